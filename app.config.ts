@@ -1,0 +1,57 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Google's public sample app id: safe to ship in test builds, replaced by a real one for release.
+const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+// The same id as src/data/appIdentity.ts (a test keeps the two equal).
+export const ANDROID_PACKAGE = 'com.kestrun.zilsesleri';
+
+const config: ExpoConfig = {
+  name: 'Kestrun Zil Sesleri',
+  slug: 'kestrun-zil-sesleri',
+  version: '1.0.0',
+  // No fixed orientation: the layout units follow whatever window the platform gives.
+  orientation: 'default',
+  primaryColor: '#3F51B5',
+  backgroundColor: '#FBC02D',
+  userInterfaceStyle: 'light',
+  icon: './assets/use/nota.png',
+  android: {
+    package: ANDROID_PACKAGE,
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+    ],
+  },
+  ios: { bundleIdentifier: ANDROID_PACKAGE },
+  web: { name: 'Kestrun Zil Sesleri', backgroundColor: '#FBC02D', lang: 'en-US' },
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID || SAMPLE_ANDROID_APP_ID,
+        iosAppId: process.env.ADMOB_IOS_APP_ID || SAMPLE_IOS_APP_ID,
+      },
+    ],
+  ],
+  extra: {
+    // Read at build time so that a release build carries the publisher's own units.
+    admobBannerAndroid:
+      process.env.ADMOB_ANDROID_BANNER_ID || 'ca-app-pub-3940256099942544/6300978111',
+    admobInterstitialAndroid:
+      process.env.ADMOB_ANDROID_INTERSTITIAL_ID || 'ca-app-pub-3940256099942544/1033173712',
+  },
+};
+
+export default config;

@@ -1,0 +1,45 @@
+// Shared native mocks: SDKs that cannot load under Jest. Tests use fakes of our own
+// platform interfaces (src/platform/fakes), never these mocks directly.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => {
+    throw new Error('expo-audio is not available in tests; use FakeAudio');
+  }),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// The ad SDK's TurboModule is missing under Jest; importing the package must not crash.
+// Ad tests run against FakeAdSdk, so nothing here answers a request.
+jest.mock('react-native-google-mobile-ads', () => {
+  const inert = () => ({
+    addAdEventListener: jest.fn(() => () => {}),
+    removeAllListeners: jest.fn(),
+    load: jest.fn(),
+    show: jest.fn(() => Promise.reject(new Error('no ads in tests'))),
+  });
+  return {
+    __esModule: true,
+    default: () => ({ initialize: jest.fn(() => Promise.resolve([])) }),
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+    BannerAdSize: { BANNER: 'BANNER' },
+    BannerAd: () => null,
+    InterstitialAd: { createForAdRequest: jest.fn(inert) },
+  };
+});
+
+// The stack navigator renders a gesture root, whose native module is missing under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+
+// The real provider renders nothing until native insets arrive, which never happens here.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Fonts count as registered at once, so icons and texts render without a late update.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

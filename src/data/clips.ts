@@ -1,0 +1,28 @@
+/** 1-based clip number, 1 to 30. */
+export type ClipNumber = number;
+
+export const CLIP_COUNT = 30;
+export const FIRST_CLIP: ClipNumber = 1;
+export const LAST_CLIP: ClipNumber = CLIP_COUNT;
+
+export function isClipNumber(n: unknown): n is ClipNumber {
+  return typeof n === 'number' && Number.isInteger(n) && n >= FIRST_CLIP && n <= LAST_CLIP;
+}
+
+/** "assets/voice/aN.mp3": the path the ringtone setter copies from. */
+export function clipAssetPath(n: ClipNumber): string {
+  return `assets/voice/a${n}.mp3`;
+}
+
+/** The name the audio cache resolves under its "assets/" prefix. */
+export function clipName(n: ClipNumber): string {
+  return `voice/a${n}.mp3`;
+}
+
+export function clipRowTitle(n: ClipNumber): string {
+  return `Kestrun Zil Sesleri ${n}`;
+}
+
+export function playerTitle(n: ClipNumber): string {
+  return `${n}. Kestrun Zil Sesi`;
+}

@@ -1,0 +1,54 @@
+import { Dimensions } from 'react-native';
+
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1400;
+
+type WindowSize = { width: number; height: number };
+type WindowSource = () => WindowSize;
+
+/**
+ * Turns design-surface units (750 × 1400) into logical pixels of the current window.
+ * The window is read at every call, never cached, so a rotation or a resized browser
+ * window shows up at the next build without anything having to listen for it.
+ */
+class DesignUnitsImpl {
+  readonly designWidth = DESIGN_WIDTH;
+  readonly designHeight = DESIGN_HEIGHT;
+  private _initialised = false;
+  private _window: WindowSource = () => Dimensions.get('window');
+
+  get initialised(): boolean {
+    return this._initialised;
+  }
+
+  /** Called by the splash build; the metrics belong to the app, so it stays valid afterwards. */
+  initialise(_screen?: unknown): void {
+    this._initialised = true;
+  }
+
+  /** Tests and benchmarks swap the window source; `undefined` restores the real one. */
+  setWindowSource(source?: WindowSource): void {
+    this._window = source ?? (() => Dimensions.get('window'));
+  }
+
+  window(): WindowSize {
+    return this._window();
+  }
+}
+
+export const DesignUnits = new DesignUnitsImpl();
+
+/** Heights and icon sizes: follow the window height alone. */
+export function designHeight(v: number): number {
+  return (v * DesignUnits.window().height) / DESIGN_HEIGHT;
+}
+
+/** Font sizes: follow the window width alone. */
+export function designFont(v: number): number {
+  return (v * DesignUnits.window().width) / DESIGN_WIDTH;
+}
+
+/** A share of the window height (player gaps and panels). */
+export function screenFraction(f: number): number {
+  return f * DesignUnits.window().height;
+}

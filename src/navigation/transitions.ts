@@ -1,0 +1,97 @@
+import { Animated, Platform } from 'react-native';
+import {
+  CardStyleInterpolators,
+  TransitionSpecs,
+  type StackCardInterpolationProps,
+  type StackCardInterpolatedStyle,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
+const { multiply } = Animated;
+
+/**
+ * The iOS slide on every platform: in from the right edge with a shadow along its left
+ * edge, while the covered screen drifts left by a third of its width.
+ */
+export function forSlideFromRight({
+  current,
+  next,
+  inverted,
+  layouts: { screen },
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  const translateFocused = multiply(
+    current.progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [screen.width, 0],
+      extrapolate: 'clamp',
+    }),
+    inverted,
+  );
+  const translateUnfocused = next
+    ? multiply(
+        next.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, -screen.width / 3],
+          extrapolate: 'clamp',
+        }),
+        inverted,
+      )
+    : 0;
+  return {
+    cardStyle: {
+      transform: [{ translateX: translateFocused }, { translateX: translateUnfocused }],
+    },
+    overlayStyle: {
+      opacity: current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 0.07],
+        extrapolate: 'clamp',
+      }),
+    },
+    shadowStyle: {
+      shadowOpacity: current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 0.3],
+        extrapolate: 'clamp',
+      }),
+    },
+  };
+}
+
+const common: StackNavigationOptions = {
+  headerShown: false,
+  // One screen at rest: there is never anything to swipe back to.
+  gestureEnabled: false,
+  presentation: 'card',
+  cardShadowEnabled: true,
+  cardOverlayEnabled: false,
+  // The covered screen keeps its state while the new one slides over it.
+  detachPreviousScreen: false,
+};
+
+export const slideTransition: StackNavigationOptions = {
+  ...common,
+  gestureDirection: 'horizontal',
+  transitionSpec: {
+    open: TransitionSpecs.TransitionIOSSpec,
+    close: TransitionSpecs.TransitionIOSSpec,
+  },
+  cardStyleInterpolator: forSlideFromRight,
+};
+
+/** Android's own zoom-and-fade; elsewhere the Material theme's page transition is the slide. */
+export const materialTransition: StackNavigationOptions =
+  Platform.OS === 'android'
+    ? {
+        ...common,
+        gestureDirection: 'horizontal',
+        transitionSpec: {
+          open: TransitionSpecs.ScaleFromCenterAndroidSpec,
+          close: TransitionSpecs.ScaleFromCenterAndroidSpec,
+        },
+        cardStyleInterpolator: CardStyleInterpolators.forScaleFromCenterAndroid,
+      }
+    : slideTransition;
+
+/** Rough length of either transition, for flights that should land with the screen. */
+export const TRANSITION_MS = 450;

@@ -1,0 +1,267 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButton } from '../components/IconButton';
+import { pictureModule } from '../data/assets';
+import { playerTitle, type ClipNumber } from '../data/clips';
+import { designFont, designHeight, screenFraction } from '../designUnits';
+import { useBackPressInterception } from '../navigation/backPress';
+import { ScreenFrame } from '../navigation/ScreenFrame';
+import type { ScreenProps } from '../navigation/types';
+import { colors, elevation } from '../theme';
+import { setAsAlarm, setAsNotification, setAsRingtone } from './setAsActions';
+import { _SetPageState, type PlayIcon } from './setpageState';
+import { useScreenState } from './useScreenState';
+
+const FAB_SIZE = 56;
+const NOTCH_MARGIN = 2;
+
+const TitleBar = memo(function TitleBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.titleBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      <Text
+        testID="player-title"
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { fontSize: designFont(48) }]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+});
+
+/**
+ * All ten pictures stay mounted and decoded; a tick only changes which one is opaque,
+ * so the panel never shows a blank frame between two pictures.
+ */
+const PicturePanel = memo(function PicturePanel({
+  pictures,
+  picture,
+}: {
+  pictures: readonly string[];
+  picture: string;
+}) {
+  return (
+    <View testID="picture-panel" style={[styles.panel, { height: screenFraction(0.48) }]}>
+      <View style={styles.panelInner}>
+        {pictures.map((p) => (
+          <Image
+            key={p}
+            testID={p === picture ? 'picture-panel-image' : undefined}
+            source={pictureModule(p)}
+            style={[StyleSheet.absoluteFill, p !== picture && styles.invisible]}
+            contentFit="fill"
+            transition={null}
+            accessibilityLabel={p === picture ? p : undefined}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
+  const size = designHeight(80);
+  // Not waited for: each press runs its own install and ends in its own toast.
+  return (
+    <View
+      testID="set-panel"
+      style={[styles.panel, styles.setPanel, { height: screenFraction(0.1) }]}
+    >
+      <IconButton
+        testID="btn-set-message"
+        icon="message"
+        size={size}
+        color={colors.white70}
+        label="Mesaj zil sesi olarak ayarla"
+        onPress={() => void setAsNotification(clip)}
+      />
+      <IconButton
+        testID="btn-set-ringtone"
+        icon="music-note"
+        size={size}
+        color={colors.white70}
+        label="Zil sesi olarak ayarla"
+        onPress={() => void setAsRingtone(clip)}
+      />
+      <IconButton
+        testID="btn-set-alarm"
+        icon="alarm"
+        size={size}
+        color={colors.white70}
+        label="Alarm sesi olarak ayarla"
+        onPress={() => void setAsAlarm(clip)}
+      />
+    </View>
+  );
+});
+
+const PlayButton = memo(function PlayButton({
+  icon,
+  onPress,
+}: {
+  icon: PlayIcon;
+  onPress: () => void;
+}) {
+  const playing = icon.glyph === 'pause';
+  return (
+    <Pressable
+      testID="btn-play"
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'Duraklat' : 'Oynat'}
+      accessibilityHint="Play"
+      onPress={onPress}
+      style={styles.fab}
+    >
+      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={icon.size} color={icon.color} />
+    </Pressable>
+  );
+});
+
+type BarProps = {
+  onPrevious: () => void;
+  onSeekBack: () => void;
+  onSeekForward: () => void;
+  onNext: () => void;
+};
+
+const BottomBar = memo(function BottomBar({
+  onPrevious,
+  onSeekBack,
+  onSeekForward,
+  onNext,
+}: BarProps) {
+  const size = designHeight(65);
+  return (
+    <View testID="bottom-bar" style={styles.bar}>
+      {/* The notch: a circle of the screen's colour cut into the bar around the play button. */}
+      <View pointerEvents="none" style={styles.notch} />
+      <IconButton
+        testID="btn-prev"
+        icon="skip-previous"
+        size={size}
+        color={colors.white70}
+        label="Önceki zil sesi"
+        onPress={onPrevious}
+      />
+      <IconButton
+        testID="btn-seek-back"
+        icon="keyboard-arrow-left"
+        size={size}
+        color={colors.white70}
+        label="5 saniye geri"
+        onPress={onSeekBack}
+        padding={styles.seekBackPadding}
+      />
+      <IconButton
+        testID="btn-seek-forward"
+        icon="keyboard-arrow-right"
+        size={size}
+        color={colors.white70}
+        label="5 saniye ileri"
+        onPress={onSeekForward}
+        padding={styles.seekForwardPadding}
+      />
+      <IconButton
+        testID="btn-next"
+        icon="skip-next"
+        size={size}
+        color={colors.white70}
+        label="Sonraki zil sesi"
+        onPress={onNext}
+      />
+    </View>
+  );
+});
+
+/** The player of one clip. */
+export function SetPage({ route }: ScreenProps<'SetPage'>) {
+  const clip = route.params.clip;
+  const state = useScreenState(() => new _SetPageState(clip));
+  useBackPressInterception(state.back);
+  return (
+    <ScreenFrame testID="screen-player" style={styles.screen}>
+      <View style={styles.scaffold}>
+        <TitleBar title={playerTitle(clip)} />
+        <View style={styles.body}>
+          <View style={{ height: screenFraction(0.01) }} />
+          <PicturePanel pictures={state.pictures} picture={state.picture} />
+          <View style={{ height: screenFraction(0.01) }} />
+          <SetAsPanel clip={clip} />
+        </View>
+        <View>
+          <BottomBar
+            onPrevious={state.previous}
+            onSeekBack={state.seekBack}
+            onSeekForward={state.seekForward}
+            onNext={state.next}
+          />
+          <View style={styles.fabDock} pointerEvents="box-none">
+            <PlayButton icon={state.playIcon} onPress={state.play} />
+          </View>
+        </View>
+      </View>
+      {state.reklam()}
+    </ScreenFrame>
+  );
+}
+
+const NOTCH_RADIUS = FAB_SIZE / 2 + NOTCH_MARGIN;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.navy },
+  scaffold: { flex: 1 },
+  titleBar: {
+    backgroundColor: colors.darkNavy,
+    justifyContent: 'center',
+    alignItems: 'center',
+    ...elevation(4),
+    zIndex: 1,
+  },
+  title: { color: colors.white70, textAlign: 'center' },
+  body: { flex: 1 },
+  panel: { alignSelf: 'stretch', backgroundColor: colors.darkNavy, borderRadius: 15 },
+  panelInner: { flex: 1, margin: 10 },
+  invisible: { opacity: 0 },
+  setPanel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  bar: {
+    backgroundColor: colors.darkNavy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    overflow: 'hidden',
+  },
+  notch: {
+    position: 'absolute',
+    top: -NOTCH_RADIUS,
+    left: '50%',
+    marginLeft: -NOTCH_RADIUS,
+    width: NOTCH_RADIUS * 2,
+    height: NOTCH_RADIUS * 2,
+    borderRadius: NOTCH_RADIUS,
+    backgroundColor: colors.navy,
+  },
+  seekBackPadding: { paddingRight: 20 },
+  seekForwardPadding: { paddingLeft: 20 },
+  fabDock: {
+    position: 'absolute',
+    top: -FAB_SIZE / 2,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  fab: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: colors.darkNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...elevation(8),
+  },
+});

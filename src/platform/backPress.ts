@@ -1,0 +1,17 @@
+import { systemBackPress } from './backPress.impl';
+
+/** The system back press: Android's back button or gesture, Escape in a browser. */
+export interface BackPressFacility {
+  /** `handler` returns true when it took the press; otherwise the platform default runs. */
+  subscribe(handler: () => boolean): { remove(): void };
+}
+
+let current: BackPressFacility = systemBackPress;
+
+export function backPress(): BackPressFacility {
+  return current;
+}
+
+export function setBackPressFacility(facility?: BackPressFacility): void {
+  current = facility ?? systemBackPress;
+}

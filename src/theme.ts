@@ -1,0 +1,45 @@
+/** Palette as CSS colours (#RRGGBBAA where translucent); no colour literal lives elsewhere. */
+export const colors = {
+  navy: '#3F4C71',
+  darkNavy: '#232B40',
+  blue: '#5788CA',
+  white70: '#FFFFFFB3',
+  orange: '#FF9800',
+  black: '#000000',
+  yellow700: '#FBC02D',
+  indigo: '#3F51B5',
+  text87: '#000000DD',
+  black20: '#00000033',
+  black30: '#0000004D',
+  toastText: '#FFFFFF',
+  toastBackground: '#F44336',
+} as const;
+
+export const fonts = {
+  gadugi: 'Gadugi',
+  arial: 'Arial',
+} as const;
+
+/** Indigo swatch the light theme derives from; shade 500 is the primary colour. */
+export const indigoSwatch = {
+  50: '#E8EAF6',
+  100: '#C5CAE9',
+  200: '#9FA8DA',
+  300: '#7986CB',
+  400: '#5C6BC0',
+  500: '#3F51B5',
+  600: '#3949AB',
+  700: '#303F9F',
+  800: '#283593',
+  900: '#1A237E',
+} as const;
+
+/**
+ * A Material elevation with a coloured shadow. Android draws `elevation` natively and
+ * tints it with `shadowColor`; elsewhere a box shadow of about the same depth stands in.
+ */
+export function elevation(level: number, color: string = colors.black): object {
+  if (process.env.EXPO_OS === 'android') return { elevation: level, shadowColor: color };
+  const y = Math.round(level / 2);
+  return { boxShadow: `0px ${y}px ${level}px 0px ${color}${color.length === 7 ? '80' : ''}` };
+}
