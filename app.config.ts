@@ -25,7 +25,7 @@ const config: ExpoConfig = {
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.VIBRATE',
     ],
   },
   ios: { bundleIdentifier: ANDROID_PACKAGE },
@@ -33,6 +33,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-asset',
+    // Keeps WRITE_EXTERNAL_STORAGE to API 28, where the ringtone copy still goes to shared storage.
+    './modules/ringtone-set/app.plugin.js',
     [
       'expo-audio',
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },

@@ -28,7 +28,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 
 // The stack navigator renders a gesture root, whose native module is missing under Jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-gesture-handler/jestSetup');
+import 'react-native-gesture-handler/jestSetup';
 
 // The real provider renders nothing until native insets arrive, which never happens here.
 jest.mock(

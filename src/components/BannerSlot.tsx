@@ -1,11 +1,30 @@
-// PLACEHOLDER: the advertising work replaces this with the real ad view.
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { BannerAd } from '../advertisement/admob_adver';
+import { BOTTOM_BANNER_SIZE, type BannerAd } from '../advertisement/admob_adver';
+import { adSdk } from '../platform/adSdk';
 
 type Props = { ad: BannerAd | undefined; loaded: boolean };
 
-/** The bottom slot: no room until the banner has loaded, then a full-width box 50 high. */
-export function BannerSlot({ loaded }: Props) {
-  return <View testID="banner-slot" style={loaded ? { height: 50, alignSelf: 'stretch' } : { height: 0 }} />;
+/**
+ * The bottom slot: no room until the banner has loaded, then a full-width box 50 high.
+ * The ad view sits in the slot from the start because the SDK only requests an ad for a
+ * mounted view; the slot opens the moment the ad is there, so no loaded ad stays hidden.
+ */
+export function BannerSlot({ ad, loaded }: Props) {
+  const { BannerView } = adSdk();
+  return (
+    <View testID="banner-slot" style={ad && loaded ? styles.open : styles.closed}>
+      {ad ? <BannerView ad={ad} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  closed: { height: 0, overflow: 'hidden' },
+  open: {
+    width: '100%',
+    height: BOTTOM_BANNER_SIZE.height,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+});

@@ -2,10 +2,10 @@ import { createContext, useContext, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Platform,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type FlatListProps,
   type ListRenderItem,
 } from 'react-native';
@@ -21,7 +21,12 @@ import { colors } from '../theme';
 /** Toolbar height of the collapsed header, a plain length. */
 export const COLLAPSED_HEIGHT = 56;
 const PANEL_INSET = { left: 4, top: 2, right: 4 };
-const useNative = Platform.OS !== 'web';
+// The title's width follows the scroll too, and layout props cannot run on the native
+// driver; one driver per value, so the whole header is driven from JS.
+const useNative = false;
+const TITLE_SCALE = 1.5;
+const SCALE_STEPS = [0, 0.25, 0.5, 0.75, 1];
+const scaleAt = (t: number) => TITLE_SCALE + (1 - TITLE_SCALE) * t;
 // Animated's own typing of FlatList loses the item type; the component is the same.
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
 
@@ -43,6 +48,7 @@ type HeaderProps = { picture: string; tag: string; filter: string };
  */
 export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
   const { scrollY, expanded, collapsed } = useGeometry();
+  const { width } = useWindowDimensions();
   const range = expanded - collapsed;
   const travel = scrollY.interpolate({
     inputRange: [0, Math.max(range, 1)],
@@ -79,29 +85,37 @@ export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
           />
         </View>
       </Animated.View>
-      <Animated.View
-        style={[
-          styles.titleRow,
-          {
-            transform: [
-              {
-                scale: scrollY.interpolate({
-                  inputRange: [0, Math.max(range, 1)],
-                  outputRange: [1.5, 1],
-                  extrapolate: 'clamp',
-                }),
-              },
-            ],
-          },
-        ]}
-      >
-        <Text testID="header-title" style={[styles.title, { fontSize: designFont(40) }]}>
-          {' Kestrun Zil Sesleri'}
-        </Text>
-        <SharedElement tag={tag} picture={picture}>
-          <Image source={pictureModule(picture)} style={own} contentFit="contain" />
-        </SharedElement>
-      </Animated.View>
+      <View style={styles.titleDock} pointerEvents="box-none">
+        <Animated.View
+          style={[
+            styles.titleRow,
+            {
+              // Laid out 1/scale as wide and then scaled, so the row still spans the header.
+              width: scrollY.interpolate({
+                inputRange: SCALE_STEPS.map((t) => t * Math.max(range, 1)),
+                outputRange: SCALE_STEPS.map((t) => width / scaleAt(t)),
+                extrapolate: 'clamp',
+              }),
+              transform: [
+                {
+                  scale: scrollY.interpolate({
+                    inputRange: [0, Math.max(range, 1)],
+                    outputRange: [TITLE_SCALE, 1],
+                    extrapolate: 'clamp',
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          <Text testID="header-title" style={[styles.title, { fontSize: designFont(40) }]}>
+            {' Kestrun Zil Sesleri'}
+          </Text>
+          <SharedElement tag={tag} picture={picture}>
+            <Image source={pictureModule(picture)} style={own} contentFit="contain" />
+          </SharedElement>
+        </Animated.View>
+      </View>
     </Animated.View>
   );
 }
@@ -201,11 +215,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     overflow: 'hidden',
   },
+  titleDock: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   titleRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 10,
     flexDirection: 'row',
     alignItems: 'flex-end',
     transformOrigin: 'center bottom',

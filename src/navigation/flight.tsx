@@ -25,7 +25,9 @@ type Entry = {
   setHidden(hidden: boolean): void;
 };
 
-type Departure = { fromKey: string; at: number; rects: Map<string, { rect: Rect; entry: Entry }> };
+type Measured = Rect | null;
+// Measurement may answer late: the incoming picture can lay out before the outgoing one answers.
+type Departure = { fromKey: string; at: number; rects: Map<string, Promise<Measured>> };
 
 export type Flight = {
   id: number;
@@ -34,19 +36,24 @@ export type Flight = {
   from: Rect;
   to: Rect;
   progress: Animated.Value;
-  entries: Entry[];
+  /** The two places (route key + tag) whose pictures stay hidden while this one flies. */
+  slots: string[];
 };
 
 /** A departure older than this is stale: the incoming screen never showed the tag. */
 const ARRIVAL_WINDOW_MS = 1500;
 
+const slotOf = (routeKey: string, tag: string) => `${routeKey}\u0000${tag}`;
+
 /**
  * Flies a tagged picture from the outgoing screen to the incoming one during a move.
  * Both places are measured relative to their own screen root, so the card's slide does
  * not skew the landing point; the two originals stay hidden while one overlay picture flies.
+ * Places are known by route and tag, not by component instance, so a picture that
+ * re-mounts mid-flight stays hidden instead of ending the flight.
  */
 export class FlightController {
-  private readonly entries = new Set<Entry>();
+  private readonly slots = new Map<string, Entry>();
   private departure: Departure | null = null;
   private flights: Flight[] = [];
   private readonly listeners = new Set<() => void>();
@@ -56,10 +63,16 @@ export class FlightController {
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   register(entry: Entry): () => void {
-    this.entries.add(entry);
+    const slot = slotOf(entry.routeKey, entry.tag);
+    this.slots.set(slot, entry);
+    if (this.flights.some((f) => f.slots.includes(slot))) entry.setHidden(true);
     return () => {
-      this.entries.delete(entry);
-      for (const f of this.flights) if (f.entries.includes(entry)) this.end(f.id);
+      if (this.slots.get(slot) === entry) this.slots.delete(slot);
+      // A place that is gone for good (its screen removed mid-flight) ends the flight.
+      setTimeout(() => {
+        if (this.slots.has(slot)) return;
+        for (const f of this.flights) if (f.slots.includes(slot)) this.end(f.id);
+      }, 0);
     };
   }
 
@@ -68,11 +81,8 @@ export class FlightController {
     this.cancelAll();
     const departure: Departure = { fromKey, at: this.now(), rects: new Map() };
     this.departure = departure;
-    for (const entry of this.entries) {
-      if (entry.routeKey !== fromKey) continue;
-      entry.measure().then((rect) => {
-        if (rect && this.departure === departure) departure.rects.set(entry.tag, { rect, entry });
-      });
+    for (const entry of this.slots.values()) {
+      if (entry.routeKey === fromKey) departure.rects.set(entry.tag, entry.measure());
     }
   }
 
@@ -80,17 +90,20 @@ export class FlightController {
   arrive(entry: Entry): void {
     const d = this.departure;
     if (!d || d.fromKey === entry.routeKey || this.now() - d.at > ARRIVAL_WINDOW_MS) return;
-    const source = d.rects.get(entry.tag);
-    if (!source || !this.entries.has(source.entry)) return;
+    const pending = d.rects.get(entry.tag);
+    if (!pending) return;
     d.rects.delete(entry.tag);
-    entry.measure().then((to) => {
-      if (!to || !this.entries.has(entry) || !this.entries.has(source.entry)) return;
-      if (this.departure !== d) return;
-      this.start(entry.tag, source.entry.picture, source.rect, to, [source.entry, entry]);
+    const from = slotOf(d.fromKey, entry.tag);
+    const to = slotOf(entry.routeKey, entry.tag);
+    const picture = this.slots.get(from)?.picture ?? entry.picture;
+    Promise.all([pending, entry.measure()]).then(([a, b]) => {
+      if (!a || !b || this.departure !== d) return;
+      if (!this.slots.has(from) || !this.slots.has(to)) return;
+      this.start(entry.tag, picture, a, b, [from, to]);
     });
   }
 
-  private start(tag: string, picture: string, from: Rect, to: Rect, entries: Entry[]): void {
+  private start(tag: string, picture: string, from: Rect, to: Rect, slots: string[]): void {
     const flight: Flight = {
       id: this.nextId++,
       tag,
@@ -98,9 +111,9 @@ export class FlightController {
       from,
       to,
       progress: new Animated.Value(0),
-      entries,
+      slots,
     };
-    for (const e of entries) e.setHidden(true);
+    for (const s of slots) this.slots.get(s)?.setHidden(true);
     this.flights = [...this.flights, flight];
     this.emit();
     const animation = Animated.timing(flight.progress, {
@@ -119,7 +132,7 @@ export class FlightController {
     this.animations.get(id)?.stop();
     this.animations.delete(id);
     this.flights = this.flights.filter((f) => f.id !== id);
-    for (const e of flight.entries) e.setHidden(false);
+    for (const s of flight.slots) this.slots.get(s)?.setHidden(false);
     this.emit();
   }
 
@@ -149,12 +162,20 @@ export const flights = new FlightController();
 const ScreenRootContext = createContext<{ current: Measurable | null } | null>(null);
 export const ScreenRootProvider = ScreenRootContext.Provider;
 
+const usable = (r: Rect): Rect | null =>
+  Number.isFinite(r.x) && r.width > 0 && r.height > 0 ? r : null;
+
 function measure(node: Measurable | null): Promise<Rect | null> {
+  // In a browser the node is a DOM element: read it now, before the move re-renders
+  // the page (the toolkit's own measurement answers a frame later, too late for the source).
+  const dom = node as unknown as { getBoundingClientRect?: () => DOMRect } | null;
+  if (dom?.getBoundingClientRect) {
+    const r = dom.getBoundingClientRect();
+    return Promise.resolve(usable({ x: r.left, y: r.top, width: r.width, height: r.height }));
+  }
   return new Promise((resolve) => {
     if (!node) return resolve(null);
-    node.measureInWindow((x, y, width, height) =>
-      resolve(Number.isFinite(x) && width > 0 && height > 0 ? { x, y, width, height } : null),
-    );
+    node.measureInWindow((x, y, width, height) => resolve(usable({ x, y, width, height })));
   });
 }
 

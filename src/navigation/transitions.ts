@@ -71,6 +71,8 @@ const common: StackNavigationOptions = {
 
 export const slideTransition: StackNavigationOptions = {
   ...common,
+  // Named so the stack animates in a browser too, where it would otherwise skip transitions.
+  animation: 'slide_from_right',
   gestureDirection: 'horizontal',
   transitionSpec: {
     open: TransitionSpecs.TransitionIOSSpec,
@@ -84,6 +86,7 @@ export const materialTransition: StackNavigationOptions =
   Platform.OS === 'android'
     ? {
         ...common,
+        animation: 'scale_from_center',
         gestureDirection: 'horizontal',
         transitionSpec: {
           open: TransitionSpecs.ScaleFromCenterAndroidSpec,

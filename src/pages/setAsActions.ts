@@ -1,12 +1,50 @@
-// PLACEHOLDER: the ringtone work replaces this with the real installs.
-import type { ClipNumber } from '../data/clips';
+import { clipAssetPath, type ClipNumber } from '../data/clips';
+import { designFont } from '../designUnits';
+import { toast } from '../platform/toast';
+import { RingtoneSet } from '../ringtone/RingtoneSet';
 
-export function setAsNotification(_clip: ClipNumber): Promise<void> {
-  return Promise.resolve();
+const FAILURE_TEXT = 'Sorun Çıktı';
+
+type Install = (asset: string) => Promise<boolean>;
+
+/**
+ * One press of a set-as button. The player does not wait for it and holds nothing it needs,
+ * so it keeps running after the player is left and its toast shows over whatever is on display.
+ * It never rejects: a failed install of any kind is logged and told to the user.
+ */
+async function setAs(install: Install, successText: string, clip: ClipNumber): Promise<void> {
+  const asset = clipAssetPath(clip);
+  let installed: boolean;
+  try {
+    installed = await install(asset);
+  } catch (error) {
+    console.log(`Installing ${asset} failed: ${describeFailure(error)}`);
+    installed = false;
+  }
+  try {
+    toast().show(installed ? successText : FAILURE_TEXT, designFont(40));
+  } catch (error) {
+    console.log(`Showing the outcome of installing ${asset} failed: ${describeFailure(error)}`);
+  }
 }
-export function setAsRingtone(_clip: ClipNumber): Promise<void> {
-  return Promise.resolve();
+
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as Error & { code?: unknown }).code;
+    const text = `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${error.message}`;
+    return text.replace(/\s*\n\s*/g, ' ');
+  }
+  return String(error);
 }
-export function setAsAlarm(_clip: ClipNumber): Promise<void> {
-  return Promise.resolve();
+
+export function setAsNotification(clip: ClipNumber): Promise<void> {
+  return setAs((a) => RingtoneSet.setNotification(a), 'Mesaj Zil Sesi Ayarlandı', clip);
+}
+
+export function setAsRingtone(clip: ClipNumber): Promise<void> {
+  return setAs((a) => RingtoneSet.setRingtone(a), 'Zil Sesi Ayarlandı', clip);
+}
+
+export function setAsAlarm(clip: ClipNumber): Promise<void> {
+  return setAs((a) => RingtoneSet.setAlarm(a), 'Alarm Zil Sesi Ayarlandı', clip);
 }

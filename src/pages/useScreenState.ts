@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 
 import type { ScreenState } from './ScreenState';
 
@@ -9,8 +9,11 @@ import type { ScreenState } from './ScreenState';
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     state.initialise();
+    // Initialise fills fields the build reads (the banner); build again before the first paint.
+    rebuild();
     return () => state.dispose();
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+
+import {
+  back,
+  firstSeen,
+  moveTo,
+  openHome,
+  rect,
+  screenRoots,
+  scrollUntilAttached,
+  waitForScreen,
+  windowSize,
+  assertNear,
+} from './lib/app.mjs';
+import { test } from './lib/harness.mjs';
+
+test('the splash covers the window and hands over to home after 2 s without input', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('screen-splash').waitFor({ state: 'attached', timeout: 15_000 });
+  const win = await windowSize(page);
+  const picture = await rect(page, 'splash-picture');
+  assertNear(picture.x, 0, 'splash picture left');
+  assertNear(picture.y, 0, 'splash picture top');
+  assertNear(picture.width, win.width, 'splash picture width');
+  assertNear(picture.height, win.height, 'splash picture height');
+
+  await waitForScreen(page, 'home');
+  const delay = (await firstSeen(page, 'screen-home')) - (await firstSeen(page, 'screen-splash'));
+  assert.ok(delay >= 1900 && delay <= 3000, `home mounted ${Math.round(delay)} ms after splash`);
+});
+
+test('journey: home, clip list, player 7 and back, other apps and back', async ({ page }) => {
+  await openHome(page);
+  assert.equal((await page.getByTestId('tile-label-nota').innerText()).trim(), 'Zil Sesleri');
+  assert.equal((await page.getByTestId('tile-label-diger').innerText()).trim(), 'Diğerleri');
+
+  const toList = await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
+  assert.ok(toList >= 1, 'the "nota" picture flies from the tile to the list header');
+
+  const toPlayer = await moveTo(page, 'player', () => page.getByTestId('clip-row-7').click());
+  assert.equal(toPlayer, 0, 'no picture flies between the list and a player');
+  assert.equal((await page.getByTestId('player-title').innerText()).trim(), '7. Kestrun Zil Sesi');
+
+  const toListAgain = await moveTo(page, 'menu', () => back(page));
+  assert.equal(toListAgain, 0, 'no picture flies between a player and the list');
+  await page.getByTestId('clip-row-1').waitFor({ state: 'attached' });
+
+  const toHome = await moveTo(page, 'home', () => back(page));
+  assert.ok(toHome >= 1, 'the "nota" picture flies back from the header to the tile');
+
+  const toOthers = await moveTo(page, 'others', () => page.getByTestId('tile-diger').click());
+  assert.ok(toOthers >= 1, 'the "diger" picture flies from the tile to the header');
+  await page.getByTestId('other-row-1').waitFor({ state: 'attached' });
+
+  const home = await moveTo(page, 'home', () => back(page));
+  assert.ok(home >= 1, 'the "diger" picture flies back from the header to the tile');
+  assert.deepEqual(await screenRoots(page), ['screen-home']);
+});
+
+test('a back press on the list lands on home even when pressed again at once', async ({ page }) => {
+  await openHome(page);
+  await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
+  await back(page);
+  await back(page);
+  // The second press reaches home, which does not intercept it; on the web nothing leaves.
+  await waitForScreen(page, 'home');
+});
+
+test('every clip row opens the player of its own clip', async ({ page }) => {
+  await openHome(page);
+  await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
+  for (const n of [1, 30]) {
+    const row = await scrollUntilAttached(page, `clip-row-${n}`);
+    // Icon glyphs are text on the web, so the row's text holds more than its title.
+    assert.match(await row.innerText(), new RegExp(`Kestrun Zil Sesleri ${n}(?!\\d)`));
+    await moveTo(page, 'player', () => row.click());
+    assert.equal(
+      (await page.getByTestId('player-title').innerText()).trim(),
+      `${n}. Kestrun Zil Sesi`,
+    );
+    await moveTo(page, 'menu', () => back(page));
+  }
+});

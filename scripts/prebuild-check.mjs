@@ -1,0 +1,219 @@
+// Generates the Android project in a scratch copy of the repository and checks what the app will
+// ask the user for. android/ is build output and never lands in the working tree: the copy is made
+// without node_modules (symlinked instead) and is thrown away afterwards.
+// The template is pinned because prebuild otherwise fetches the newest one, made for a later SDK.
+// The last line of the output is always "N passed, M failed". KEEP_PREBUILD=1 keeps the copy.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const PACKAGE_ID = 'com.kestrun.zilsesleri';
+const LOCAL_MODULE = 'ringtone-set';
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SKIP = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
+const SKIP_PATHS = new Set(['e2e/artifacts', 'bench/artifacts']);
+const FORBIDDEN = [
+  ['RECORD_AUDIO', (name) => name === 'android.permission.RECORD_AUDIO'],
+  ['SYSTEM_ALERT_WINDOW', (name) => name === 'android.permission.SYSTEM_ALERT_WINDOW'],
+  ['FOREGROUND_SERVICE*', (name) => name.startsWith('android.permission.FOREGROUND_SERVICE')],
+  ['READ_EXTERNAL_STORAGE', (name) => name === 'android.permission.READ_EXTERNAL_STORAGE'],
+];
+const isForbidden = (name) => FORBIDDEN.some(([, matches]) => matches(name));
+
+let passed = 0;
+let failed = 0;
+
+function check(ok, what, detail = '') {
+  if (ok) passed += 1;
+  else failed += 1;
+  console.log(`${ok ? 'PASS' : 'FAIL'} ${what}${!ok && detail ? `: ${detail}` : ''}`);
+  return ok;
+}
+
+function run(cmd, args, cwd) {
+  const res = spawnSync(cmd, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const output = `${res.stdout ?? ''}${res.stderr ?? ''}`;
+  const lines = output.trim().split('\n');
+  // Node prints the require stack after the message; the first error lines say what went wrong.
+  const errors = lines.filter((l) => /error/i.test(l)).slice(0, 3);
+  const tail = [...errors, '...', ...lines.slice(-8)].join('\n     ');
+  return { ok: res.status === 0, output, tail };
+}
+
+/**
+ * The uses-permission entries of a manifest. An entry marked tools:node="remove" is a removal
+ * instruction for the Gradle merge (that is how blocked permissions appear), not a request.
+ */
+function permissions(xml) {
+  const found = [];
+  for (const [tag] of xml.matchAll(/<uses-permission(?:-sdk-\d+)?\b[^>]*>/g)) {
+    const attr = (name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+    found.push({
+      name: attr('android:name'),
+      removed: attr('tools:node') === 'remove',
+      maxSdkVersion: attr('android:maxSdkVersion'),
+    });
+  }
+  return found;
+}
+
+function checkManifest(xml) {
+  const requested = permissions(xml).filter((p) => !p.removed);
+  const names = requested.map((p) => p.name);
+  for (const [label, matches] of FORBIDDEN) {
+    const hits = names.filter(matches);
+    check(hits.length === 0, `manifest does not request ${label}`, hits.join(', '));
+  }
+  check(names.includes('android.permission.INTERNET'), 'manifest requests INTERNET');
+  // The template's entry carries tools:replace="android:maxSdkVersion", so at merge time its
+  // limit overrides whatever the local module asks for.
+  const write = requested.find((p) => p.name === 'android.permission.WRITE_EXTERNAL_STORAGE');
+  check(
+    !write || Number(write.maxSdkVersion) <= 28,
+    'manifest limits WRITE_EXTERNAL_STORAGE to maxSdkVersion 28 or below',
+    `maxSdkVersion ${write?.maxSdkVersion ?? 'unset'}`,
+  );
+}
+
+function checkPackageId(androidDir, xml) {
+  const gradlePath = path.join(androidDir, 'app', 'build.gradle');
+  const gradle = existsSync(gradlePath) ? readFileSync(gradlePath, 'utf8') : '';
+  const appId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  const namespace = /namespace\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  const manifestPackage = /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(xml)?.[1];
+  check(appId === PACKAGE_ID, `applicationId is ${PACKAGE_ID}`, `found ${appId}`);
+  check(
+    (namespace ?? manifestPackage) === PACKAGE_ID,
+    `namespace is ${PACKAGE_ID}`,
+    `found ${namespace ?? manifestPackage}`,
+  );
+}
+
+// Gradle merges the module's own manifest only at build time, so prebuild output cannot show it.
+function checkModuleManifest(moduleDir) {
+  const file = path.join(moduleDir, 'android', 'src', 'main', 'AndroidManifest.xml');
+  if (!check(existsSync(file), `${LOCAL_MODULE} has an Android manifest`)) return;
+  const perms = permissions(readFileSync(file, 'utf8')).filter((p) => !p.removed);
+  check(
+    perms.some((p) => p.name === 'android.permission.WRITE_SETTINGS'),
+    `${LOCAL_MODULE} manifest requests WRITE_SETTINGS`,
+  );
+  const write = perms.find((p) => p.name === 'android.permission.WRITE_EXTERNAL_STORAGE');
+  check(
+    write?.maxSdkVersion === '28',
+    `${LOCAL_MODULE} manifest limits WRITE_EXTERNAL_STORAGE to maxSdkVersion 28`,
+    write ? `maxSdkVersion ${write.maxSdkVersion ?? 'unset'}` : 'not requested',
+  );
+  const forbidden = perms.filter((p) => isForbidden(p.name));
+  check(
+    forbidden.length === 0,
+    `${LOCAL_MODULE} manifest requests nothing forbidden`,
+    forbidden.map((p) => p.name).join(', '),
+  );
+}
+
+function checkAutolinking(appDir) {
+  const res = run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    appDir,
+  );
+  if (!check(res.ok, 'autolinking resolves for android', res.tail)) return;
+  let modules = [];
+  try {
+    const json = res.output.slice(res.output.indexOf('{'), res.output.lastIndexOf('}') + 1);
+    modules = JSON.parse(json).modules ?? [];
+  } catch (err) {
+    check(false, 'autolinking output is JSON', String(err));
+    return;
+  }
+  const local = modules.find(
+    (m) =>
+      m.packageName === LOCAL_MODULE ||
+      m.projects?.some((p) =>
+        p.sourceDir?.includes(`${path.sep}modules${path.sep}${LOCAL_MODULE}`),
+      ),
+  );
+  check(
+    Boolean(local?.projects?.some((p) => p.modules?.length > 0)),
+    `autolinking links the local module ${LOCAL_MODULE} with a native module class`,
+    local
+      ? 'found without a module class'
+      : `linked: ${modules.map((m) => m.packageName).join(', ')}`,
+  );
+}
+
+function main() {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
+  const appDir = path.join(scratch, 'app');
+  try {
+    const pack = run('npm', ['pack', TEMPLATE, '--pack-destination', scratch, '--json'], scratch);
+    let tgz;
+    try {
+      tgz = path.join(scratch, JSON.parse(pack.output.slice(pack.output.indexOf('[')))[0].filename);
+    } catch {
+      tgz = undefined;
+    }
+    if (!check(pack.ok && tgz && existsSync(tgz), `packed ${TEMPLATE}`, pack.tail)) return;
+
+    cpSync(ROOT, appDir, {
+      recursive: true,
+      filter: (src) => {
+        const rel = path.relative(ROOT, src);
+        return !SKIP.has(rel.split(path.sep)[0]) && !SKIP_PATHS.has(rel.split(path.sep).join('/'));
+      },
+    });
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(appDir, 'node_modules'), 'dir');
+
+    const started = Date.now();
+    const prebuild = run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tgz],
+      appDir,
+    );
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (!check(prebuild.ok, `expo prebuild --platform android (${seconds} s)`, prebuild.tail))
+      return;
+
+    const androidDir = path.join(appDir, 'android');
+    const manifestPath = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
+    if (!check(existsSync(manifestPath), 'android/app/src/main/AndroidManifest.xml generated'))
+      return;
+    const xml = readFileSync(manifestPath, 'utf8');
+    checkManifest(xml);
+    checkPackageId(androidDir, xml);
+
+    const moduleDir = path.join(appDir, 'modules', LOCAL_MODULE);
+    if (existsSync(moduleDir)) {
+      checkModuleManifest(moduleDir);
+      checkAutolinking(appDir);
+    } else {
+      console.log(`SKIP modules/${LOCAL_MODULE} does not exist yet`);
+    }
+  } finally {
+    if (process.env.KEEP_PREBUILD === '1') console.log(`kept ${scratch}`);
+    else rmSync(scratch, { recursive: true, force: true });
+    check(
+      !existsSync(path.join(ROOT, 'android')) || androidExistedBefore,
+      'no android/ left in the repository',
+    );
+  }
+}
+
+const androidExistedBefore = existsSync(path.join(ROOT, 'android'));
+try {
+  main();
+} catch (err) {
+  check(false, 'prebuild check ran to the end', err?.stack ?? String(err));
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;
