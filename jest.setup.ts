@@ -1,3 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
+// The stack navigator renders a gesture root, whose native module is missing under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
 // Shared native mocks: SDKs that cannot load under Jest. Tests use fakes of our own
 // platform interfaces (src/platform/fakes), never these mocks directly.
 jest.mock('expo-audio', () => ({
@@ -26,9 +30,6 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
-// The stack navigator renders a gesture root, whose native module is missing under Jest.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-import 'react-native-gesture-handler/jestSetup';
 
 // The real provider renders nothing until native insets arrive, which never happens here.
 jest.mock(

@@ -1,17 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../main';
+import { setAdSdk } from '../platform/adSdk';
 import { setAudioFacility } from '../platform/audio';
 import { setBackPressFacility } from '../platform/backPress';
+import { FakeAdSdk } from '../platform/fakes/fakeAdSdk';
 import { FakeAudio } from '../platform/fakes/fakeAudio';
 import { FakeBackPress } from '../platform/fakes/fakeBackPress';
 import { FakeStoreLauncher } from '../platform/fakes/fakeStoreLauncher';
+import { FakePlatformInfo } from '../platform/fakes/fakePlatformInfo';
 import { FakeToast } from '../platform/fakes/fakeToast';
+import { setPlatformInfo } from '../platform/platformInfo';
 import { seededRandom, setRandomFactory } from '../platform/random';
 import { setStoreLauncher } from '../platform/storeLauncher';
 import { setToastFacility } from '../platform/toast';
 
 export type AppFakes = {
+  ads: FakeAdSdk;
   audio: FakeAudio;
   back: FakeBackPress;
   store: FakeStoreLauncher;
@@ -19,13 +24,17 @@ export type AppFakes = {
 };
 
 /** Every outside facility replaced by a fake; call with jest fake timers on. */
-export function installFakes(seed = 1): AppFakes {
+export function installFakes(seed = 1, options: { headlessAds?: boolean } = {}): AppFakes {
   const fakes = {
+    ads: new FakeAdSdk({ headless: options.headlessAds }),
     audio: new FakeAudio(),
     back: new FakeBackPress(),
     store: new FakeStoreLauncher(),
     toast: new FakeToast(),
   };
+  setAdSdk(fakes.ads);
+  // Android, so that the ad code runs as on a phone.
+  setPlatformInfo(new FakePlatformInfo('android'));
   setAudioFacility(fakes.audio);
   setBackPressFacility(fakes.back);
   setStoreLauncher(fakes.store);
@@ -36,6 +45,8 @@ export function installFakes(seed = 1): AppFakes {
 }
 
 export function restoreFacilities(): void {
+  setAdSdk();
+  setPlatformInfo();
   setAudioFacility();
   setBackPressFacility();
   setStoreLauncher();
