@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 const DESIGN_WIDTH = 750;
 const DESIGN_HEIGHT = 1400;
@@ -51,4 +51,12 @@ export function designFont(v: number): number {
 /** A share of the window height (player gaps and panels). */
 export function screenFraction(f: number): number {
   return f * DesignUnits.window().height;
+}
+
+/**
+ * For components that convert while they build: rebuilds them when the window changes
+ * size (rotation, split screen, a resized browser), as memoised parts would not be otherwise.
+ */
+export function useWindowBuild(): void {
+  useWindowDimensions();
 }

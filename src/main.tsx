@@ -8,7 +8,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pictureModule } from './data/assets';
-import { DesignUnits } from './designUnits';
+import { DesignUnits, useWindowBuild } from './designUnits';
 import { FlightOverlay } from './navigation/flight';
 import { moves, navigationRef } from './navigation/moves';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -29,6 +29,7 @@ export class _MyAppState extends ScreenState {
 
 /** The splash: one full-window picture on yellow 700. Back is not taken: it leaves the app. */
 export function MyApp() {
+  useWindowBuild();
   useScreenState(() => new _MyAppState());
   DesignUnits.initialise(MyApp);
   return (

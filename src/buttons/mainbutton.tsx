@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 
 import { pictureModule } from '../data/assets';
 import { pictureSizes } from '../data/pictureSizes';
-import { designFont } from '../designUnits';
+import { designFont, useWindowBuild } from '../designUnits';
 import { SharedElement } from '../navigation/flight';
 import { show, type ScreenObject } from '../navigation/screens';
 import { colors, elevation, fonts } from '../theme';
@@ -34,6 +34,7 @@ export const MainButton = memo(function MainButton({
   isim,
   tagisim,
 }: MainButtonProps) {
+  useWindowBuild();
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const own = pictureSizes[resim] ?? { width: 48, height: 48 };
   const size = area ? fitWithin(own, area) : null;

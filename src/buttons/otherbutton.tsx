@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { pictureModule } from '../data/assets';
-import { designFont } from '../designUnits';
+import { designFont, useWindowBuild } from '../designUnits';
 import { storeLauncher } from '../platform/storeLauncher';
 import { elevation } from '../theme';
 
@@ -27,6 +27,7 @@ export const OtherButton = memo(function OtherButton({
   iosId,
   testID,
 }: OtherButtonProps) {
+  useWindowBuild();
   const open = () => {
     // Not waited for; a failed launch shows nothing and changes nothing.
     storeLauncher()

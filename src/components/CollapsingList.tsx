@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureModule } from '../data/assets';
 import { pictureSizes } from '../data/pictureSizes';
-import { designFont, designHeight } from '../designUnits';
+import { designFont, designHeight, useWindowBuild } from '../designUnits';
 import { SharedElement } from '../navigation/flight';
 import { colors } from '../theme';
 
@@ -142,6 +142,7 @@ type ListProps<T> = {
  * under the pinned toolbar.
  */
 export function CollapsingList<T>({ header, testID, ...list }: ListProps<T>) {
+  useWindowBuild();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const collapsed = COLLAPSED_HEIGHT + insets.top;

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { MainButton } from '../buttons/mainbutton';
 import { pictureModule } from '../data/assets';
-import { designFont, designHeight } from '../designUnits';
+import { designFont, designHeight, useWindowBuild } from '../designUnits';
 import { ScreenFrame } from '../navigation/ScreenFrame';
 import { newMenu, newOthers } from '../navigation/screens';
 import { colors, fonts } from '../theme';
@@ -19,6 +19,7 @@ export class _HomePageState extends ScreenState {}
 
 /** Main menu: header picture, title and the two tiles. The back press is not taken. */
 export function HomePage() {
+  useWindowBuild();
   useScreenState(() => new _HomePageState());
   return (
     <ScreenFrame testID="screen-home">

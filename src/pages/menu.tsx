@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CollapsingHeader, CollapsingList } from '../components/CollapsingList';
 import { pictureModule } from '../data/assets';
 import { CLIP_COUNT, clipRowTitle } from '../data/clips';
-import { designFont, designHeight } from '../designUnits';
+import { designFont, designHeight, useWindowBuild } from '../designUnits';
 import { useBackPressInterception } from '../navigation/backPress';
 import { moves } from '../navigation/moves';
 import { ScreenFrame } from '../navigation/ScreenFrame';
@@ -21,6 +21,7 @@ const ROW_INDICES: readonly number[] = Array.from({ length: CLIP_COUNT }, (_, i)
 
 /** Row of index i stands for clip i + 1. */
 const ClipRow = memo(function ClipRow({ index }: { index: number }) {
+  useWindowBuild();
   const clip = index + 1;
   const title = clipRowTitle(clip);
   const rowHeight = designHeight(130);

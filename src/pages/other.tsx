@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OtherButton } from '../buttons/otherbutton';
 import { CollapsingHeader, CollapsingList } from '../components/CollapsingList';
 import { otherApps, type OtherAppEntry } from '../data/otherApps';
-import { designFont } from '../designUnits';
+import { designFont, useWindowBuild } from '../designUnits';
 import { useBackPressInterception } from '../navigation/backPress';
 import { moves } from '../navigation/moves';
 import { ScreenFrame } from '../navigation/ScreenFrame';
@@ -22,6 +22,7 @@ for (const e of otherApps) {
 }
 
 function Entry({ entry }: { entry: OtherAppEntry }) {
+  useWindowBuild();
   if (entry.kind === 'section') {
     return (
       <View testID={`other-section-${sectionNumbers.get(entry)}`} style={styles.section}>

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '../components/IconButton';
 import { pictureModule } from '../data/assets';
 import { playerTitle, type ClipNumber } from '../data/clips';
-import { designFont, designHeight, screenFraction } from '../designUnits';
+import { designFont, designHeight, screenFraction, useWindowBuild } from '../designUnits';
 import { useBackPressInterception } from '../navigation/backPress';
 import { ScreenFrame } from '../navigation/ScreenFrame';
 import type { ScreenProps } from '../navigation/types';
@@ -20,6 +20,7 @@ const FAB_SIZE = 56;
 const NOTCH_MARGIN = 2;
 
 const TitleBar = memo(function TitleBar({ title }: { title: string }) {
+  useWindowBuild();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
@@ -46,6 +47,7 @@ const PicturePanel = memo(function PicturePanel({
   pictures: readonly string[];
   picture: string;
 }) {
+  useWindowBuild();
   return (
     <View testID="picture-panel" style={[styles.panel, { height: screenFraction(0.48) }]}>
       <View style={styles.panelInner}>
@@ -66,6 +68,7 @@ const PicturePanel = memo(function PicturePanel({
 });
 
 const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
+  useWindowBuild();
   const size = designHeight(80);
   // Not waited for: each press runs its own install and ends in its own toast.
   return (
@@ -136,6 +139,7 @@ const BottomBar = memo(function BottomBar({
   onSeekForward,
   onNext,
 }: BarProps) {
+  useWindowBuild();
   const size = designHeight(65);
   return (
     <View testID="bottom-bar" style={styles.bar}>
@@ -181,6 +185,7 @@ const BottomBar = memo(function BottomBar({
 
 /** The player of one clip. */
 export function SetPage({ route }: ScreenProps<'SetPage'>) {
+  useWindowBuild();
   const clip = route.params.clip;
   const state = useScreenState(() => new _SetPageState(clip));
   useBackPressInterception(state.back);
