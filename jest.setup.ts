@@ -30,7 +30,6 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
-
 // The real provider renders nothing until native insets arrive, which never happens here.
 jest.mock(
   'react-native-safe-area-context',

@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
 
 import {
+  assertNear,
   back,
   firstSeen,
   moveTo,
   openHome,
   rect,
   screenRoots,
-  scrollUntilAttached,
+  scrollIntoWindow,
+  tapRow,
   waitForScreen,
   windowSize,
-  assertNear,
 } from './lib/app.mjs';
 import { test } from './lib/harness.mjs';
 
@@ -39,7 +40,7 @@ test('journey: home, clip list, player 7 and back, other apps and back', async (
   const toList = await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
   assert.ok(toList >= 1, 'the "nota" picture flies from the tile to the list header');
 
-  const toPlayer = await moveTo(page, 'player', () => page.getByTestId('clip-row-7').click());
+  const toPlayer = await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
   assert.equal(toPlayer, 0, 'no picture flies between the list and a player');
   assert.equal((await page.getByTestId('player-title').innerText()).trim(), '7. Kestrun Zil Sesi');
 
@@ -68,18 +69,22 @@ test('a back press on the list lands on home even when pressed again at once', a
   await waitForScreen(page, 'home');
 });
 
-test('every clip row opens the player of its own clip', async ({ page }) => {
+test('the first and the last clip rows open the player of their own clip', async ({ page }) => {
   await openHome(page);
   await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
   for (const n of [1, 30]) {
-    const row = await scrollUntilAttached(page, `clip-row-${n}`);
+    const box = await scrollIntoWindow(page, `clip-row-${n}`);
+    const win = await windowSize(page);
+    assert.ok(
+      box.y >= 0 && box.y + box.height <= win.height,
+      `row ${n} can be scrolled wholly into the window (top ${box.y}, bottom ${box.y + box.height})`,
+    );
+    const row = page.getByTestId(`clip-row-${n}`);
     // Icon glyphs are text on the web, so the row's text holds more than its title.
     assert.match(await row.innerText(), new RegExp(`Kestrun Zil Sesleri ${n}(?!\\d)`));
     await moveTo(page, 'player', () => row.click());
-    assert.equal(
-      (await page.getByTestId('player-title').innerText()).trim(),
-      `${n}. Kestrun Zil Sesi`,
-    );
+    const title = (await page.getByTestId('player-title').innerText()).trim();
+    assert.equal(title, `${n}. Kestrun Zil Sesi`);
     await moveTo(page, 'menu', () => back(page));
   }
 });

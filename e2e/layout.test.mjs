@@ -1,6 +1,6 @@
 // Layout units on a real browser window: heights follow the window's height over 1400, font
 // sizes its width over 750. The same screens at half and at full design size.
-import { assertNear, fontSize, moveTo, openHome, rect, windowSize } from './lib/app.mjs';
+import { assertNear, fontSize, moveTo, openHome, rect, tapRow, windowSize } from './lib/app.mjs';
 import { DESIGN, PHONE, test } from './lib/harness.mjs';
 
 const HOME = [
@@ -49,7 +49,7 @@ for (const viewport of [PHONE, DESIGN]) {
     async ({ page }) => {
       await openHome(page);
       await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
-      await moveTo(page, 'player', () => page.getByTestId('clip-row-7').click());
+      await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
       const win = await windowSize(page);
       const picture = await rect(page, 'picture-panel');
       const setAs = await rect(page, 'set-panel');

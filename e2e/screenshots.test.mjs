@@ -1,5 +1,5 @@
 // Pictures of every screen for a person to look at; nothing here is asserted beyond reaching them.
-import { back, moveTo, saveScreenshot, settle, waitForScreen } from './lib/app.mjs';
+import { back, moveTo, saveScreenshot, settle, tapRow, waitForScreen } from './lib/app.mjs';
 import { DESIGN, PHONE, test } from './lib/harness.mjs';
 
 for (const viewport of [PHONE, DESIGN]) {
@@ -18,7 +18,7 @@ for (const viewport of [PHONE, DESIGN]) {
       await shoot(page, 'home');
       await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
       await shoot(page, 'menu');
-      await moveTo(page, 'player', () => page.getByTestId('clip-row-7').click());
+      await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
       await shoot(page, 'player');
       await moveTo(page, 'menu', () => back(page));
       await moveTo(page, 'home', () => back(page));

@@ -120,21 +120,40 @@ export async function moveTo(page, to, move) {
 }
 
 /**
- * Lists are built on demand, so a far row is not in the DOM until the list has been scrolled to
- * it. Scrolls with the wheel, as a user would, over the lower part of the window.
+ * Lists are built on demand, so a far row is not in the DOM until the list has been scrolled
+ * near it. Scrolls with the wheel, as a user would, until the row lies wholly inside the window
+ * or the list stops moving; a click that has to scroll a nested list itself can fight the
+ * collapsing header. Returns the row's rectangle at the end.
  */
-export async function scrollUntilAttached(page, testId, maxSteps = 60) {
-  const target = page.getByTestId(testId);
+export async function scrollIntoWindow(page, testId, maxSteps = 80) {
   const { width, height } = await windowSize(page);
   await page.mouse.move(width / 2, height * 0.75);
+  let last = null;
   for (let step = 0; step < maxSteps; step += 1) {
-    if ((await target.count()) > 0) return target;
-    await page.mouse.wheel(0, height / 3);
+    // Not a locator: a locator would wait for a row that is not built yet.
+    const box = await page.evaluate((id) => {
+      const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    }, testId);
+    if (box) {
+      const inside = box.y >= 0 && box.y + box.height <= height;
+      const center = box.y + box.height / 2;
+      const stuck = last !== null && last.y === box.y;
+      if (inside || (stuck && center > 0 && center < height)) return box;
+    }
+    last = box;
+    await page.mouse.wheel(0, box && box.y < 0 ? -height / 4 : height / 4);
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
   }
-  throw new Error(`${testId} not reached after ${maxSteps} scroll steps`);
+  throw new Error(`${testId} not scrolled into the window after ${maxSteps} wheel steps`);
+}
+
+/** Taps a list row the way a user reaches it: scrolled into the window first. */
+export async function tapRow(page, testId) {
+  await scrollIntoWindow(page, testId);
+  await page.getByTestId(testId).click();
 }
 
 export async function rect(page, testId) {
