@@ -71,6 +71,12 @@ for (let i = 0; i < CLIP_COUNT; i++) {
 }
 if (voiceBytes > BUDGET.voice) failures.push(`clips total ${kb(voiceBytes)} over budget`);
 
+// The browser paints this copy of the splash picture straight from index.html, before any
+// script has run; the app's own splash takes over once its picture is on screen.
+mkdirSync(join(root, 'public'), { recursive: true });
+copyFileSync(join(root, 'assets/use/gecis.png'), join(root, 'public/splash.png'));
+rows.push(['public/splash.png', 'copy of assets/use/gecis.png', '']);
+
 // Fonts: the app registers these under the family names its screens ask for.
 const FONTS = [
   ['@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf', 'NotoSans-Regular.ttf'],

@@ -8,6 +8,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pictureModule } from './data/assets';
+import { hideStaticSplash } from './platform/staticSplash';
 import { DesignUnits, useWindowBuild } from './designUnits';
 import { FlightOverlay } from './navigation/flight';
 import { moves, navigationRef } from './navigation/moves';
@@ -40,6 +41,9 @@ export function MyApp() {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="center"
+        transition={null}
+        onDisplay={hideStaticSplash}
+        onError={hideStaticSplash}
       />
     </ScreenFrame>
   );

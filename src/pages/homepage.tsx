@@ -7,6 +7,7 @@ import { pictureModule } from '../data/assets';
 import { designFont, designHeight, useWindowBuild } from '../designUnits';
 import { ScreenFrame } from '../navigation/ScreenFrame';
 import { newMenu, newOthers } from '../navigation/screens';
+import { hideStaticSplash } from '../platform/staticSplash';
 import { colors, fonts } from '../theme';
 import { ScreenState } from './ScreenState';
 import { useScreenState } from './useScreenState';
@@ -15,7 +16,12 @@ import { useScreenState } from './useScreenState';
  * The home screen keeps no banner: its layout has no slot, and an ad mounted where
  * nobody can see it would count against the publisher as invalid traffic.
  */
-export class _HomePageState extends ScreenState {}
+export class _HomePageState extends ScreenState {
+  override initialise(): void {
+    // Whatever became of the splash picture, the page-level copy must not cover home.
+    hideStaticSplash();
+  }
+}
 
 /** Main menu: header picture, title and the two tiles. The back press is not taken. */
 export function HomePage() {

@@ -71,7 +71,8 @@ export function Menu() {
           renderItem={({ item }) => <ClipRow index={item} />}
           ItemSeparatorComponent={Separator}
           initialNumToRender={10}
-          windowSize={5}
+          // One screenful above and below: enough for a fling, and far fewer than 30 rows.
+          windowSize={3}
         />
         {state.reklam()}
       </View>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -36,31 +36,32 @@ const TitleBar = memo(function TitleBar({ title }: { title: string }) {
   );
 });
 
+const PanelPicture = memo(function PanelPicture({ path, shown }: { path: string; shown: boolean }) {
+  return (
+    <Image
+      testID={shown ? 'picture-panel-image' : undefined}
+      source={pictureModule(path)}
+      style={[StyleSheet.absoluteFill, !shown && styles.invisible]}
+      contentFit="fill"
+      transition={null}
+      accessibilityLabel={shown ? path : undefined}
+    />
+  );
+});
+
 /**
  * All ten pictures stay mounted and decoded; a tick only changes which one is opaque,
- * so the panel never shows a blank frame between two pictures.
+ * so the panel never shows a blank frame between two pictures. The panel follows the
+ * picture by itself: a tick rebuilds it and nothing else of the player.
  */
-const PicturePanel = memo(function PicturePanel({
-  pictures,
-  picture,
-}: {
-  pictures: readonly string[];
-  picture: string;
-}) {
+const PicturePanel = memo(function PicturePanel({ state }: { state: _SetPageState }) {
   useWindowBuild();
+  const picture = useSyncExternalStore(state.subscribePicture, state.getPicture, state.getPicture);
   return (
     <View testID="picture-panel" style={[styles.panel, { height: screenFraction(0.48) }]}>
       <View style={styles.panelInner}>
-        {pictures.map((p) => (
-          <Image
-            key={p}
-            testID={p === picture ? 'picture-panel-image' : undefined}
-            source={pictureModule(p)}
-            style={[StyleSheet.absoluteFill, p !== picture && styles.invisible]}
-            contentFit="fill"
-            transition={null}
-            accessibilityLabel={p === picture ? p : undefined}
-          />
+        {state.pictures.map((p) => (
+          <PanelPicture key={p} path={p} shown={p === picture} />
         ))}
       </View>
     </View>
@@ -195,7 +196,7 @@ export function SetPage({ route }: ScreenProps<'SetPage'>) {
         <TitleBar title={playerTitle(clip)} />
         <View style={styles.body}>
           <View style={{ height: screenFraction(0.01) }} />
-          <PicturePanel pictures={state.pictures} picture={state.picture} />
+          <PicturePanel state={state} />
           <View style={{ height: screenFraction(0.01) }} />
           <SetAsPanel clip={clip} />
         </View>

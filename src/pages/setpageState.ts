@@ -95,11 +95,21 @@ export class _SetPageState extends BannerScreenState {
   }
 
   private _tick(): void {
+    if (this.disposed) return;
     const i = this.random.nextInt(this.pictures.length);
-    this.setState(() => {
-      this.picture = this.pictures[i]!;
-    });
+    this.picture = this.pictures[i]!;
+    // Only the picture panel shows `picture`: ten times a second it alone is rebuilt.
+    for (const l of [...this._pictureListeners]) l();
   }
+
+  private readonly _pictureListeners = new Set<() => void>();
+
+  readonly subscribePicture = (listener: () => void): (() => void) => {
+    this._pictureListeners.add(listener);
+    return () => this._pictureListeners.delete(listener);
+  };
+
+  readonly getPicture = (): string => this.picture;
 
   private _backToIdle(): void {
     if (!this.isPlaying) return;
@@ -185,6 +195,7 @@ export class _SetPageState extends BannerScreenState {
   override dispose(): void {
     if (this.isPlaying) this._cancelTimer();
     super.dispose();
+    this._pictureListeners.clear();
     this._interstitials.dispose();
     // Normally gone already (back, previous, next); this covers any other removal.
     this._releaseAudio();

@@ -1,0 +1,7 @@
+/**
+ * index.html paints the splash picture before the script has loaded; once the app's own
+ * splash picture is on screen (or the home screen is), that copy goes.
+ */
+export function hideStaticSplash(): void {
+  document.getElementById('static-splash')?.remove();
+}
