@@ -1,10 +1,10 @@
 import { memo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconButton } from '../components/IconButton';
+import { IconButton, type IconName } from '../components/IconButton';
 import { pictureModule } from '../data/assets';
 import { playerTitle, type ClipNumber } from '../data/clips';
 import { designFont, designHeight, screenFraction, useWindowBuild } from '../designUnits';
@@ -68,6 +68,22 @@ const PicturePanel = memo(function PicturePanel({ state }: { state: _SetPageStat
   );
 });
 
+const SET_AS_BUTTONS = [
+  {
+    id: 'btn-set-message',
+    icon: 'message',
+    label: 'Mesaj zil sesi olarak ayarla',
+    action: setAsNotification,
+  },
+  {
+    id: 'btn-set-ringtone',
+    icon: 'music-note',
+    label: 'Zil sesi olarak ayarla',
+    action: setAsRingtone,
+  },
+  { id: 'btn-set-alarm', icon: 'alarm', label: 'Alarm sesi olarak ayarla', action: setAsAlarm },
+] as const;
+
 const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
   useWindowBuild();
   const size = designHeight(80);
@@ -77,30 +93,17 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
       testID="set-panel"
       style={[styles.panel, styles.setPanel, { height: screenFraction(0.1) }]}
     >
-      <IconButton
-        testID="btn-set-message"
-        icon="message"
-        size={size}
-        color={colors.white70}
-        label="Mesaj zil sesi olarak ayarla"
-        onPress={() => void setAsNotification(clip)}
-      />
-      <IconButton
-        testID="btn-set-ringtone"
-        icon="music-note"
-        size={size}
-        color={colors.white70}
-        label="Zil sesi olarak ayarla"
-        onPress={() => void setAsRingtone(clip)}
-      />
-      <IconButton
-        testID="btn-set-alarm"
-        icon="alarm"
-        size={size}
-        color={colors.white70}
-        label="Alarm sesi olarak ayarla"
-        onPress={() => void setAsAlarm(clip)}
-      />
+      {SET_AS_BUTTONS.map(({ id, icon, label, action }) => (
+        <IconButton
+          key={id}
+          testID={id}
+          icon={icon}
+          size={size}
+          color={colors.white70}
+          label={label}
+          onPress={() => void action(clip)}
+        />
+      ))}
     </View>
   );
 });
@@ -134,52 +137,51 @@ type BarProps = {
   onNext: () => void;
 };
 
-const BottomBar = memo(function BottomBar({
-  onPrevious,
-  onSeekBack,
-  onSeekForward,
-  onNext,
-}: BarProps) {
+const BAR_BUTTONS: readonly {
+  id: string;
+  icon: IconName;
+  label: string;
+  action: keyof BarProps;
+  padding?: ViewStyle;
+}[] = [
+  { id: 'btn-prev', icon: 'skip-previous', label: 'Önceki zil sesi', action: 'onPrevious' },
+  {
+    id: 'btn-seek-back',
+    icon: 'keyboard-arrow-left',
+    label: '5 saniye geri',
+    action: 'onSeekBack',
+    // Keeps the two seek buttons clear of the play button docked between them.
+    padding: { paddingRight: 20 },
+  },
+  {
+    id: 'btn-seek-forward',
+    icon: 'keyboard-arrow-right',
+    label: '5 saniye ileri',
+    action: 'onSeekForward',
+    padding: { paddingLeft: 20 },
+  },
+  { id: 'btn-next', icon: 'skip-next', label: 'Sonraki zil sesi', action: 'onNext' },
+];
+
+const BottomBar = memo(function BottomBar(handlers: BarProps) {
   useWindowBuild();
   const size = designHeight(65);
   return (
     <View testID="bottom-bar" style={styles.bar}>
       {/* The notch: a circle of the screen's colour cut into the bar around the play button. */}
       <View pointerEvents="none" style={styles.notch} />
-      <IconButton
-        testID="btn-prev"
-        icon="skip-previous"
-        size={size}
-        color={colors.white70}
-        label="Önceki zil sesi"
-        onPress={onPrevious}
-      />
-      <IconButton
-        testID="btn-seek-back"
-        icon="keyboard-arrow-left"
-        size={size}
-        color={colors.white70}
-        label="5 saniye geri"
-        onPress={onSeekBack}
-        padding={styles.seekBackPadding}
-      />
-      <IconButton
-        testID="btn-seek-forward"
-        icon="keyboard-arrow-right"
-        size={size}
-        color={colors.white70}
-        label="5 saniye ileri"
-        onPress={onSeekForward}
-        padding={styles.seekForwardPadding}
-      />
-      <IconButton
-        testID="btn-next"
-        icon="skip-next"
-        size={size}
-        color={colors.white70}
-        label="Sonraki zil sesi"
-        onPress={onNext}
-      />
+      {BAR_BUTTONS.map(({ id, icon, label, action, padding }) => (
+        <IconButton
+          key={id}
+          testID={id}
+          icon={icon}
+          size={size}
+          color={colors.white70}
+          label={label}
+          onPress={handlers[action]}
+          padding={padding}
+        />
+      ))}
     </View>
   );
 });
@@ -252,8 +254,6 @@ const styles = StyleSheet.create({
     borderRadius: NOTCH_RADIUS,
     backgroundColor: colors.navy,
   },
-  seekBackPadding: { paddingRight: 20 },
-  seekForwardPadding: { paddingLeft: 20 },
   fabDock: {
     position: 'absolute',
     top: -FAB_SIZE / 2,
