@@ -70,9 +70,10 @@ export function Menu() {
           keyExtractor={(i) => String(i)}
           renderItem={({ item }) => <ClipRow index={item} />}
           ItemSeparatorComponent={Separator}
-          initialNumToRender={10}
-          // One screenful above and below: enough for a fling, and far fewer than 30 rows.
-          windowSize={3}
+          // About one screenful; these first rows stay mounted for a quick return to the top.
+          initialNumToRender={9}
+          // Half a screenful above and below the visible rows: enough for a fling.
+          windowSize={2}
         />
         {state.reklam()}
       </View>

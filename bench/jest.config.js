@@ -1,0 +1,9 @@
+// Benches run apart from `npm test`: they measure, they do not pass or fail on a figure.
+module.exports = {
+  preset: 'jest-expo',
+  // Relative to this file: the repository, so that the app's own setup and mocks apply.
+  rootDir: '..',
+  setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/bench/lib/preciseClock.js'],
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/artifacts/'],
+};

@@ -1,0 +1,94 @@
+// The reference for start-up: a blank Expo app that shows one full-window picture, built from
+// the very node_modules of the app, so that the two differ only in what the app itself adds.
+import { spawn } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const APP = `import { registerRootComponent } from 'expo';
+import { Image, StyleSheet, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={styles.root}>
+      <Image
+        testID="blank-picture"
+        source={require('./picture.png')}
+        style={[StyleSheet.absoluteFill, styles.fill]}
+        resizeMode="cover"
+      />
+    </View>
+  );
+}
+
+// Without a size of its own the picture takes its file's pixel size and overflows the window.
+const styles = StyleSheet.create({ root: { flex: 1 }, fill: { width: '100%', height: '100%' } });
+
+registerRootComponent(App);
+`;
+
+// Files outside the project root are invisible to Metro unless watched; the symlinked
+// node_modules resolves to the app's own copy.
+const metroConfig = (nodeModules) => `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(nodeModules)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];
+module.exports = config;
+`;
+
+export function run(cmd, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve(log);
+      else {
+        const tail = log.split('\n').slice(-30).join('\n');
+        reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}:\n${tail}`));
+      }
+    });
+  });
+}
+
+/** `npx expo export --platform web` of `projectDir` into `outDir`. */
+export function exportWeb(projectDir, outDir) {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
+
+/**
+ * Generates the blank app in a temporary directory, exports it to `outDir` and removes the
+ * sources again. `picture` is copied in so that both apps decode the same file.
+ */
+export async function buildBlankApp({ repo, picture, outDir }) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
+  try {
+    const nodeModules = path.join(repo, 'node_modules');
+    symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
+    writeFileSync(
+      path.join(dir, 'package.json'),
+      JSON.stringify({
+        name: 'blank-reference',
+        version: '1.0.0',
+        private: true,
+        main: 'index.js',
+      }),
+    );
+    writeFileSync(
+      path.join(dir, 'app.json'),
+      JSON.stringify({ expo: { name: 'Blank', slug: 'blank-reference', platforms: ['web'] } }),
+    );
+    writeFileSync(path.join(dir, 'metro.config.js'), metroConfig(nodeModules));
+    writeFileSync(path.join(dir, 'index.js'), APP);
+    copyFileSync(picture, path.join(dir, 'picture.png'));
+    mkdirSync(path.dirname(outDir), { recursive: true });
+    await exportWeb(dir, path.resolve(outDir));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,425 @@
+// Browser-side measurements against a served web export. Every wait polls the page on its own
+// animation frames rather than sleeping, so that a figure is never padded by a fixed delay.
+import { chromium } from 'playwright-core';
+
+const ROOTS = '[data-testid^="screen-"]';
+export const PHONE = { width: 375, height: 700 };
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+/** A fresh context (empty cache) with one page; page errors are collected, not thrown. */
+async function openPage(browser, { baseURL, initScripts = [] }) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, baseURL });
+  for (const [fn, arg] of initScripts) await context.addInitScript(fn, arg);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(String(err.message ?? err)));
+  return { context, page, errors };
+}
+
+/** Waits until `screen-<name>` is the one and only screen root and no flight is in the air. */
+async function waitForScreen(page, name, timeout = 10_000) {
+  try {
+    await page.waitForFunction(
+      ([sel, want]) => {
+        const roots = document.querySelectorAll(sel);
+        return (
+          roots.length === 1 &&
+          roots[0].getAttribute('data-testid') === want &&
+          !document.querySelector('[data-testid="flight-overlay"]')
+        );
+      },
+      [ROOTS, `screen-${name}`],
+      { timeout, polling: 'raf' },
+    );
+  } catch (err) {
+    const roots = await page
+      .evaluate((sel) => [...document.querySelectorAll(sel)].map((e) => e.dataset.testid), ROOTS)
+      .catch(() => ['?']);
+    throw new Error(`screen-${name} did not come to rest within ${timeout} ms; roots: ${roots}`, {
+      cause: err,
+    });
+  }
+}
+
+async function openHome(page) {
+  await page.goto('/');
+  await waitForScreen(page, 'home');
+}
+
+const tap = (page, testId) => page.locator(`[data-testid="${testId}"]`).first().click();
+const back = (page) => page.keyboard.press('Escape');
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+}
+
+// ---- start-up: navigation start to a picture on screen ----
+
+// Runs before any script of the page. A picture counts as painted at the first frame after
+// the one in which it became drawable: that frame's start lies after the paint. `selectors`
+// name every element that may show the picture (a copy in the HTML may come before the app's
+// own); the last one is the app's, and the probe watches until it too has painted.
+function paintProbe(selectors) {
+  const bench = (window.__bench = { painted: {}, rendered: undefined });
+  const drawable = (sel) => {
+    const host = document.querySelector(sel);
+    if (!host) return false;
+    const imgs = host.tagName === 'IMG' ? [host] : [...host.querySelectorAll('img')];
+    return imgs.some((img) => img.complete && img.naturalWidth > 0);
+  };
+  const check = () => {
+    if (bench.rendered === undefined && document.getElementById('root')?.firstChild) {
+      bench.rendered = performance.now();
+    }
+    for (const sel of selectors) {
+      if (!(sel in bench.painted) && drawable(sel)) {
+        bench.painted[sel] = null;
+        requestAnimationFrame((t) => (bench.painted[sel] = t));
+      }
+    }
+    if (!(selectors[selectors.length - 1] in bench.painted)) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function loadOnce(browser, { url, selectors }) {
+  const { context, page, errors } = await openPage(browser, {
+    baseURL: url,
+    initScripts: [[paintProbe, selectors]],
+  });
+  try {
+    await page.goto('/');
+    await page.waitForFunction(
+      (last) => typeof window.__bench.painted[last] === 'number',
+      selectors[selectors.length - 1],
+      { timeout: 15_000, polling: 'raf' },
+    );
+    // Headless Chromium reports no largest-contentful-paint; the first contentful paint is
+    // kept beside the probe's figure as a cross-check. It arrives a little after the frame.
+    await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        undefined,
+        { timeout: 2_000 },
+      )
+      .catch(() => {});
+    const { painted, rendered, fcp } = await page.evaluate(() => ({
+      ...window.__bench,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    const times = Object.values(painted).filter((t) => typeof t === 'number');
+    return { first: Math.min(...times), bySelector: painted, rendered, fcp, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians of `loads` cold loads of each app, alternated so that drift hits both alike. */
+export async function measureStartup(browser, { app, blank, loads = 5 }) {
+  const runs = { app: [], blank: [] };
+  const errors = [];
+  for (let i = 0; i < loads; i++) {
+    for (const [key, target] of [
+      ['app', app],
+      ['blank', blank],
+    ]) {
+      const r = await loadOnce(browser, target);
+      runs[key].push(r);
+      errors.push(...r.errors);
+    }
+  }
+  const firsts = (key) => runs[key].map((r) => r.first);
+  // Per element, over the loads in which it painted at all (a copy removed early may not).
+  const bySelector = (key, target) =>
+    Object.fromEntries(
+      target.selectors.map((sel) => {
+        const ts = runs[key].map((r) => r.bySelector[sel]).filter((t) => typeof t === 'number');
+        return [sel, { medianMs: ts.length ? median(ts) : null, painted: ts.length }];
+      }),
+    );
+  return {
+    loads,
+    appMs: median(firsts('app')),
+    blankMs: median(firsts('blank')),
+    ratio: median(firsts('app')) / median(firsts('blank')),
+    appRuns: firsts('app'),
+    blankRuns: firsts('blank'),
+    appBySelector: bySelector('app', app),
+    blankBySelector: bySelector('blank', blank),
+    appFirstRenderMs: median(runs.app.map((r) => r.rendered)),
+    blankFirstRenderMs: median(runs.blank.map((r) => r.rendered)),
+    appFcpMs: median(runs.app.map((r) => r.fcp ?? NaN)),
+    blankFcpMs: median(runs.blank.map((r) => r.fcp ?? NaN)),
+    errors,
+  };
+}
+
+// ---- the picture panel while playing ----
+
+// The audio element of the web adapter is never attached to the document; keeping a
+// reference to whatever is played lets the bench tell that the clip really advanced.
+function mediaRecorder() {
+  window.__benchMedia = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!window.__benchMedia.includes(this)) window.__benchMedia.push(this);
+    return play.apply(this, args);
+  };
+}
+
+function samplePanel(durationMs) {
+  const panel = document.querySelector('[data-testid="picture-panel"]');
+  if (!panel) throw new Error('picture-panel is not on screen');
+  const opacity = (el) => {
+    let o = 1;
+    for (let e = el; e && e !== panel.parentElement; e = e.parentElement) {
+      o *= parseFloat(getComputedStyle(e).opacity);
+    }
+    return o;
+  };
+  return new Promise((resolve) => {
+    const stamps = [];
+    let blank = 0;
+    let several = 0;
+    let changes = 0;
+    let mountedMin = Infinity;
+    let last;
+    let t0;
+    const frame = (t) => {
+      t0 ??= t;
+      const imgs = [...panel.querySelectorAll('img')];
+      mountedMin = Math.min(mountedMin, imgs.length);
+      const drawn = imgs.filter(
+        (img) => opacity(img) >= 0.999 && img.complete && img.naturalWidth > 0,
+      ).length;
+      if (drawn === 0) blank++;
+      if (drawn > 1) several++;
+      const current = panel
+        .querySelector('[data-testid="picture-panel-image"] img')
+        ?.getAttribute('src');
+      if (last !== undefined && current !== last) changes++;
+      last = current;
+      stamps.push(t);
+      if (t - t0 < durationMs) requestAnimationFrame(frame);
+      else resolve({ stamps, blank, several, changes, mountedMin });
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Splash → home → list → clip 7, press play, and sample the panel over `ticks` ticks. */
+export async function measurePicturePanel(browser, { url, ticks = 100, tickMs = 100 }) {
+  const { context, page, errors } = await openPage(browser, {
+    baseURL: url,
+    initScripts: [[mediaRecorder]],
+  });
+  try {
+    await openHome(page);
+    await tap(page, 'tile-frame-nota');
+    await waitForScreen(page, 'menu');
+    await tap(page, 'clip-row-7');
+    await waitForScreen(page, 'player');
+    await tap(page, 'btn-play');
+    const sample = await page.evaluate(samplePanel, ticks * tickMs + tickMs / 2);
+    const audio = await page.evaluate(() =>
+      window.__benchMedia.map((m) => ({ time: m.currentTime, paused: m.paused })),
+    );
+    const intervals = sample.stamps.slice(1).map((t, i) => t - sample.stamps[i]);
+    return {
+      frames: sample.stamps.length,
+      blankFrames: sample.blank,
+      framesWithSeveral: sample.several,
+      pictureChanges: sample.changes,
+      imagesMountedMin: sample.mountedMin,
+      p95IntervalMs: percentile(intervals, 95),
+      medianIntervalMs: median(intervals),
+      maxIntervalMs: Math.max(...intervals),
+      audio,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- JS heap over many screen moves ----
+
+// Transitions and the splash are timed by the page's clocks; running them `k` times faster
+// lets 500 moves finish in a minute or so. What a move leaves behind does not depend on how
+// long its animation took, and every move is still awaited until one screen is at rest.
+function fastClock(k) {
+  const dateNow = Date.now.bind(Date);
+  const perfNow = performance.now.bind(performance);
+  const d0 = dateNow();
+  const p0 = perfNow();
+  Date.now = () => d0 + (dateNow() - d0) * k;
+  performance.now = () => p0 + (perfNow() - p0) * k;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => cb(p0 + (t - p0) * k));
+  const st = window.setTimeout.bind(window);
+  const si = window.setInterval.bind(window);
+  window.setTimeout = (fn, ms, ...rest) => st(fn, (Number(ms) || 0) / k, ...rest);
+  window.setInterval = (fn, ms, ...rest) => si(fn, (Number(ms) || 0) / k, ...rest);
+}
+
+// One cycle visits every kind of screen and ends where it started, at home; each entry is
+// one move and the screen it lands on.
+const CYCLE = [
+  ['tile', 'tile-frame-nota', 'menu'],
+  ['tile', 'clip-row-7', 'player'],
+  ['back', null, 'menu'],
+  ['back', null, 'home'],
+  ['tile', 'tile-frame-diger', 'others'],
+  ['back', null, 'home'],
+  ['tile', 'tile-frame-nota', 'menu'],
+  ['back', null, 'home'],
+  ['tile', 'tile-frame-diger', 'others'],
+  ['back', null, 'home'],
+];
+
+async function usedHeap(cdp) {
+  // Twice: the first pass can leave finalisers whose garbage only the second one takes.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export async function measureHeap(browser, { url, early = 50, late = 500, clock = 4 }) {
+  if (early % CYCLE.length || late % CYCLE.length) {
+    throw new Error(`move counts must be multiples of ${CYCLE.length} so both end at home`);
+  }
+  const { context, page, errors } = await openPage(browser, {
+    baseURL: url,
+    initScripts: [[fastClock, clock]],
+  });
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await openHome(page);
+    const curve = [];
+    const started = Date.now();
+    for (let move = 1; move <= late; move++) {
+      const [kind, testId, to] = CYCLE[(move - 1) % CYCLE.length];
+      if (kind === 'tile') await tap(page, testId);
+      else await back(page);
+      await waitForScreen(page, to);
+      if (move % early === 0) curve.push({ moves: move, bytes: await usedHeap(cdp) });
+    }
+    const at = (n) => curve.find((c) => c.moves === n).bytes;
+    return {
+      early,
+      late,
+      clock,
+      earlyBytes: at(early),
+      lateBytes: at(late),
+      growthBytes: at(late) - at(early),
+      seconds: (Date.now() - started) / 1000,
+      curve,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the clip list while scrolling ----
+
+/** [1, 2, 3, 7, 8] → "1–3, 7–8" */
+function ranges(numbers) {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const out = [];
+  for (const n of sorted) {
+    const last = out[out.length - 1];
+    if (last && n === last[1] + 1) last[1] = n;
+    else out.push([n, n]);
+  }
+  return out.map(([a, b]) => (a === b ? `${a}` : `${a}–${b}`)).join(', ');
+}
+
+function rowCounter() {
+  const count = () => document.querySelectorAll('[data-testid^="clip-row-"]').length;
+  const state = { max: count(), running: true };
+  window.__rows = state;
+  // Rows can come and go between two frames; the observer sees every batch.
+  const observer = new MutationObserver(() => (state.max = Math.max(state.max, count())));
+  observer.observe(document.body, { childList: true, subtree: true });
+  const frame = () => {
+    state.max = Math.max(state.max, count());
+    if (state.running) requestAnimationFrame(frame);
+    else observer.disconnect();
+  };
+  requestAnimationFrame(frame);
+}
+
+export async function measureListScroll(browser, { url, maxSteps = 200 }) {
+  const { context, page, errors } = await openPage(browser, { baseURL: url });
+  try {
+    await openHome(page);
+    await tap(page, 'tile-frame-nota');
+    await waitForScreen(page, 'menu');
+    const geometry = await page.evaluate(() => {
+      const top = (id) =>
+        document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().top;
+      return {
+        rowsAtStart: document.querySelectorAll('[data-testid^="clip-row-"]').length,
+        rowPitch: top('clip-row-2') - top('clip-row-1'),
+        viewport: document.querySelector('[data-testid="clip-list"]').clientHeight,
+      };
+    });
+    await page.evaluate(rowCounter);
+    const box = await page.locator('[data-testid="clip-list"]').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
+    const nextFrames = () =>
+      page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+    let steps = 0;
+    let reachedEnd = false;
+    for (; steps < maxSteps && !reachedEnd; steps++) {
+      await page.mouse.wheel(0, PHONE.height / 8);
+      await nextFrames();
+      reachedEnd = await page.evaluate(() => {
+        const last = document.querySelector('[data-testid="clip-row-30"]');
+        return !!last && last.getBoundingClientRect().bottom <= window.innerHeight;
+      });
+    }
+    const result = await page.evaluate(() => {
+      window.__rows.running = false;
+      const rows = [...document.querySelectorAll('[data-testid^="clip-row-"]')];
+      return {
+        max: window.__rows.max,
+        atEnd: rows.length,
+        endRows: rows.map((r) => Number(r.dataset.testid.slice('clip-row-'.length))),
+      };
+    });
+    return {
+      ...geometry,
+      maxMounted: result.max,
+      rowsAtEnd: result.atEnd,
+      endRows: ranges(result.endRows),
+      steps,
+      reachedEnd,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
