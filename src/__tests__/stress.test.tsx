@@ -1,41 +1,49 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderAtHome, restoreFacilities, settle } from '../testing/renderApp';
+import { FakeAudioPlayer } from '../platform/fakes/fakeAudio';
+import { walk, type WalkSummary } from '../testing/stress/walk';
+
+// A failing walk prints its seed and event; STRESS_SEED (and STRESS_EVENTS) replay just that walk.
+const replay = process.env.STRESS_SEED ? Number(process.env.STRESS_SEED) : undefined;
+const EVENTS = Number(process.env.STRESS_EVENTS ?? 500);
+const SEEDS = replay !== undefined ? [replay] : [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+const unlessReplaying = replay === undefined ? test : test.skip;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => { restoreFacilities(); jest.useRealTimers(); });
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
-test('explore', () => {
-  let t = Date.now();
-  const fakes = renderAtHome();
-  console.log('render', Date.now() - t);
-  t = Date.now();
-  fireEvent.press(screen.getByTestId('tile-frame-nota'));
-  const roots = screen.queryAllByTestId(/^screen-/, { includeHiddenElements: true });
-  console.log(roots.map((r) => r.props.testID + ':' + r.props.pointerEvents));
-  settle();
-  console.log('move', Date.now() - t);
-  for (let k = 0; k < 5; k++) {
-    t = Date.now();
-    fireEvent.press(screen.getByTestId('clip-row-5'));
-    settle();
-    fireEvent.press(screen.getByTestId('btn-next'));
-    console.log(screen.queryAllByTestId(/^screen-/, { includeHiddenElements: true }).map((r) => r.props.testID + ':' + r.props.pointerEvents), screen.queryAllByTestId('player-title', { includeHiddenElements: true }).map((x) => x.props.children));
-    settle();
-    act(() => { fakes.back.press(); });
-    settle();
-    console.log('3 moves', Date.now() - t);
-  }
-  t = Date.now();
-  for (let k = 0; k < 100; k++) act(() => { jest.advanceTimersByTime(100); });
-  console.log('100 advances at rest', Date.now() - t, jest.getTimerCount());
-  t = Date.now();
-  for (let k = 0; k < 100; k++) screen.queryAllByTestId(/^screen-/, { includeHiddenElements: true });
-  console.log('100 root queries', Date.now() - t);
-  const list = screen.getByTestId('clip-list');
-  console.log(screen.queryAllByTestId(/^clip-row-/).map((r) => r.props.testID).join(','));
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1000 } } });
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 2000 }, contentSize: { width: 750, height: 4000 }, layoutMeasurement: { width: 750, height: 1000 } } });
-  settle(200);
-  console.log(screen.queryAllByTestId(/^clip-row-/).map((r) => r.props.testID).join(','));
-  console.log(fakes.ads.banners.map((b) => b.state + b.requestsSent));
+describe('a seeded random walk over the whole app', () => {
+  const walks: WalkSummary[] = [];
+
+  test.each(SEEDS)(
+    'seed %i keeps every invariant',
+    async (seed) => {
+      const summary = await walk(seed, EVENTS);
+      walks.push(summary);
+      if (replay !== undefined) console.log(JSON.stringify(summary));
+      // A walk that found nothing to press would pass without having tried anything.
+      expect(summary.moves).toBeGreaterThan(10);
+      expect(summary.installs).toBeGreaterThan(0);
+      expect(summary.outgoingTaps).toBeGreaterThan(0);
+    },
+    60_000,
+  );
+
+  unlessReplaying('between them the walks reach the far rows and show interstitials', () => {
+    expect(walks).toHaveLength(SEEDS.length);
+    expect(Math.max(...walks.flatMap((w) => w.clips))).toBeGreaterThan(20);
+    expect(walks.reduce((n, w) => n + w.interstitialsShown, 0)).toBeGreaterThan(0);
+  });
+
+  unlessReplaying(
+    'a broken app fails the walk with a replayable seed and its last events',
+    async () => {
+      // An audio player that cannot be freed: the player leaks one on every step.
+      jest.spyOn(FakeAudioPlayer.prototype, 'remove').mockImplementation(() => {});
+      await expect(walk(1, 200)).rejects.toThrow(
+        /^seed 1, event \d+: .+\nreplay: STRESS_SEED=1 STRESS_EVENTS=\d+ .+\nlast events:\n#\d+ /,
+      );
+    },
+  );
 });

@@ -187,6 +187,9 @@ export class _SetPageState extends BannerScreenState {
   }
 
   private _releaseAudio(): void {
+    // The sound stops here, so do the pictures: a screen sliding out must not keep a
+    // timer running next to the one of the player that replaces it.
+    this._cancelTimer();
     this._unlisten?.();
     this._unlisten = undefined;
     this.audioPlayer?.remove();

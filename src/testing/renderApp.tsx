@@ -1,15 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { CLIP_COUNT, clipAssetPath } from '../data/clips';
 import { App } from '../main';
 import { setAdSdk } from '../platform/adSdk';
+import { setAssetStore } from '../platform/assetStore';
 import { setAudioFacility } from '../platform/audio';
 import { setBackPressFacility } from '../platform/backPress';
+import { setChannelFacility } from '../platform/channel';
 import { FakeAdSdk } from '../platform/fakes/fakeAdSdk';
+import { FakeAssetStore } from '../platform/fakes/fakeAssetStore';
 import { FakeAudio } from '../platform/fakes/fakeAudio';
 import { FakeBackPress } from '../platform/fakes/fakeBackPress';
+import { FakeChannel } from '../platform/fakes/fakeChannel';
+import { FakeFileSystem } from '../platform/fakes/fakeFileSystem';
+import { FakePathLookup } from '../platform/fakes/fakePathLookup';
 import { FakeStoreLauncher } from '../platform/fakes/fakeStoreLauncher';
 import { FakePlatformInfo } from '../platform/fakes/fakePlatformInfo';
 import { FakeToast } from '../platform/fakes/fakeToast';
+import { setFileSystem } from '../platform/fileSystem';
+import { setPathLookup } from '../platform/pathLookup';
 import { setPlatformInfo } from '../platform/platformInfo';
 import { seededRandom, setRandomFactory } from '../platform/random';
 import { setStoreLauncher } from '../platform/storeLauncher';
@@ -90,4 +99,49 @@ export function pressBack(fakes: AppFakes): boolean {
     taken = fakes.back.press();
   });
   return taken;
+}
+
+export type AllFakes = AppFakes & {
+  channel: FakeChannel;
+  paths: FakePathLookup;
+  files: FakeFileSystem;
+  assets: FakeAssetStore;
+};
+
+/** The bytes every clip asset holds in tests: small, and different per clip. */
+export const clipBytes = (clip: number) => Uint8Array.of(0x49, 0x44, 0x33, clip);
+
+/**
+ * `installFakes` plus the ringtone install's facilities: a device on API level 33 whose native
+ * side installs every clip, with every clip asset readable and every directory present.
+ */
+export function installAllFakes(seed = 1): AllFakes {
+  const paths = new FakePathLookup();
+  const assets = new FakeAssetStore();
+  for (let clip = 1; clip <= CLIP_COUNT; clip++) assets.add(clipAssetPath(clip), clipBytes(clip));
+  const fakes: AllFakes = {
+    ...installFakes(seed),
+    channel: new FakeChannel()
+      .on('ringtone_set', 'getPlatformSdk', () => 33)
+      .on('ringtone_set', 'setRingtone', () => true)
+      .on('ringtone_set', 'setNotification', () => true)
+      .on('ringtone_set', 'setAlarm', () => true),
+    paths,
+    files: new FakeFileSystem(paths.directories()),
+    assets,
+  };
+  setChannelFacility(fakes.channel);
+  setPathLookup(fakes.paths);
+  setFileSystem(fakes.files);
+  setAssetStore(fakes.assets);
+  return fakes;
+}
+
+/** Undoes `installAllFakes`. */
+export function restoreAllFacilities(): void {
+  restoreFacilities();
+  setChannelFacility();
+  setPathLookup();
+  setFileSystem();
+  setAssetStore();
 }
