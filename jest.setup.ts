@@ -43,3 +43,13 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// The stack navigator touches React Native's deprecated InteractionManager once on import;
+// the warning says nothing about our code and would bury real output.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};
