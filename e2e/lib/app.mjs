@@ -203,3 +203,253 @@ export async function saveScreenshot(page, name) {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Home, the "Zil Sesleri" tile, then row `n`: the way a user reaches a player. */
+export async function openPlayer(page, n) {
+  await openHome(page);
+  await moveTo(page, 'menu', () => page.getByTestId('tile-frame-nota').click());
+  await moveTo(page, 'player', () => tapRow(page, `clip-row-${n}`));
+}
+
+/**
+ * Waits for the player of clip `n` alone on screen. A step from one player to the next
+ * leaves a single "screen-player" root before and after, so the title tells them apart.
+ */
+export async function waitForPlayer(page, n, timeout = 10_000) {
+  const title = `${n}. Kestrun Zil Sesi`;
+  try {
+    await page.waitForFunction(
+      ([sel, want]) => {
+        const roots = document.querySelectorAll(sel);
+        if (roots.length !== 1 || roots[0].getAttribute('data-testid') !== 'screen-player') {
+          return false;
+        }
+        return roots[0].querySelector('[data-testid="player-title"]')?.textContent === want;
+      },
+      [ROOTS, title],
+      { timeout, polling: 25 },
+    );
+  } catch (err) {
+    const roots = await screenRoots(page).catch(() => ['?']);
+    throw new Error(`"${title}" did not come to rest within ${timeout} ms; roots: [${roots}]`, {
+      cause: err,
+    });
+  }
+}
+
+/**
+ * The audio library makes its media elements with `new Audio()` and never puts them in the
+ * document, so the only way to find them is to note each one as it is told to play.
+ */
+export function installMediaRecorder(context) {
+  return context.addInitScript(() => {
+    const started = [];
+    window.__e2eMedia = started;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (...args) {
+      if (!started.includes(this)) started.push(this);
+      return play.apply(this, args);
+    };
+  });
+}
+
+/** Every media element told to play so far, oldest first. */
+export function mediaState(page) {
+  return page.evaluate(() =>
+    (window.__e2eMedia ?? []).map((m) => ({
+      currentTime: m.currentTime,
+      duration: m.duration,
+      paused: m.paused,
+      src: m.currentSrc || m.src,
+    })),
+  );
+}
+
+/**
+ * Samples the player once a frame for `ms`: the newest media element's time, the play
+ * button's label, the asset of the picture on show and how many pictures are not transparent.
+ */
+export function watchPlayer(page, ms) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const samples = [];
+        const t0 = performance.now();
+        const take = () => {
+          const media = window.__e2eMedia ?? [];
+          const shown = document.querySelectorAll('[data-testid="picture-panel-image"]');
+          const panel = document.querySelector('[data-testid="picture-panel"]');
+          const opaque = panel
+            ? [...panel.querySelectorAll('[data-expoimage]')].filter(
+                (el) => parseFloat(getComputedStyle(el).opacity) > 0,
+              ).length
+            : 0;
+          samples.push({
+            at: performance.now() - t0,
+            time: media.length ? media[media.length - 1].currentTime : null,
+            label: document.querySelector('[data-testid="btn-play"]')?.getAttribute('aria-label'),
+            picture:
+              shown.length === 1
+                ? (shown[0].getAttribute('aria-label') ??
+                  shown[0].querySelector('img')?.getAttribute('alt'))
+                : null,
+            shown: shown.length,
+            opaque,
+          });
+          if (performance.now() - t0 < ms) requestAnimationFrame(take);
+          else resolve(samples);
+        };
+        take();
+      }),
+    ms,
+  );
+}
+
+/** The newest media element's position in seconds (null before anything has played). */
+export function playPosition(page) {
+  return page.evaluate(() => {
+    const media = window.__e2eMedia ?? [];
+    return media.length ? media[media.length - 1].currentTime : null;
+  });
+}
+
+/** Waits until the newest media element's position satisfies `[min, max]`. */
+export async function waitForPosition(page, min, max = Infinity, timeout = 5_000) {
+  try {
+    await page.waitForFunction(
+      ([min, max]) => {
+        const media = window.__e2eMedia ?? [];
+        const t = media.length ? media[media.length - 1].currentTime : NaN;
+        return t >= min && t <= max;
+      },
+      [min, max],
+      { timeout, polling: 20 },
+    );
+  } catch (err) {
+    const now = await playPosition(page).catch(() => '?');
+    throw new Error(`play position not within [${min}, ${max}] after ${timeout} ms: ${now}`, {
+      cause: err,
+    });
+  }
+}
+
+/**
+ * Runs `action` and returns the newest media element's position just before it and at the
+ * end of the seek it causes. Reading at the `seeked` event, rather than polling for a
+ * position, keeps a short seek from passing for a long one once the clip has played on.
+ */
+export async function seekBy(page, action, timeout = 5_000) {
+  const from = await page.evaluate(() => {
+    const media = window.__e2eMedia.at(-1);
+    window.__e2eSeeked = undefined;
+    media.addEventListener(
+      'seeked',
+      () => {
+        window.__e2eSeeked = media.currentTime;
+      },
+      { once: true },
+    );
+    return media.currentTime;
+  });
+  await action();
+  try {
+    await page.waitForFunction(() => window.__e2eSeeked !== undefined, undefined, {
+      timeout,
+      polling: 20,
+    });
+  } catch (err) {
+    throw new Error(`no seek within ${timeout} ms from ${from}`, { cause: err });
+  }
+  return { from, to: await page.evaluate(() => window.__e2eSeeked) };
+}
+
+export async function waitForPlayLabel(page, label, timeout = 250) {
+  await page
+    .locator(`[data-testid="btn-play"][aria-label="${label}"]`)
+    .waitFor({ state: 'attached', timeout });
+}
+
+/**
+ * Counts, from the first script on, how often an element whose whole text is a given string
+ * has been attached. A toast is a text in a sibling tree of its own with no testID, and two
+ * quick toasts of the same text overlap, so counting arrivals tells a new toast from an old one.
+ */
+export function installTextRecorder(context) {
+  return context.addInitScript(() => {
+    const counts = {};
+    window.__e2eTexts = counts;
+    const note = (el) => {
+      if (el.childElementCount !== 0) return;
+      const text = el.textContent;
+      if (text) counts[text] = (counts[text] ?? 0) + 1;
+    };
+    new MutationObserver((mutations) => {
+      for (const m of mutations) {
+        m.addedNodes.forEach((node) => {
+          if (node.nodeType !== 1) return;
+          note(node);
+          node.querySelectorAll('*').forEach(note);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Runs `action` and waits for a new toast reading `text`; returns the toast's text size,
+ * colours and centre.
+ */
+export async function expectToast(page, text, action, timeout = 5_000) {
+  const count = () => page.evaluate((t) => window.__e2eTexts?.[t] ?? 0, text);
+  const before = await count();
+  await action();
+  try {
+    await page.waitForFunction(([t, n]) => (window.__e2eTexts?.[t] ?? 0) > n, [text, before], {
+      timeout,
+      polling: 25,
+    });
+  } catch (err) {
+    throw new Error(`no new toast "${text}" within ${timeout} ms`, { cause: err });
+  }
+  const toast = page.getByText(text, { exact: true }).last();
+  await toast.waitFor({ state: 'visible', timeout });
+  return toast.evaluate((el) => {
+    let box = el.parentElement;
+    while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      box = box.parentElement;
+    }
+    const r = el.getBoundingClientRect();
+    return {
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+      color: getComputedStyle(el).color,
+      background: box ? getComputedStyle(box).backgroundColor : null,
+      centerX: r.x + r.width / 2,
+      centerY: r.y + r.height / 2,
+    };
+  });
+}
+
+/**
+ * Wheels the list under the mouse until two wheel steps in a row leave it where it was,
+ * which is its end (a list built on demand may grow while it is wheeled); returns the scroll
+ * element's final offset.
+ */
+export async function scrollToEnd(page, listTestId, maxSteps = 120) {
+  const { width, height } = await windowSize(page);
+  await page.mouse.move(width / 2, height * 0.75);
+  const offset = () =>
+    page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`).scrollTop, listTestId);
+  let last = await offset();
+  let still = 0;
+  for (let step = 0; step < maxSteps; step += 1) {
+    await page.mouse.wheel(0, height / 2);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const now = await offset();
+    still = now === last ? still + 1 : 0;
+    if (still === 2) return now;
+    last = now;
+  }
+  throw new Error(`${listTestId} did not reach its end after ${maxSteps} wheel steps`);
+}
