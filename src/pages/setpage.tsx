@@ -36,7 +36,17 @@ const TitleBar = memo(function TitleBar({ title }: { title: string }) {
   );
 });
 
-const PanelPicture = memo(function PanelPicture({ path, shown }: { path: string; shown: boolean }) {
+const PanelPicture = memo(function PanelPicture({
+  state,
+  path,
+}: {
+  state: _SetPageState;
+  path: string;
+}) {
+  // Each picture follows the tick on its own: only the one leaving and the one arriving
+  // are rebuilt, not the panel, and nothing else of the player.
+  const isShown = () => state.getPicture() === path;
+  const shown = useSyncExternalStore(state.subscribePicture, isShown, isShown);
   return (
     <Image
       testID={shown ? 'picture-panel-image' : undefined}
@@ -51,17 +61,15 @@ const PanelPicture = memo(function PanelPicture({ path, shown }: { path: string;
 
 /**
  * All ten pictures stay mounted and decoded; a tick only changes which one is opaque,
- * so the panel never shows a blank frame between two pictures. The panel follows the
- * picture by itself: a tick rebuilds it and nothing else of the player.
+ * so the panel never shows a blank frame between two pictures.
  */
 const PicturePanel = memo(function PicturePanel({ state }: { state: _SetPageState }) {
   useWindowBuild();
-  const picture = useSyncExternalStore(state.subscribePicture, state.getPicture, state.getPicture);
   return (
     <View testID="picture-panel" style={[styles.panel, { height: screenFraction(0.48) }]}>
       <View style={styles.panelInner}>
         {state.pictures.map((p) => (
-          <PanelPicture key={p} path={p} shown={p === picture} />
+          <PanelPicture key={p} state={state} path={p} />
         ))}
       </View>
     </View>
