@@ -70,10 +70,10 @@ export function Menu() {
           keyExtractor={(i) => String(i)}
           renderItem={({ item }) => <ClipRow index={item} />}
           ItemSeparatorComponent={Separator}
-          // About one screenful; these first rows stay mounted for a quick return to the top.
-          initialNumToRender={9}
-          // Half a screenful above and below the visible rows: enough for a fling.
-          windowSize={2}
+          // Less than a screenful: these first rows stay mounted for a quick return to the top.
+          initialNumToRender={8}
+          // A screenful above and below the visible rows, so a fast scroll never shows a gap.
+          windowSize={3}
         />
         {state.reklam()}
       </View>
