@@ -17,6 +17,7 @@ export function ScreenFrame({ testID, style, children }: Props) {
     <ScreenRootProvider value={ref as unknown as { current: null }}>
       <View
         ref={ref}
+        collapsable={false}
         testID={testID}
         pointerEvents={focused ? 'auto' : 'none'}
         style={[styles.root, style]}

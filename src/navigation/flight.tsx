@@ -220,6 +220,8 @@ export function SharedElement({ tag, picture, style, children }: SharedProps) {
   return (
     <View
       ref={ref}
+      // Android flattens layout-only views away, and a flattened view cannot be measured.
+      collapsable={false}
       style={[style, hidden && styles.hidden]}
       onLayout={() => entryRef.current && flights.arrive(entryRef.current)}
     >
