@@ -30,7 +30,13 @@ const scaleAt = (t: number) => TITLE_SCALE + (1 - TITLE_SCALE) * t;
 // Animated's own typing of FlatList loses the item type; the component is the same.
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
 
-type Geometry = { scrollY: Animated.Value; expanded: number; collapsed: number };
+type Geometry = {
+  scrollY: Animated.Value;
+  expanded: number;
+  /** How far the header has collapsed: the scroll offset, held within the collapse range. */
+  travel: Animated.AnimatedInterpolation<number>;
+  range: number;
+};
 const GeometryContext = createContext<Geometry | null>(null);
 
 function useGeometry(): Geometry {
@@ -47,14 +53,8 @@ type HeaderProps = { picture: string; tag: string; filter: string };
  * motion runs on transforms.
  */
 export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
-  const { scrollY, expanded, collapsed } = useGeometry();
+  const { scrollY, expanded, travel, range } = useGeometry();
   const { width } = useWindowDimensions();
-  const range = expanded - collapsed;
-  const travel = scrollY.interpolate({
-    inputRange: [0, Math.max(range, 1)],
-    outputRange: [0, Math.max(range, 0)],
-    extrapolate: 'clamp',
-  });
   const own = pictureSizes[picture] ?? { width: 48, height: 48 };
   return (
     <Animated.View
@@ -148,15 +148,20 @@ export function CollapsingList<T>({ header, testID, ...list }: ListProps<T>) {
   const collapsed = COLLAPSED_HEIGHT + insets.top;
   const expanded = Math.max(designHeight(250) + insets.top, collapsed);
   const range = expanded - collapsed;
-  const travel = scrollY.interpolate({
-    inputRange: [0, Math.max(range, 1)],
-    outputRange: [0, Math.max(range, 0)],
-    extrapolate: 'clamp',
-  });
   const geometry = useMemo<Geometry>(
-    () => ({ scrollY, expanded, collapsed }),
-    [scrollY, expanded, collapsed],
+    () => ({
+      scrollY,
+      expanded,
+      range,
+      travel: scrollY.interpolate({
+        inputRange: [0, Math.max(range, 1)],
+        outputRange: [0, Math.max(range, 0)],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [scrollY, expanded, range],
   );
+  const { travel } = geometry;
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {

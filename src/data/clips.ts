@@ -5,10 +5,6 @@ export const CLIP_COUNT = 30;
 export const FIRST_CLIP: ClipNumber = 1;
 export const LAST_CLIP: ClipNumber = CLIP_COUNT;
 
-export function isClipNumber(n: unknown): n is ClipNumber {
-  return typeof n === 'number' && Number.isInteger(n) && n >= FIRST_CLIP && n <= LAST_CLIP;
-}
-
 /** "assets/voice/aN.mp3": the path the ringtone setter copies from. */
 export function clipAssetPath(n: ClipNumber): string {
   return `assets/voice/a${n}.mp3`;

@@ -141,10 +141,6 @@ export class FlightController {
     this.departure = null;
   }
 
-  get active(): readonly Flight[] {
-    return this.flights;
-  }
-
   readonly subscribe = (l: () => void) => {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
