@@ -34,6 +34,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'bench/artifacts/*'],
   },
   {
+    // A facility's adapters import only its interface, and screens only facilities: any cycle
+    // means a file reaches back into something that depends on it.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', sdkOnlyInPlatform] },

@@ -1,3 +1,6 @@
-import { main } from './src/main';
+import { registerRootComponent } from 'expo';
 
-main();
+import { App } from './src/App';
+
+// Hands the application to the toolkit; nothing of ads or audio starts before a screen asks.
+registerRootComponent(App);

@@ -2,19 +2,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { moves } from '../src/navigation/moves';
-import { TICK_MS } from '../src/pages/setpageState';
+import { TICK_MS } from '../src/screens/player/PlayerState';
 import { renderAtHome, restoreFacilities, settle } from '../src/testing/renderApp';
 import { writeArtifact } from './lib/artifacts';
 
 // Only the player's own subtree is profiled, so that the stack's transition and the screen
 // being replaced do not count towards either side of the ratio.
-jest.mock('../src/pages/setpage', () => {
+jest.mock('../src/screens/player/PlayerScreen', () => {
   const React = require('react') as typeof import('react');
   const actual = jest.requireActual(
-    '../src/pages/setpage',
-  ) as typeof import('../src/pages/setpage');
+    '../src/screens/player/PlayerScreen',
+  ) as typeof import('../src/screens/player/PlayerScreen');
   const { commits: sink } = require('./lib/commitSink') as typeof import('./lib/commitSink');
-  function ProfiledSetPage(props: React.ComponentProps<typeof actual.SetPage>) {
+  function ProfiledPlayerScreen(props: React.ComponentProps<typeof actual.PlayerScreen>) {
     return React.createElement(
       React.Profiler,
       {
@@ -22,10 +22,10 @@ jest.mock('../src/pages/setpage', () => {
         onRender: (_id, phase, actualDuration, baseDuration) =>
           sink.push({ phase, actualDuration, baseDuration }),
       },
-      React.createElement(actual.SetPage, props),
+      React.createElement(actual.PlayerScreen, props),
     );
   }
-  return { ...actual, SetPage: ProfiledSetPage };
+  return { ...actual, PlayerScreen: ProfiledPlayerScreen };
 });
 
 // Opens and ticks alternate, so that a slow patch of the machine weighs on both sides of the

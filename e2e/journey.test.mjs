@@ -37,23 +37,25 @@ test('journey: home, clip list, player 7 and back, other apps and back', async (
   assert.equal((await page.getByTestId('tile-label-nota').innerText()).trim(), 'Zil Sesleri');
   assert.equal((await page.getByTestId('tile-label-diger').innerText()).trim(), 'Diğerleri');
 
-  const toList = await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
+  const toList = await moveTo(page, 'clip-list', () => page.getByTestId('tile-nota').click());
   assert.ok(toList >= 1, 'the "nota" picture flies from the tile to the list header');
 
   const toPlayer = await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
   assert.equal(toPlayer, 0, 'no picture flies between the list and a player');
   assert.equal((await page.getByTestId('player-title').innerText()).trim(), '7. Kestrun Zil Sesi');
 
-  const toListAgain = await moveTo(page, 'menu', () => back(page));
+  const toListAgain = await moveTo(page, 'clip-list', () => back(page));
   assert.equal(toListAgain, 0, 'no picture flies between a player and the list');
   await page.getByTestId('clip-row-1').waitFor({ state: 'attached' });
 
   const toHome = await moveTo(page, 'home', () => back(page));
   assert.ok(toHome >= 1, 'the "nota" picture flies back from the header to the tile');
 
-  const toOthers = await moveTo(page, 'others', () => page.getByTestId('tile-diger').click());
-  assert.ok(toOthers >= 1, 'the "diger" picture flies from the tile to the header');
-  await page.getByTestId('other-row-1').waitFor({ state: 'attached' });
+  const toOtherApps = await moveTo(page, 'other-apps', () =>
+    page.getByTestId('tile-diger').click(),
+  );
+  assert.ok(toOtherApps >= 1, 'the "diger" picture flies from the tile to the header');
+  await page.getByTestId('other-app-row-1').waitFor({ state: 'attached' });
 
   const home = await moveTo(page, 'home', () => back(page));
   assert.ok(home >= 1, 'the "diger" picture flies back from the header to the tile');
@@ -62,7 +64,7 @@ test('journey: home, clip list, player 7 and back, other apps and back', async (
 
 test('a back press on the list lands on home even when pressed again at once', async ({ page }) => {
   await openHome(page);
-  await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
+  await moveTo(page, 'clip-list', () => page.getByTestId('tile-nota').click());
   await back(page);
   await back(page);
   // The second press reaches home, which does not intercept it; on the web nothing leaves.
@@ -71,7 +73,7 @@ test('a back press on the list lands on home even when pressed again at once', a
 
 test('the first and the last clip rows open the player of their own clip', async ({ page }) => {
   await openHome(page);
-  await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
+  await moveTo(page, 'clip-list', () => page.getByTestId('tile-nota').click());
   for (const n of [1, 30]) {
     const box = await scrollIntoWindow(page, `clip-row-${n}`);
     const win = await windowSize(page);
@@ -85,6 +87,6 @@ test('the first and the last clip rows open the player of their own clip', async
     await moveTo(page, 'player', () => row.click());
     const title = (await page.getByTestId('player-title').innerText()).trim();
     assert.equal(title, `${n}. Kestrun Zil Sesi`);
-    await moveTo(page, 'menu', () => back(page));
+    await moveTo(page, 'clip-list', () => back(page));
   }
 });

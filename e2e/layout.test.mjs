@@ -48,7 +48,7 @@ for (const viewport of [PHONE, DESIGN]) {
     `player panels at ${viewport.width}×${viewport.height} are fractions of the window height`,
     async ({ page }) => {
       await openHome(page);
-      await moveTo(page, 'menu', () => page.getByTestId('tile-nota').click());
+      await moveTo(page, 'clip-list', () => page.getByTestId('tile-nota').click());
       await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
       const win = await windowSize(page);
       const picture = await rect(page, 'picture-panel');

@@ -28,19 +28,19 @@ test('a tapped row opens its store page in a new tab and the list stays', async 
   });
 
   await openHome(page);
-  await moveTo(page, 'others', () => page.getByTestId('tile-frame-diger').click());
+  await moveTo(page, 'other-apps', () => page.getByTestId('tile-frame-diger').click());
   const appUrl = page.url();
   for (const { row, id } of ROWS) {
     const want = `${STORE}${id}&hl=tr`;
-    await scrollIntoWindow(page, `other-row-${row}`);
+    await scrollIntoWindow(page, `other-app-row-${row}`);
     const tab = context.waitForEvent('page', { timeout: 5_000 });
-    await page.getByTestId(`other-row-${row}`).click();
+    await page.getByTestId(`other-app-row-${row}`).click();
     const opened = await tab;
     await opened.waitForLoadState('domcontentloaded').catch(() => {});
     assert.equal(requested.at(-1), want, `row ${row} asks the store for its own app`);
     assert.notEqual(opened, page, 'the store page opens in a tab of its own');
     await opened.close();
-    assert.deepEqual(await screenRoots(page), ['screen-others'], 'the app stays on its list');
+    assert.deepEqual(await screenRoots(page), ['screen-other-apps'], 'the app stays on its list');
     assert.equal(page.url(), appUrl, 'the app page itself does not navigate');
   }
   assert.equal(requested.length, ROWS.length, 'one store request per tap');

@@ -179,7 +179,7 @@ test(
     assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Duraklat');
     assert.equal((await mediaState(page)).length, 2, 'clip 30 plays on, and nothing else');
 
-    await moveTo(page, 'menu', () => back(page));
+    await moveTo(page, 'clip-list', () => back(page));
     await moveTo(page, 'player', () => tapRow(page, 'clip-row-1'));
     await waitForPlayer(page, 1);
     const first = await expectToast(page, 'İlk Müziktesiniz', () =>

@@ -88,8 +88,13 @@ async function runOne(browser, baseURL, t) {
       t.timeout,
       label,
     );
-    passed += 1;
-    console.log(`PASS ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (t.kind === 'step') {
+      console.log(`STEP ${label} (${seconds} s): pictures in ${path.relative(ROOT, ARTIFACTS)}/`);
+    } else {
+      passed += 1;
+      console.log(`PASS ${label} (${seconds} s)`);
+    }
   } catch (err) {
     failed += 1;
     const shot = path.join(ARTIFACTS, 'failures', `${slug(label)}.png`);
@@ -110,7 +115,7 @@ async function runOne(browser, baseURL, t) {
 async function main() {
   const filters = process.argv.slice(2);
   const files = readdirSync(E2E)
-    .filter((f) => f.endsWith('.test.mjs'))
+    .filter((f) => f.endsWith('.test.mjs') || f.endsWith('.step.mjs'))
     .sort();
   for (const file of files) {
     setCurrentFile(file);
@@ -145,7 +150,12 @@ async function main() {
   let browser;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args });
-    for (const t of tests) await runOne(browser, server.url, t);
+    // Tests first: their count is the run's verdict; the picture steps come after.
+    const ordered = [
+      ...tests.filter((t) => t.kind !== 'step'),
+      ...tests.filter((t) => t.kind === 'step'),
+    ];
+    for (const t of ordered) await runOne(browser, server.url, t);
   } catch (err) {
     console.log(`runner error: ${err?.stack ?? err}`);
     failed += 1;

@@ -16,8 +16,8 @@ import {
 import { DESIGN, PHONE, test } from './lib/harness.mjs';
 
 const LISTS = [
-  { tile: 'nota', screen: 'menu', list: 'clip-list' },
-  { tile: 'diger', screen: 'others', list: 'others-list' },
+  { tile: 'nota', screen: 'clip-list', list: 'clip-list' },
+  { tile: 'diger', screen: 'other-apps', list: 'other-apps-list' },
 ];
 const COLLAPSED = 56;
 
@@ -89,7 +89,7 @@ test('the banner slot is empty and the content reaches the bottom edge on every 
     assertNear(rows.y + rows.height, win.height, `${screen}: the list reaches the bottom edge`);
     await moveTo(page, 'home', () => back(page));
   }
-  await moveTo(page, 'menu', () => page.getByTestId('tile-frame-nota').click());
+  await moveTo(page, 'clip-list', () => page.getByTestId('tile-frame-nota').click());
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
   await assertEmptySlot(page, 'player');
   const bar = await rect(page, 'bottom-bar');

@@ -14,25 +14,25 @@ type WindowSource = () => WindowSize;
 class DesignUnitsImpl {
   readonly designWidth = DESIGN_WIDTH;
   readonly designHeight = DESIGN_HEIGHT;
-  private _initialised = false;
-  private _window: WindowSource = () => Dimensions.get('window');
+  private isInitialised = false;
+  private windowSource: WindowSource = () => Dimensions.get('window');
 
   get initialised(): boolean {
-    return this._initialised;
+    return this.isInitialised;
   }
 
   /** Called by the splash build; the metrics belong to the app, so it stays valid afterwards. */
   initialise(_screen?: unknown): void {
-    this._initialised = true;
+    this.isInitialised = true;
   }
 
   /** Tests and benchmarks swap the window source; `undefined` restores the real one. */
   setWindowSource(source?: WindowSource): void {
-    this._window = source ?? (() => Dimensions.get('window'));
+    this.windowSource = source ?? (() => Dimensions.get('window'));
   }
 
   window(): WindowSize {
-    return this._window();
+    return this.windowSource();
   }
 }
 

@@ -233,7 +233,7 @@ export async function measurePicturePanel(browser, { url, ticks = 100, tickMs = 
   try {
     await openHome(page);
     await tap(page, 'tile-frame-nota');
-    await waitForScreen(page, 'menu');
+    await waitForScreen(page, 'clip-list');
     await tap(page, 'clip-row-7');
     await waitForScreen(page, 'player');
     await tap(page, 'btn-play');
@@ -282,15 +282,15 @@ function fastClock(k) {
 // One cycle visits every kind of screen and ends where it started, at home; each entry is
 // one move and the screen it lands on.
 const CYCLE = [
-  ['tile', 'tile-frame-nota', 'menu'],
+  ['tile', 'tile-frame-nota', 'clip-list'],
   ['tile', 'clip-row-7', 'player'],
-  ['back', null, 'menu'],
+  ['back', null, 'clip-list'],
   ['back', null, 'home'],
-  ['tile', 'tile-frame-diger', 'others'],
+  ['tile', 'tile-frame-diger', 'other-apps'],
   ['back', null, 'home'],
-  ['tile', 'tile-frame-nota', 'menu'],
+  ['tile', 'tile-frame-nota', 'clip-list'],
   ['back', null, 'home'],
-  ['tile', 'tile-frame-diger', 'others'],
+  ['tile', 'tile-frame-diger', 'other-apps'],
   ['back', null, 'home'],
 ];
 
@@ -374,7 +374,7 @@ export async function measureListScroll(browser, { url, maxSteps = 200 }) {
   try {
     await openHome(page);
     await tap(page, 'tile-frame-nota');
-    await waitForScreen(page, 'menu');
+    await waitForScreen(page, 'clip-list');
     const geometry = await page.evaluate(() => {
       const top = (id) =>
         document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().top;

@@ -120,34 +120,69 @@ export async function moveTo(page, to, move) {
 }
 
 /**
- * Lists are built on demand, so a far row is not in the DOM until the list has been scrolled
- * near it. Scrolls with the wheel, as a user would, until the row lies wholly inside the window
- * or the list stops moving; a click that has to scroll a nested list itself can fight the
- * collapsing header. Returns the row's rectangle at the end.
+ * Brings list row `testId` ("clip-row-7", "other-app-row-12") fully into the window by setting
+ * the list's scroll offset, not by wheel steps: a row that is not built yet is reached through
+ * the pitch of the rows that are, then the offset is corrected on the row itself. The same
+ * offsets every run, so the outcome does not depend on how fast the machine renders.
  */
-export async function scrollIntoWindow(page, testId, maxSteps = 80) {
-  const { width, height } = await windowSize(page);
-  await page.mouse.move(width / 2, height * 0.75);
-  let last = null;
-  for (let step = 0; step < maxSteps; step += 1) {
-    // Not a locator: a locator would wait for a row that is not built yet.
-    const box = await page.evaluate((id) => {
-      const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
-    }, testId);
-    if (box) {
-      const inside = box.y >= 0 && box.y + box.height <= height;
-      const center = box.y + box.height / 2;
-      const stuck = last !== null && last.y === box.y;
-      if (inside || (stuck && center > 0 && center < height)) return box;
-    }
-    last = box;
-    await page.mouse.wheel(0, box && box.y < 0 ? -height / 4 : height / 4);
+export async function scrollIntoWindow(page, testId, attempts = 6) {
+  const [, prefix, number] = /^(.*-)(\d+)$/.exec(testId) ?? [];
+  if (!prefix) throw new Error(`${testId} is not a numbered row`);
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
+    const result = await page.evaluate(
+      ({ id, prefix, n }) => {
+        const rows = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)]
+          .map((el) => ({ el, n: Number(el.getAttribute('data-testid').slice(prefix.length)) }))
+          .filter((r) => Number.isInteger(r.n))
+          .sort((a, b) => a.n - b.n);
+        if (rows.length === 0) return { error: `no ${prefix}* row is built` };
+        let list = rows[0].el.parentElement;
+        while (
+          list &&
+          !(
+            list.scrollHeight > list.clientHeight + 1 &&
+            /(auto|scroll)/.test(getComputedStyle(list).overflowY)
+          )
+        ) {
+          list = list.parentElement;
+        }
+        if (!list) return { error: `no scrolling list around ${prefix}* rows` };
+        const view = list.getBoundingClientRect();
+        const visibleTop = Math.max(view.top, 0);
+        const visibleBottom = Math.min(view.bottom, window.innerHeight);
+        const target = document.querySelector(`[data-testid="${id}"]`);
+        let delta;
+        if (target) {
+          const r = target.getBoundingClientRect();
+          if (r.top >= visibleTop - 0.5 && r.bottom <= visibleBottom + 0.5) {
+            return { box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+          }
+          delta = r.top + r.height / 2 - (visibleTop + visibleBottom) / 2;
+        } else {
+          const near = rows.reduce((best, r) =>
+            Math.abs(r.n - n) < Math.abs(best.n - n) ? r : best,
+          );
+          const first = rows[0].el.getBoundingClientRect();
+          const last = rows[rows.length - 1].el.getBoundingClientRect();
+          const span = rows[rows.length - 1].n - rows[0].n;
+          const pitch = span > 0 ? (last.top - first.top) / span : first.height;
+          const nearTop = near.el.getBoundingClientRect().top;
+          delta = nearTop + (n - near.n) * pitch - (visibleTop + visibleBottom) / 2;
+        }
+        const before = list.scrollTop;
+        list.scrollTop = before + delta;
+        return { moved: list.scrollTop !== before };
+      },
+      { id: testId, prefix, n: Number(number) },
+    );
+    if (result.error) throw new Error(result.error);
+    if (result.box) return result.box;
+    // The list builds the rows of its new window on the next frames.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
   }
-  throw new Error(`${testId} not scrolled into the window after ${maxSteps} wheel steps`);
+  throw new Error(`${testId} not in the window after ${attempts} scroll corrections`);
 }
 
 /** Taps a list row the way a user reaches it: scrolled into the window first. */
@@ -207,7 +242,7 @@ export async function saveScreenshot(page, name) {
 /** Home, the "Zil Sesleri" tile, then row `n`: the way a user reaches a player. */
 export async function openPlayer(page, n) {
   await openHome(page);
-  await moveTo(page, 'menu', () => page.getByTestId('tile-frame-nota').click());
+  await moveTo(page, 'clip-list', () => page.getByTestId('tile-frame-nota').click());
   await moveTo(page, 'player', () => tapRow(page, `clip-row-${n}`));
 }
 

@@ -1,4 +1,4 @@
-import { FakeAudioPlayer } from '../platform/fakes/fakeAudio';
+import { FakeAudioPlayer } from '../platform/audio/FakeAudio';
 import { walk, type WalkSummary } from '../testing/stress/walk';
 
 // A failing walk prints its seed and event; STRESS_SEED (and STRESS_EVENTS) replay just that walk.

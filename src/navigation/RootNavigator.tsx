@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { HomePage } from '../pages/homepage';
-import { Menu } from '../pages/menu';
-import { Others } from '../pages/other';
-import { SetPage } from '../pages/setpage';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ClipListScreen } from '../screens/clipList/ClipListScreen';
+import { OtherAppsScreen } from '../screens/otherApps/OtherAppsScreen';
+import { PlayerScreen } from '../screens/player/PlayerScreen';
 import { listenForBackPress } from './backPress';
 import { materialTransition, slideTransition } from './transitions';
 import type { RootStackParamList } from './types';
@@ -15,16 +15,16 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function RootNavigator({ Splash }: { Splash: React.ComponentType }) {
   useEffect(() => listenForBackPress().remove, []);
   return (
-    <Stack.Navigator initialRouteName="MyApp" screenOptions={slideTransition}>
-      <Stack.Screen name="MyApp" component={Splash} />
+    <Stack.Navigator initialRouteName="Splash" screenOptions={slideTransition}>
+      <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen
-        name="HomePage"
-        component={HomePage}
+        name="Home"
+        component={HomeScreen}
         options={({ route }) => (route.params?.material ? materialTransition : slideTransition)}
       />
-      <Stack.Screen name="Menu" component={Menu} />
-      <Stack.Screen name="Others" component={Others} />
-      <Stack.Screen name="SetPage" component={SetPage} />
+      <Stack.Screen name="ClipList" component={ClipListScreen} />
+      <Stack.Screen name="OtherApps" component={OtherAppsScreen} />
+      <Stack.Screen name="Player" component={PlayerScreen} />
     </Stack.Navigator>
   );
 }

@@ -20,11 +20,11 @@ function replace<T extends keyof RootStackParamList>(
 }
 
 export const moves = {
-  splashToHome: () => replace('HomePage', { material: true }),
-  toHome: () => replace('HomePage'),
-  toMenu: () => replace('Menu'),
-  toOthers: () => replace('Others'),
-  toPlayer: (clip: ClipNumber) => replace('SetPage', { clip }),
+  splashToHome: () => replace('Home', { material: true }),
+  toHome: () => replace('Home'),
+  toClipList: () => replace('ClipList'),
+  toOtherApps: () => replace('OtherApps'),
+  toPlayer: (clip: ClipNumber) => replace('Player', { clip }),
 };
 
 export function currentRouteKey(): string | undefined {

@@ -3,24 +3,24 @@ import { moves } from './moves';
 
 /** A screen object: what a move puts in the current screen's place. */
 export type ScreenObject =
-  | { screen: 'HomePage' }
-  | { screen: 'Menu' }
-  | { screen: 'Others' }
-  | { screen: 'SetPage'; clip: ClipNumber };
+  | { screen: 'Home' }
+  | { screen: 'ClipList' }
+  | { screen: 'OtherApps' }
+  | { screen: 'Player'; clip: ClipNumber };
 
-export const newMenu = (): ScreenObject => ({ screen: 'Menu' });
-export const newOthers = (): ScreenObject => ({ screen: 'Others' });
+export const newClipList = (): ScreenObject => ({ screen: 'ClipList' });
+export const newOtherApps = (): ScreenObject => ({ screen: 'OtherApps' });
 
 /** Replaces the current screen with `target`, iOS-style. */
 export function show(target: ScreenObject): void {
   switch (target.screen) {
-    case 'HomePage':
+    case 'Home':
       return moves.toHome();
-    case 'Menu':
-      return moves.toMenu();
-    case 'Others':
-      return moves.toOthers();
-    case 'SetPage':
+    case 'ClipList':
+      return moves.toClipList();
+    case 'OtherApps':
+      return moves.toOtherApps();
+    case 'Player':
       return moves.toPlayer(target.clip);
   }
 }

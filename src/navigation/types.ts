@@ -3,12 +3,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ClipNumber } from '../data/clips';
 
 export type RootStackParamList = {
-  MyApp: undefined;
+  Splash: undefined;
   /** `material`: entered from the splash, with the platform's Material transition. */
-  HomePage: { material?: boolean } | undefined;
-  Menu: undefined;
-  Others: undefined;
-  SetPage: { clip: ClipNumber };
+  Home: { material?: boolean } | undefined;
+  ClipList: undefined;
+  OtherApps: undefined;
+  Player: { clip: ClipNumber };
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -1,27 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { CLIP_COUNT, clipAssetPath } from '../data/clips';
-import { App } from '../main';
-import { setAdSdk } from '../platform/adSdk';
-import { setAssetStore } from '../platform/assetStore';
+import { App } from '../App';
+import { setAdSdk } from '../platform/ads';
+import { setAssetStore } from '../platform/assets';
 import { setAudioFacility } from '../platform/audio';
 import { setBackPressFacility } from '../platform/backPress';
 import { setChannelFacility } from '../platform/channel';
-import { FakeAdSdk } from '../platform/fakes/fakeAdSdk';
-import { FakeAssetStore } from '../platform/fakes/fakeAssetStore';
-import { FakeAudio } from '../platform/fakes/fakeAudio';
-import { FakeBackPress } from '../platform/fakes/fakeBackPress';
-import { FakeChannel } from '../platform/fakes/fakeChannel';
-import { FakeFileSystem } from '../platform/fakes/fakeFileSystem';
-import { FakePathLookup } from '../platform/fakes/fakePathLookup';
-import { FakeStoreLauncher } from '../platform/fakes/fakeStoreLauncher';
-import { FakePlatformInfo } from '../platform/fakes/fakePlatformInfo';
-import { FakeToast } from '../platform/fakes/fakeToast';
-import { setFileSystem } from '../platform/fileSystem';
-import { setPathLookup } from '../platform/pathLookup';
+import { FakeAdSdk } from '../platform/ads/FakeAdSdk';
+import { FakeAssetStore } from '../platform/assets/FakeAssetStore';
+import { FakeAudio } from '../platform/audio/FakeAudio';
+import { FakeBackPress } from '../platform/backPress/FakeBackPress';
+import { FakeChannel } from '../platform/channel/FakeChannel';
+import { FakeFileSystem } from '../platform/files/FakeFileSystem';
+import { FakePathLookup } from '../platform/files/FakePathLookup';
+import { FakeStoreLauncher } from '../platform/store/FakeStoreLauncher';
+import { FakePlatformInfo } from '../platform/platformInfo/FakePlatformInfo';
+import { FakeToast } from '../platform/toast/FakeToast';
+import { setFileSystem, setPathLookup } from '../platform/files';
 import { setPlatformInfo } from '../platform/platformInfo';
 import { seededRandom, setRandomFactory } from '../platform/random';
-import { setStoreLauncher } from '../platform/storeLauncher';
+import { setStoreLauncher } from '../platform/store';
 import { setToastFacility } from '../platform/toast';
 
 export type AppFakes = {
@@ -74,7 +73,7 @@ export function settle(ms = SETTLE_MS): void {
 
 /** Screen roots on display: during a move two, at rest one. */
 export function screenRoots(): string[] {
-  return ['splash', 'home', 'menu', 'others', 'player'].filter(
+  return ['splash', 'home', 'clip-list', 'other-apps', 'player'].filter(
     (s) => screen.queryAllByTestId(`screen-${s}`, { includeHiddenElements: true }).length > 0,
   );
 }

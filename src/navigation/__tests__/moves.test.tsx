@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ScreenState } from '../../pages/ScreenState';
+import { ScreenState } from '../../screens/ScreenState';
 import {
   pressBack,
   renderApp,
@@ -37,8 +37,8 @@ describe('the table of moves', () => {
   });
 
   it.each([
-    ['tile-frame-nota', 'menu'],
-    ['tile-frame-diger', 'others'],
+    ['tile-frame-nota', 'clip-list'],
+    ['tile-frame-diger', 'other-apps'],
   ])('home: %s shows %s, one screen at rest', (tile, to) => {
     renderAtHome();
     tap(tile);
@@ -57,14 +57,14 @@ describe('the table of moves', () => {
     expect(screen.getByTestId('player-title')).toHaveTextContent('7. Kestrun Zil Sesi');
     expect(pressBack(fakes)).toBe(true);
     settle();
-    expect(screenRoots()).toEqual(['menu']);
+    expect(screenRoots()).toEqual(['clip-list']);
     expect(pressBack(fakes)).toBe(true);
     settle();
     expect(screenRoots()).toEqual(['home']);
     expect(fakes.back.exits).toBe(0);
   });
 
-  it('others: back leads home', () => {
+  it('other apps: back leads home', () => {
     const fakes = renderAtHome();
     tap('tile-frame-diger');
     settle();
@@ -79,7 +79,7 @@ describe('the table of moves', () => {
     const before = dispose.mock.calls.length;
     tap('tile-frame-nota');
     expect(dispose.mock.calls.length).toBe(before);
-    expect(screenRoots()).toEqual(['home', 'menu']);
+    expect(screenRoots()).toEqual(['home', 'clip-list']);
     settle();
     expect(dispose.mock.calls.length).toBe(before + 1);
     dispose.mockRestore();

@@ -1,4 +1,4 @@
-import type { FakeChannel } from '../../platform/fakes/fakeChannel';
+import type { FakeChannel } from '../../platform/channel/FakeChannel';
 
 export const CHANNEL = 'ringtone_set';
 export const INSTALL_METHODS = ['setRingtone', 'setNotification', 'setAlarm'] as const;

@@ -1,4 +1,4 @@
-import { ScreenState } from '../../pages/ScreenState';
+import { ScreenState } from '../../screens/ScreenState';
 
 // Taken before any test switches to fake timers, which replace it.
 const realSetImmediate = setImmediate;

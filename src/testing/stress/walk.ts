@@ -3,18 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CLIP_COUNT, clipAssetPath } from '../../data/clips';
-import { _MyAppState, App } from '../../main';
+import { App } from '../../App';
+import { SplashState } from '../../screens/splash/SplashState';
 import { navigationRef } from '../../navigation/moves';
-import { _HomePageState } from '../../pages/homepage';
-import { _MenuState } from '../../pages/menu';
-import { _OthersState } from '../../pages/other';
-import { _SetPageState, TICK_MS } from '../../pages/setpageState';
+import { HomeState } from '../../screens/home/HomeState';
+import { ClipListState } from '../../screens/clipList/ClipListState';
+import { OtherAppsState } from '../../screens/otherApps/OtherAppsState';
+import { PlayerState, TICK_MS } from '../../screens/player/PlayerState';
 import { NativeCallError } from '../../platform/channel';
-import type { FakeInterstitial } from '../../platform/fakes/fakeAdSdk';
-import type { FakeAudioPlayer } from '../../platform/fakes/fakeAudio';
-import { FakePathLookup } from '../../platform/fakes/fakePathLookup';
-import type { StorageKind } from '../../platform/pathLookup';
-import type { ScreenState } from '../../pages/ScreenState';
+import type { FakeInterstitial } from '../../platform/ads/FakeAdSdk';
+import type { FakeAudioPlayer } from '../../platform/audio/FakeAudio';
+import { FakePathLookup } from '../../platform/files/FakePathLookup';
+import type { StorageKind } from '../../platform/files';
+import type { ScreenState } from '../../screens/ScreenState';
 import { clipBytes, installAllFakes, restoreAllFacilities, type AllFakes } from '../renderApp';
 import {
   HeldReplies,
@@ -26,27 +27,27 @@ import {
 import { ConsoleProbe, IntervalProbe, nodeTurn, StateProbe, UncaughtProbe } from './probes';
 import { Rng } from './rng';
 
-type ScreenName = 'splash' | 'home' | 'menu' | 'others' | 'player';
+type ScreenName = 'splash' | 'home' | 'clip-list' | 'other-apps' | 'player';
 /** Which screen, and for a player which clip: enough to tell the two cards of any move apart. */
 type Place = { screen: ScreenName; clip?: number };
 
 const ROUTE_SCREENS: Record<string, ScreenName> = {
-  MyApp: 'splash',
-  HomePage: 'home',
-  Menu: 'menu',
-  Others: 'others',
-  SetPage: 'player',
+  Splash: 'splash',
+  Home: 'home',
+  ClipList: 'clip-list',
+  OtherApps: 'other-apps',
+  Player: 'player',
 };
 
 const STATE_CLASSES: Record<ScreenName, abstract new (...args: never[]) => ScreenState> = {
-  splash: _MyAppState,
-  home: _HomePageState,
-  menu: _MenuState,
-  others: _OthersState,
-  player: _SetPageState,
+  splash: SplashState,
+  home: HomeState,
+  'clip-list': ClipListState,
+  'other-apps': OtherAppsState,
+  player: PlayerState,
 };
 
-const PRESSABLE = /^(tile-frame-|clip-row-|other-row-|btn-)/;
+const PRESSABLE = /^(tile-frame-|clip-row-|other-app-row-|btn-)/;
 const ALL = { includeHiddenElements: true } as const;
 /** Longer than any transition: after it the app must be at rest. */
 const SETTLE_MS = 1500;
@@ -220,7 +221,7 @@ class Walk {
     const before = this.signature();
     const routeKey = this.routeKey();
     const player = current.screen === 'player' ? this.fakes.audio.last : undefined;
-    const held = (this.currentPlayer()?._interstitialAd ?? null) as FakeInterstitial | null;
+    const held = (this.currentPlayer()?.interstitialAd ?? null) as FakeInterstitial | null;
     const shows = this.shows();
     const label = id === 'btn-play' ? this.playLabel() : undefined;
     const toasts = this.fakes.toast.shown.length;
@@ -238,10 +239,10 @@ class Walk {
     }
     const clip = current.clip ?? 0;
     const row = /^clip-row-(\d+)$/.exec(id);
-    if (id === 'tile-frame-nota') return this.expectAt({ screen: 'menu' });
-    if (id === 'tile-frame-diger') return this.expectAt({ screen: 'others' });
+    if (id === 'tile-frame-nota') return this.expectAt({ screen: 'clip-list' });
+    if (id === 'tile-frame-diger') return this.expectAt({ screen: 'other-apps' });
     if (row) return this.expectAt({ screen: 'player', clip: Number(row[1]) });
-    if (id.startsWith('other-row-')) {
+    if (id.startsWith('other-app-row-')) {
       this.expectStayed(routeKey);
       return this.expect(
         this.fakes.store.requests.length === requests + 1,
@@ -309,13 +310,13 @@ class Walk {
       case 'home':
         this.expect(!taken, `the back press on ${current.screen} was taken`);
         return this.expectStayed(routeKey);
-      case 'menu':
-      case 'others':
+      case 'clip-list':
+      case 'other-apps':
         this.expect(taken, `the back press on ${current.screen} left the app`);
         return this.expectAt({ screen: 'home' });
       case 'player':
         this.expect(taken, 'the back press on the player left the app');
-        this.expectAt({ screen: 'menu' });
+        this.expectAt({ screen: 'clip-list' });
         return this.expect(
           player!.removed && this.fakes.audio.live.length === 0,
           'the player went back to the list with its audio player still alive',
@@ -339,7 +340,7 @@ class Walk {
     const current = this.current();
     const root = this.currentRoot();
     const list = root?.findAll(
-      (n) => isHost(n) && (n.props.testID === 'clip-list' || n.props.testID === 'others-list'),
+      (n) => isHost(n) && (n.props.testID === 'clip-list' || n.props.testID === 'other-apps-list'),
     )[0];
     if (!list) return this.note(`scroll: no list on ${fmt(current)}`);
     const y = this.rng.int(0, 2000);
@@ -525,9 +526,7 @@ class Walk {
     const live = this.fakes.audio.live.length;
     this.expect(live <= 1, `${live} audio players alive`);
 
-    const players = this.states
-      .alive()
-      .filter((s): s is _SetPageState => s instanceof _SetPageState);
+    const players = this.states.alive().filter((s): s is PlayerState => s instanceof PlayerState);
     const timed = players.filter((s) => s.timer !== undefined).length;
     this.expect(
       this.intervals.running === timed,
@@ -567,13 +566,13 @@ class Walk {
     this.expect(
       alive.length === 1 &&
         alive[0] instanceof expected &&
-        (!(alive[0] instanceof _SetPageState) || alive[0].clip === current.clip),
+        (!(alive[0] instanceof PlayerState) || alive[0].clip === current.clip),
       `at rest on ${fmt(current)} the live states are [${alive.map((s) => s.constructor.name).join(', ')}]`,
     );
     const audio = this.fakes.audio.live;
     const timers = this.intervals.running;
     if (current.screen === 'player') {
-      const state = alive[0] as _SetPageState;
+      const state = alive[0] as PlayerState;
       this.expect(
         audio.length === 1 && audio[0] === state.audioPlayer,
         'at rest the player does not own the one live audio player',
@@ -591,7 +590,7 @@ class Walk {
       this.expect(timers === 0, `at rest on ${current.screen} ${timers} picture timers run`);
     }
     const banners = this.fakes.ads.banners.filter((b) => !b.disposed).length;
-    const bannerScreen = ['menu', 'others', 'player'].includes(current.screen);
+    const bannerScreen = ['clip-list', 'other-apps', 'player'].includes(current.screen);
     this.expect(
       banners <= (bannerScreen ? 1 : 0),
       `at rest on ${current.screen} ${banners} banners are not disposed of`,
@@ -599,7 +598,7 @@ class Walk {
     const held = this.heldInterstitials();
     this.expect(
       held.length === 0 ||
-        (held.length === 1 && (alive[0] as Partial<_SetPageState>)._interstitialAd === held[0]),
+        (held.length === 1 && (alive[0] as Partial<PlayerState>).interstitialAd === held[0]),
       `at rest on ${fmt(current)} ${held.length} loaded interstitials are not the player's own`,
     );
   }
@@ -670,12 +669,12 @@ class Walk {
   }
 
   /** The state of the player on top: the newest screen, so the owner of the newest audio player. */
-  private currentPlayer(): _SetPageState | undefined {
+  private currentPlayer(): PlayerState | undefined {
     if (this.current().screen !== 'player') return undefined;
     const last = this.fakes.audio.last;
     return this.states
       .alive()
-      .find((s): s is _SetPageState => s instanceof _SetPageState && s.audioPlayer === last);
+      .find((s): s is PlayerState => s instanceof PlayerState && s.audioPlayer === last);
   }
 
   private heldInterstitials(): FakeInterstitial[] {

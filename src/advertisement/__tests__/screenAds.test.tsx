@@ -1,0 +1,149 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { moves, navigationRef } from '../../navigation/moves';
+import type { RootStackParamList } from '../../navigation/types';
+import { HomeScreen } from '../../screens/home/HomeScreen';
+import { ClipListScreen } from '../../screens/clipList/ClipListScreen';
+import { OtherAppsScreen } from '../../screens/otherApps/OtherAppsScreen';
+import { PlayerScreen } from '../../screens/player/PlayerScreen';
+import { PlayerState } from '../../screens/player/PlayerState';
+import { setAdSdk } from '../../platform/ads';
+import { setAudioFacility } from '../../platform/audio';
+import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import { FakeAudio } from '../../platform/audio/FakeAudio';
+import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
+import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The screens with their real moves, without transitions to wait for. */
+function Screens() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="ClipList" component={ClipListScreen} />
+        <Stack.Screen name="OtherApps" component={OtherAppsScreen} />
+        <Stack.Screen name="Player" component={PlayerScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+let sdk: FakeAdSdk;
+let platform: FakePlatformInfo;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sdk = new FakeAdSdk();
+  platform = new FakePlatformInfo('android');
+  setAdSdk(sdk);
+  setPlatformInfo(platform);
+  setAudioFacility(new FakeAudio());
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  setAdSdk();
+  setPlatformInfo();
+  setAudioFacility();
+});
+
+function go(move: () => void) {
+  act(() => move());
+  act(() => jest.runOnlyPendingTimers());
+}
+
+function slotOf(testID: string) {
+  return within(screen.getByTestId(testID)).getByTestId('banner-slot');
+}
+
+test('home asks for no banner; each visit of the list asks for one of its own', () => {
+  render(<Screens />);
+  expect(sdk.banners).toHaveLength(0);
+  go(moves.toClipList);
+  go(moves.toHome);
+  go(moves.toClipList);
+  expect(sdk.banners).toHaveLength(2);
+  expect(sdk.bannerRequests).toBe(2);
+});
+
+test.each([
+  ['the clip list', moves.toClipList, 'screen-clip-list'],
+  ['the other-apps screen', moves.toOtherApps, 'screen-other-apps'],
+  ['the player', () => moves.toPlayer(7), 'screen-player'],
+] as const)('%s shows its banner once loaded and disposes of it when removed', (_, open, id) => {
+  render(<Screens />);
+  go(open);
+  const banner = sdk.banners[0];
+  expect(banner.requestsSent).toBe(1);
+  act(() => banner.resolve());
+  expect(slotOf(id).props.style).toMatchObject({ height: 50 });
+
+  go(moves.toHome);
+  expect(banner.disposed).toBe(true);
+  expect(sdk.liveAds).toBe(0);
+});
+
+test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads', (os) => {
+  platform.OS = os;
+  render(<Screens />);
+  go(moves.toClipList);
+  expect(slotOf('screen-clip-list').props.style).toMatchObject({ height: 0 });
+  go(moves.toOtherApps);
+  expect(slotOf('screen-other-apps').props.style).toMatchObject({ height: 0 });
+  go(() => moves.toPlayer(5));
+  expect(slotOf('screen-player').props.style).toMatchObject({ height: 0 });
+  go(moves.toHome);
+  expect(screen.getByTestId('screen-home')).toBeTruthy();
+  expect(sdk.banners).toHaveLength(0);
+  expect(sdk.interstitialLoads).toHaveLength(0);
+});
+
+describe('the player', () => {
+  // The state record alone: no slot is mounted, so requests go out as soon as they are made.
+  beforeEach(() => {
+    sdk = new FakeAdSdk({ headless: true });
+    setAdSdk(sdk);
+  });
+
+  function openPlayer(clip: number) {
+    const player = new PlayerState(clip);
+    player.initialise();
+    return player;
+  }
+
+  test('disposes of its banner, also after a failed load had disposed of it already', () => {
+    const loaded = openPlayer(3);
+    const failed = openPlayer(4);
+    sdk.banners[1].fail();
+    loaded.dispose();
+    failed.dispose();
+    expect(sdk.banners.map((b) => b.disposed)).toEqual([true, true]);
+  });
+
+  test.each([
+    { when: 'held', held: true, shows: 1 },
+    { when: 'still loading', held: false, shows: 0 },
+  ])(
+    'stepping from clip 5 with the interstitial $when shows $shows; the next player loads its own',
+    ({ held, shows }) => {
+      const five = openPlayer(5);
+      if (held) sdk.pendingInterstitialLoad().resolve();
+      go(() => five.next());
+      expect(sdk.interstitials.reduce((n, ad) => n + ad.showCalls, 0)).toBe(shows);
+      expect(five.interstitialAd).toBeNull();
+      const six = openPlayer(6);
+      expect(six.interstitialAd).toBeNull();
+      expect(sdk.interstitialLoadsInFlight).toBe(held ? 1 : 2);
+      five.dispose();
+      six.dispose();
+    },
+  );
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { render, screen, act, within } from '@testing-library/react-native';
+
+import { BottomBannerSlot } from '../BottomBannerSlot';
+import { setAdSdk } from '../../platform/ads';
+import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
+import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+import { createBottomBanner } from '../../advertisement/bottomBanner';
+
+let sdk: FakeAdSdk;
+let platform: FakePlatformInfo;
+
+beforeEach(() => {
+  sdk = new FakeAdSdk();
+  platform = new FakePlatformInfo('android');
+  setAdSdk(sdk);
+  setPlatformInfo(platform);
+});
+
+afterEach(() => {
+  setAdSdk();
+  setPlatformInfo();
+});
+
+/** The bottom of a screen: its banner made once per mount, the flag set by the load. */
+function Bottom() {
+  const [loaded, setLoaded] = useState(false);
+  const [ad] = useState(() =>
+    createBottomBanner({ onLoaded: () => setLoaded(true), isGone: () => false }),
+  );
+  return <BottomBannerSlot ad={ad} loaded={loaded} />;
+}
+
+function slotStyle() {
+  return StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+}
+
+function adViewInSlot() {
+  return within(screen.getByTestId('banner-slot')).queryByTestId('fake-banner-view');
+}
+
+test('before the load the slot takes no room, yet holds the ad view so the request goes out', () => {
+  render(<Bottom />);
+  expect(slotStyle()).toMatchObject({ height: 0 });
+  expect(adViewInSlot()).not.toBeNull();
+  expect(sdk.bannerRequests).toBe(1);
+});
+
+test('after the load the slot is a full-width box 50 high, top-centred, holding the ad view', () => {
+  render(<Bottom />);
+  act(() => sdk.banners[0].resolve());
+  expect(slotStyle()).toEqual({
+    width: '100%',
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  });
+  expect(adViewInSlot()).not.toBeNull();
+});
+
+test('after a failed load the ad is disposed of, its view gone, and rebuilding asks for none', () => {
+  render(<Bottom />);
+  const banner = sdk.banners[0];
+  act(() => banner.fail());
+  expect(banner.disposed).toBe(true);
+  expect(banner.mountedViews).toBe(0);
+  expect(adViewInSlot()).toBeNull();
+
+  screen.rerender(<Bottom />);
+  expect(slotStyle()).toMatchObject({ height: 0 });
+  expect(sdk.banners).toHaveLength(1);
+  expect(banner.loadCalls).toBe(1);
+  expect(sdk.bannerRequests).toBe(1);
+});
+
+test.each<PlatformOS>(['web', 'windows'])('on %s the slot stays empty and renders', (os) => {
+  platform.OS = os;
+  render(<Bottom />);
+  expect(slotStyle()).toMatchObject({ height: 0 });
+  expect(adViewInSlot()).toBeNull();
+  expect(sdk.banners).toHaveLength(0);
+});

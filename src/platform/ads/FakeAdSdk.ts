@@ -1,0 +1,248 @@
+import { createElement, useEffect, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import type {
+  AdError,
+  AdSdk,
+  AdSize,
+  BannerAdListener,
+  BannerViewProps,
+  FullScreenCallbacks,
+  InterstitialLoadCallbacks,
+  SdkBannerAd,
+  SdkInterstitialAd,
+} from './types';
+
+export function fakeAdError(message = 'No fill.'): AdError {
+  return { message, toString: () => message };
+}
+
+type BannerState = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
+
+/**
+ * A banner whose load the test answers with `resolve()` or `fail()`. Like the real SDK, the
+ * request goes out only once the banner's view is mounted, unless the fake runs headless.
+ */
+export class FakeBanner implements SdkBannerAd {
+  state: BannerState = 'created';
+  loadCalls = 0;
+  disposeCalls = 0;
+  /** Requests that reached the network: at most one per `load`, for a mounted view. */
+  requestsSent = 0;
+  /** Ad views of this banner mounted right now. */
+  mountedViews = 0;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(
+    private readonly headless: boolean,
+    readonly unitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+  ) {}
+
+  load(): void {
+    this.loadCalls++;
+    if (this.state !== 'created') return;
+    this.setState('loading');
+    if (this.headless) this.requestsSent++;
+  }
+
+  dispose(): void {
+    this.disposeCalls++;
+    this.setState('disposed');
+  }
+
+  get disposed(): boolean {
+    return this.state === 'disposed';
+  }
+
+  resolve(): void {
+    this.expectRequestSent();
+    this.setState('loaded');
+    this.listener.onLoaded(this);
+  }
+
+  fail(error: AdError = fakeAdError()): void {
+    this.expectRequestSent();
+    this.setState('failed');
+    this.listener.onFailedToLoad(this, error);
+  }
+
+  viewMounted(): void {
+    this.mountedViews++;
+    if (this.state === 'loading' && this.requestsSent === 0) this.requestsSent++;
+  }
+
+  viewUnmounted(): void {
+    this.mountedViews--;
+  }
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  readonly getSnapshot = (): BannerState => this.state;
+
+  private expectRequestSent(): void {
+    if (this.state !== 'loading') throw new Error(`banner is ${this.state}, not loading`);
+    if (this.requestsSent === 0)
+      throw new Error('no request was sent: the ad view was never mounted');
+  }
+
+  private setState(state: BannerState): void {
+    if (this.state === 'disposed') return;
+    this.state = state;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
+function MountedFakeBannerView({ banner }: { banner: FakeBanner }) {
+  useEffect(() => {
+    banner.viewMounted();
+    return () => banner.viewUnmounted();
+  }, [banner]);
+  return createElement(View, { testID: 'fake-banner-view' });
+}
+
+/** Mounted, like the real view, while the banner is loading or loaded. */
+function FakeBannerView({ ad }: BannerViewProps) {
+  const banner = ad as FakeBanner;
+  const state = useSyncExternalStore(banner.subscribe, banner.getSnapshot);
+  if (state !== 'loading' && state !== 'loaded') return null;
+  return createElement(MountedFakeBannerView, { banner });
+}
+
+export class FakeInterstitial implements SdkInterstitialAd {
+  callbacks: FullScreenCallbacks | undefined;
+  showCalls = 0;
+  disposeCalls = 0;
+
+  constructor(readonly id: number) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    this.showCalls++;
+  }
+
+  dispose(): void {
+    this.disposeCalls++;
+  }
+
+  get disposed(): boolean {
+    return this.disposeCalls > 0;
+  }
+
+  toString(): string {
+    return `FakeInterstitial#${this.id}`;
+  }
+
+  emitShown(): void {
+    this.requireCallbacks().onShown(this);
+  }
+
+  dismiss(): void {
+    this.requireCallbacks().onDismissed(this);
+  }
+
+  failToShow(error: AdError = fakeAdError('Ad was already shown.')): void {
+    this.requireCallbacks().onFailedToShow(this, error);
+  }
+
+  private requireCallbacks(): FullScreenCallbacks {
+    if (!this.callbacks) throw new Error('no full-screen callbacks were attached');
+    return this.callbacks;
+  }
+}
+
+/** One interstitial request, answered by the test. */
+export class FakeInterstitialLoad {
+  settled = false;
+  startedAt = Date.now();
+
+  constructor(
+    private readonly sdk: FakeAdSdk,
+    readonly unitId: string,
+    private readonly callbacks: InterstitialLoadCallbacks,
+  ) {}
+
+  resolve(): FakeInterstitial {
+    this.settle();
+    const ad = this.sdk.makeInterstitial();
+    this.callbacks.onLoaded(ad);
+    return ad;
+  }
+
+  fail(error: AdError = fakeAdError()): void {
+    this.settle();
+    this.callbacks.onFailedToLoad(error);
+  }
+
+  private settle(): void {
+    if (this.settled) throw new Error('this load has already been answered');
+    this.settled = true;
+  }
+}
+
+export class FakeAdSdk implements AdSdk {
+  readonly banners: FakeBanner[] = [];
+  readonly interstitialLoads: FakeInterstitialLoad[] = [];
+  readonly interstitials: FakeInterstitial[] = [];
+  /** The most loads that were ever waiting for an answer at the same time. */
+  maxInterstitialLoadsInFlight = 0;
+
+  readonly BannerView = FakeBannerView;
+
+  /**
+   * `headless`: for tests without React, where no view can be mounted, a banner's request goes
+   * out as soon as it is loaded.
+   */
+  constructor(private readonly options: { headless?: boolean } = {}) {}
+
+  createBanner(unitId: string, size: AdSize, listener: BannerAdListener): FakeBanner {
+    const banner = new FakeBanner(this.options.headless ?? false, unitId, size, listener);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.interstitialLoads.push(new FakeInterstitialLoad(this, unitId, callbacks));
+    this.maxInterstitialLoadsInFlight = Math.max(
+      this.maxInterstitialLoadsInFlight,
+      this.interstitialLoadsInFlight,
+    );
+  }
+
+  makeInterstitial(): FakeInterstitial {
+    const ad = new FakeInterstitial(this.interstitials.length + 1);
+    this.interstitials.push(ad);
+    return ad;
+  }
+
+  /** Banner requests that reached the network. */
+  get bannerRequests(): number {
+    return this.banners.reduce((sum, b) => sum + b.requestsSent, 0);
+  }
+
+  get interstitialLoadsInFlight(): number {
+    return this.interstitialLoads.filter((l) => !l.settled).length;
+  }
+
+  /** The one load waiting for an answer; fails the test when there is none or several. */
+  pendingInterstitialLoad(): FakeInterstitialLoad {
+    const pending = this.interstitialLoads.filter((l) => !l.settled);
+    if (pending.length !== 1) throw new Error(`${pending.length} interstitial loads in flight`);
+    return pending[0];
+  }
+
+  /** Banners and loaded interstitials not yet disposed of. */
+  get liveAds(): number {
+    return (
+      this.banners.filter((b) => !b.disposed).length +
+      this.interstitials.filter((i) => !i.disposed).length
+    );
+  }
+}

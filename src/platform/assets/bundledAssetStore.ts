@@ -1,0 +1,23 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+import { voiceModules } from '../../data/assets';
+import type { AssetStore } from './types';
+
+export function createBundledAssetStore(modules: Record<string, number>): AssetStore {
+  return {
+    async readBytes(assetPath) {
+      if (!Object.prototype.hasOwnProperty.call(modules, assetPath)) {
+        throw new Error(`No bundled asset at ${assetPath}`);
+      }
+      // A release build embeds the asset as a resource; downloading copies it to a readable file.
+      const asset = await Asset.fromModule(modules[assetPath]).downloadAsync();
+      if (!asset.localUri) {
+        throw new Error(`The asset ${assetPath} has no local file`);
+      }
+      return new File(asset.localUri).bytes();
+    },
+  };
+}
+
+export const bundledAssetStore = createBundledAssetStore(voiceModules);

@@ -1,0 +1,25 @@
+export type PlaybackEvent = { kind: 'ended' } | { kind: 'error'; message: string };
+
+/** One player of one screen; made in the ordinary media playback mode. */
+export interface AudioPlayer {
+  /** Loads a bundled clip (a bundler module id); nothing plays until `play`. */
+  load(source: number): void;
+  play(): void;
+  pause(): void;
+  /** Not waited for; positions are whole or fractional seconds. */
+  seekTo(seconds: number): void;
+  setVolume(volume: number): void;
+  setLoop(loop: boolean): void;
+  /** Seconds; 0 before anything has played. */
+  readonly currentTime: number;
+  /** Seconds; 0 until the clip's length is known. */
+  readonly duration: number;
+  /** The clip ended by itself, or it could not be loaded or played. */
+  onEvent(listener: (event: PlaybackEvent) => void): () => void;
+  /** Stops the sound and frees the player; it is not used again. */
+  remove(): void;
+}
+
+export interface AudioFacility {
+  createPlayer(): AudioPlayer;
+}

@@ -1,0 +1,157 @@
+import { FlatList } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ANDROID_PACKAGE } from '../../../app.config';
+import { ANDROID_APP_ID } from '../../data/appIdentity';
+import { otherApps } from '../otherApps/otherApps';
+import { moves } from '../../navigation/moves';
+import { seededRandom } from '../../platform/random';
+import {
+  pressBack,
+  renderAtHome,
+  restoreFacilities,
+  screenRoots,
+  settle,
+} from '../../testing/renderApp';
+import { PICTURES } from '../player/PlayerState';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  restoreFacilities();
+  jest.useRealTimers();
+});
+
+const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+describe('clip list', () => {
+  it('builds 30 rows for clips 1 to 30 on demand', () => {
+    renderAtHome();
+    tap('tile-frame-nota');
+    settle();
+    const list = screen.getByTestId('clip-list');
+    expect(list.props.data).toHaveLength(30);
+    // Only a screenful is mounted; the rest is built as it scrolls into view.
+    const mounted = screen.getAllByTestId(/^clip-row-/).length;
+    expect(mounted).toBeLessThan(30);
+    // The same builders, all rows at once: 30 rows, a separator between each two.
+    const { data, renderItem, ItemSeparatorComponent, keyExtractor } = list.props;
+    const full = render(
+      <FlatList
+        {...{ data, renderItem, ItemSeparatorComponent, keyExtractor }}
+        initialNumToRender={30}
+      />,
+    );
+    const rows = full.getAllByTestId(/^clip-row-/);
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `Kestrun Zil Sesleri ${i + 1}`),
+    );
+    expect(full.getAllByTestId('clip-separator')).toHaveLength(29);
+  });
+});
+
+describe('other apps', () => {
+  it('lists 3 section cards and 20 app rows, all at once, in table order', () => {
+    renderAtHome();
+    tap('tile-frame-diger');
+    settle();
+    const ids = screen
+      .getAllByTestId(/^other-app(-row|s-section)-/)
+      .map((e) => e.props.testID.replace(/-\d+$/, ''));
+    const expected = otherApps.map((e) =>
+      e.kind === 'app' ? 'other-app-row' : 'other-apps-section',
+    );
+    expect(ids).toEqual(expected);
+    expect(ids.filter((i) => i === 'other-app-row')).toHaveLength(20);
+    expect(
+      within(screen.getByTestId('other-apps-section-1')).getByText(/Dini Uygulamalarımız$/),
+    ).toBeTruthy();
+  });
+
+  it('a row sends one store request per tap and the screen stays; own id at the four places', async () => {
+    const fakes = renderAtHome();
+    tap('tile-frame-diger');
+    settle();
+    const own = `${ANDROID_APP_ID}&hl=tr`;
+    for (const n of [12, 14, 18, 20]) tap(`other-app-row-${n}`);
+    tap('other-app-row-1');
+    tap('other-app-row-1');
+    expect(fakes.store.requests.map((r) => r.androidId)).toEqual([
+      own,
+      own,
+      own,
+      own,
+      'com.kestrun.kuranmeal&hl=tr',
+      'com.kestrun.kuranmeal&hl=tr',
+    ]);
+    expect(fakes.store.requests.every((r) => r.iosId === '' && r.writeReview && !r.iosBeta)).toBe(
+      true,
+    );
+    fakes.store.fail = true;
+    tap('other-app-row-2');
+    await act(async () => {});
+    expect(screenRoots()).toEqual(['other-apps']);
+  });
+
+  it('publishes under the same id the app promotes itself with', () => {
+    expect(ANDROID_PACKAGE).toBe(ANDROID_APP_ID);
+  });
+});
+
+describe('player screen', () => {
+  function openPlayer(clip: number) {
+    const fakes = renderAtHome(5);
+    act(() => moves.toPlayer(clip));
+    settle();
+    return fakes;
+  }
+
+  it('opens idle with its title, picture a1 and play_arrow', () => {
+    const fakes = openPlayer(30);
+    expect(screen.getByTestId('player-title')).toHaveTextContent('30. Kestrun Zil Sesi');
+    expect(screen.getByTestId('picture-panel-image').props.accessibilityLabel).toBe(
+      'assets/use/a1.png',
+    );
+    expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
+    expect(fakes.audio.live).toHaveLength(1);
+    expect(fakes.audio.last.calls).toEqual([]);
+  });
+
+  it('play turns the icon at once and animates the panel from 100 ms on', () => {
+    openPlayer(7);
+    tap('btn-play');
+    expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Duraklat');
+    const replica = seededRandom(5);
+    for (let i = 0; i < 5; i++) {
+      settle(100);
+      expect(screen.getByTestId('picture-panel-image').props.accessibilityLabel).toBe(
+        PICTURES[replica.nextInt(10)],
+      );
+    }
+  });
+
+  it('back while playing: sound off first, the list replaces the player, the timer goes with it', () => {
+    const fakes = openPlayer(7);
+    tap('btn-play');
+    const timers = jest.getTimerCount();
+    expect(pressBack(fakes)).toBe(true);
+    expect(fakes.audio.last.removed).toBe(true);
+    settle();
+    expect(screenRoots()).toEqual(['clip-list']);
+    expect(fakes.audio.live).toHaveLength(0);
+    expect(jest.getTimerCount()).toBeLessThan(timers);
+  });
+
+  it('next and previous replace the player and never start playback', () => {
+    const fakes = openPlayer(5);
+    tap('btn-play');
+    tap('btn-next');
+    settle();
+    expect(screen.getByTestId('player-title')).toHaveTextContent('6. Kestrun Zil Sesi');
+    expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
+    tap('btn-prev');
+    settle();
+    expect(screen.getByTestId('player-title')).toHaveTextContent('5. Kestrun Zil Sesi');
+    expect(fakes.audio.live).toHaveLength(1);
+    expect(fakes.audio.last.calls).toEqual([]);
+  });
+});

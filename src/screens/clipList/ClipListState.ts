@@ -1,0 +1,4 @@
+import { BannerScreenState } from '../BannerScreenState';
+
+/** Its one resource is the bottom banner. */
+export class ClipListState extends BannerScreenState {}

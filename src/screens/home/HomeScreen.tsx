@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { HomeTile } from './HomeTile';
+import { pictureModule } from '../../data/assets';
+import { designFont, designHeight, useWindowBuild } from '../../designUnits';
+import { ScreenFrame } from '../../navigation/ScreenFrame';
+import { newClipList, newOtherApps } from '../../navigation/screens';
+
+import { colors, fonts } from '../../theme';
+import { useScreenState } from '../useScreenState';
+import { HomeState } from './HomeState';
+
+/** Home screen: header picture, title and the two tiles. The back press is not taken. */
+export function HomeScreen() {
+  useWindowBuild();
+  useScreenState(() => new HomeState());
+  return (
+    <ScreenFrame testID="screen-home">
+      <LinearGradient colors={[colors.blue, colors.darkNavy]} style={styles.body}>
+        <View testID="home-header" style={[styles.header, { height: designHeight(900) }]}>
+          <View style={styles.headerClip}>
+            <Image
+              source={pictureModule('assets/use/back.png')}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              contentPosition="center"
+            />
+          </View>
+        </View>
+        <View testID="home-lower" style={[styles.lower, { height: designHeight(500) }]}>
+          <Text testID="home-title" style={[styles.title, { fontSize: designFont(60) }]}>
+            Kestrun Zil Sesleri
+          </Text>
+          <View testID="home-tiles" style={[styles.tiles, { height: designHeight(290) }]}>
+            <HomeTile
+              colour={colors.blue}
+              target={newClipList()}
+              picture="assets/use/nota.png"
+              label="Zil Sesleri"
+              tag="nota"
+            />
+            <HomeTile
+              colour={colors.blue}
+              target={newOtherApps()}
+              picture="assets/use/click.png"
+              label="Diğerleri"
+              tag="diger"
+            />
+          </View>
+        </View>
+      </LinearGradient>
+    </ScreenFrame>
+  );
+}
+
+const HEADER_RADIUS = 95;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 10 },
+  header: {
+    alignSelf: 'stretch',
+    borderBottomLeftRadius: HEADER_RADIUS,
+    borderBottomRightRadius: HEADER_RADIUS,
+    boxShadow: `4px 8px 14px 0px ${colors.orange}`,
+  },
+  headerClip: {
+    flex: 1,
+    overflow: 'hidden',
+    borderBottomLeftRadius: HEADER_RADIUS,
+    borderBottomRightRadius: HEADER_RADIUS,
+  },
+  lower: { alignSelf: 'stretch', justifyContent: 'space-evenly', alignItems: 'center' },
+  title: {
+    textAlign: 'center',
+    color: colors.orange,
+    fontFamily: fonts.gadugi,
+    textShadowColor: colors.black,
+    textShadowOffset: { width: 10, height: 5 },
+    textShadowRadius: 8,
+  },
+  tiles: { flexDirection: 'row', alignSelf: 'stretch' },
+});

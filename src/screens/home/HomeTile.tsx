@@ -1,0 +1,100 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image } from 'expo-image';
+
+import { pictureModule } from '../../data/assets';
+import { pictureSizes } from '../../data/pictureSizes';
+import { designFont, useWindowBuild } from '../../designUnits';
+import { SharedElement } from '../../navigation/flight';
+import { show, type ScreenObject } from '../../navigation/screens';
+import { colors, elevation, fonts } from '../../theme';
+
+export type HomeTileProps = {
+  colour: string;
+  target: ScreenObject;
+  picture: string;
+  label: string;
+  tag: string;
+};
+
+/** Shrinks to fit the area, never enlarges past the picture's own size. */
+function fitWithin(
+  own: { width: number; height: number },
+  area: { width: number; height: number },
+) {
+  const scale = Math.min(1, area.width / own.width, area.height / own.height);
+  return { width: own.width * scale, height: own.height * scale };
+}
+
+/** A picture tile of the home screen; a tap shows `target` while the picture flies there. */
+export const HomeTile = memo(function HomeTile({
+  colour,
+  target,
+  picture,
+  label,
+  tag,
+}: HomeTileProps) {
+  useWindowBuild();
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const own = pictureSizes[picture] ?? { width: 48, height: 48 };
+  const size = area ? fitWithin(own, area) : null;
+
+  const onArea = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea({
+      width: Math.max(0, width - 2 * PICTURE_INSET),
+      height: Math.max(0, height - 2 * PICTURE_INSET),
+    });
+  };
+
+  return (
+    <View style={styles.margin} testID={`tile-${tag}`}>
+      <Pressable
+        testID={`tile-frame-${tag}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => show(target)}
+        style={styles.frame}
+      >
+        <View testID={`tile-card-${tag}`} style={[styles.card, { backgroundColor: colour }]}>
+          <View style={styles.pictureArea} onLayout={onArea}>
+            {size && size.width > 0 && size.height > 0 ? (
+              <SharedElement tag={tag} picture={picture}>
+                <Image source={pictureModule(picture)} style={size} contentFit="contain" />
+              </SharedElement>
+            ) : null}
+          </View>
+          <View style={styles.labelBox}>
+            <Text
+              testID={`tile-label-${tag}`}
+              numberOfLines={1}
+              style={[styles.label, { fontSize: designFont(40) }]}
+            >
+              {label}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const PICTURE_INSET = 10;
+
+const styles = StyleSheet.create({
+  margin: { flex: 1, marginLeft: 12, marginTop: 7, marginRight: 12, marginBottom: 3 },
+  frame: { flex: 1, backgroundColor: colors.orange, borderRadius: 20 },
+  card: { flex: 1, margin: 4, borderRadius: 20, ...elevation(18, colors.orange) },
+  pictureArea: {
+    flex: 1,
+    padding: PICTURE_INSET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelBox: {
+    backgroundColor: colors.orange,
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+  },
+  label: { textAlign: 'center', fontFamily: fonts.arial, color: colors.text87 },
+});

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { pictureModule } from '../../data/assets';
+import { designFont, useWindowBuild } from '../../designUnits';
+import { storeLauncher } from '../../platform/store';
+import { elevation } from '../../theme';
+
+export type OtherAppRowProps = {
+  cardColor: string;
+  textColor: string;
+  title: string;
+  imageAsset: string;
+  androidId: string;
+  iosId: string;
+  testID?: string;
+};
+
+/** One promoted app; a tap brings up its store page and changes nothing here. */
+export const OtherAppRow = memo(function OtherAppRow({
+  cardColor,
+  textColor,
+  title,
+  imageAsset,
+  androidId,
+  iosId,
+  testID,
+}: OtherAppRowProps) {
+  useWindowBuild();
+  const open = () => {
+    // Not waited for; a failed launch shows nothing and changes nothing.
+    storeLauncher()
+      .open({ androidId, iosId, writeReview: true, iosBeta: false })
+      .catch(() => {});
+  };
+  return (
+    <View style={styles.margin}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="link"
+        accessibilityLabel={title.replace(/\s*\n\s*/g, ' ')}
+        android_ripple={{ color: textColor }}
+        onPress={open}
+      >
+        <View style={[styles.card, { backgroundColor: cardColor }]}>
+          <Image source={pictureModule(imageAsset)} style={styles.picture} contentFit="contain" />
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.title, { color: textColor, fontSize: designFont(35) }]}
+          >
+            {title}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  margin: { marginLeft: 15, marginTop: 7, marginRight: 15, marginBottom: 3 },
+  card: {
+    margin: 4,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...elevation(8),
+  },
+  picture: { width: 60, height: 60 },
+  title: { flex: 1 },
+});

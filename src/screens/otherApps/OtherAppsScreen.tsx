@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OtherAppRow } from './OtherAppRow';
+import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
+import { otherApps, type OtherAppEntry } from './otherApps';
+import { designFont, useWindowBuild } from '../../designUnits';
+import { useBackPressInterception } from '../../navigation/backPress';
+import { moves } from '../../navigation/moves';
+import { ScreenFrame } from '../../navigation/ScreenFrame';
+import { colors, elevation } from '../../theme';
+import { useScreenState } from '../useScreenState';
+import { OtherAppsState } from './OtherAppsState';
+
+// Positions in the list of application rows, 1-based, for test ids.
+const rowNumbers = new Map<OtherAppEntry, number>();
+const sectionNumbers = new Map<OtherAppEntry, number>();
+for (const e of otherApps) {
+  const map = e.kind === 'app' ? rowNumbers : sectionNumbers;
+  map.set(e, map.size + 1);
+}
+
+function Entry({ entry }: { entry: OtherAppEntry }) {
+  useWindowBuild();
+  if (entry.kind === 'section') {
+    return (
+      <View testID={`other-apps-section-${sectionNumbers.get(entry)}`} style={styles.section}>
+        <Text style={[styles.sectionText, { fontSize: designFont(40) }]}>{entry.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <OtherAppRow
+      testID={`other-app-row-${rowNumbers.get(entry)}`}
+      cardColor={colors.navy}
+      textColor={colors.white70}
+      title={entry.title}
+      imageAsset="assets/use/click.png"
+      androidId={entry.androidId}
+      iosId=""
+    />
+  );
+}
+
+/** The maker's other apps; back leads home. All 23 entries are made at once. */
+export function OtherAppsScreen() {
+  const state = useScreenState(() => new OtherAppsState());
+  useBackPressInterception(() => moves.toHome());
+  return (
+    <ScreenFrame testID="screen-other-apps">
+      <View style={styles.column}>
+        <CollapsingList
+          testID="other-apps-list"
+          header={
+            <CollapsingHeader picture="assets/use/click.png" tag="diger" filter={colors.black30} />
+          }
+          data={otherApps}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => <Entry entry={item} />}
+          initialNumToRender={otherApps.length}
+          maxToRenderPerBatch={otherApps.length}
+          windowSize={otherApps.length}
+        />
+        {state.bottomBannerSlot()}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch' },
+  section: { margin: 4, borderRadius: 4, backgroundColor: colors.navy, ...elevation(2) },
+  sectionText: { textAlign: 'center', color: colors.white70, fontWeight: '700' },
+});

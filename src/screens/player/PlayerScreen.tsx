@@ -1,0 +1,281 @@
+import { memo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButton, type IconName } from '../../components/IconButton';
+import { pictureModule } from '../../data/assets';
+import { playerTitle, type ClipNumber } from '../../data/clips';
+import { designFont, designHeight, screenFraction, useWindowBuild } from '../../designUnits';
+import { useBackPressInterception } from '../../navigation/backPress';
+import { ScreenFrame } from '../../navigation/ScreenFrame';
+import type { ScreenProps } from '../../navigation/types';
+import { colors, elevation } from '../../theme';
+import { setAsAlarm, setAsNotification, setAsRingtone } from './setAsActions';
+import { PlayerState, type PlayIcon } from './PlayerState';
+import { useScreenState } from '../useScreenState';
+
+const FAB_SIZE = 56;
+const NOTCH_MARGIN = 2;
+
+const TitleBar = memo(function TitleBar({ title }: { title: string }) {
+  useWindowBuild();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.titleBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      <Text
+        testID="player-title"
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { fontSize: designFont(48) }]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+});
+
+const PanelPicture = memo(function PanelPicture({
+  state,
+  path,
+}: {
+  state: PlayerState;
+  path: string;
+}) {
+  // Each picture follows the tick on its own: only the one leaving and the one arriving
+  // are rebuilt, not the panel, and nothing else of the player.
+  const isShown = () => state.getPicture() === path;
+  const shown = useSyncExternalStore(state.subscribePicture, isShown, isShown);
+  return (
+    <Image
+      testID={shown ? 'picture-panel-image' : undefined}
+      source={pictureModule(path)}
+      style={[StyleSheet.absoluteFill, !shown && styles.invisible]}
+      contentFit="fill"
+      transition={null}
+      accessibilityLabel={shown ? path : undefined}
+    />
+  );
+});
+
+/**
+ * All ten pictures stay mounted and decoded; a tick only changes which one is opaque,
+ * so the panel never shows a blank frame between two pictures.
+ */
+const PicturePanel = memo(function PicturePanel({ state }: { state: PlayerState }) {
+  useWindowBuild();
+  return (
+    <View testID="picture-panel" style={[styles.panel, { height: screenFraction(0.48) }]}>
+      <View style={styles.panelInner}>
+        {state.pictures.map((p) => (
+          <PanelPicture key={p} state={state} path={p} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const SET_AS_BUTTONS = [
+  {
+    id: 'btn-set-message',
+    icon: 'message',
+    label: 'Mesaj zil sesi olarak ayarla',
+    action: setAsNotification,
+  },
+  {
+    id: 'btn-set-ringtone',
+    icon: 'music-note',
+    label: 'Zil sesi olarak ayarla',
+    action: setAsRingtone,
+  },
+  { id: 'btn-set-alarm', icon: 'alarm', label: 'Alarm sesi olarak ayarla', action: setAsAlarm },
+] as const;
+
+const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
+  useWindowBuild();
+  const size = designHeight(80);
+  // Not waited for: each press runs its own install and ends in its own toast.
+  return (
+    <View
+      testID="set-panel"
+      style={[styles.panel, styles.setPanel, { height: screenFraction(0.1) }]}
+    >
+      {SET_AS_BUTTONS.map(({ id, icon, label, action }) => (
+        <IconButton
+          key={id}
+          testID={id}
+          icon={icon}
+          size={size}
+          color={colors.white70}
+          label={label}
+          onPress={() => void action(clip)}
+        />
+      ))}
+    </View>
+  );
+});
+
+const PlayButton = memo(function PlayButton({
+  icon,
+  onPress,
+}: {
+  icon: PlayIcon;
+  onPress: () => void;
+}) {
+  const playing = icon.glyph === 'pause';
+  return (
+    <Pressable
+      testID="btn-play"
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'Duraklat' : 'Oynat'}
+      accessibilityHint="Play"
+      onPress={onPress}
+      style={styles.fab}
+    >
+      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={icon.size} color={icon.color} />
+    </Pressable>
+  );
+});
+
+type BarProps = {
+  onPrevious: () => void;
+  onSeekBack: () => void;
+  onSeekForward: () => void;
+  onNext: () => void;
+};
+
+const BAR_BUTTONS: readonly {
+  id: string;
+  icon: IconName;
+  label: string;
+  action: keyof BarProps;
+  padding?: ViewStyle;
+}[] = [
+  { id: 'btn-prev', icon: 'skip-previous', label: 'Önceki zil sesi', action: 'onPrevious' },
+  {
+    id: 'btn-seek-back',
+    icon: 'keyboard-arrow-left',
+    label: '5 saniye geri',
+    action: 'onSeekBack',
+    // Keeps the two seek buttons clear of the play button docked between them.
+    padding: { paddingRight: 20 },
+  },
+  {
+    id: 'btn-seek-forward',
+    icon: 'keyboard-arrow-right',
+    label: '5 saniye ileri',
+    action: 'onSeekForward',
+    padding: { paddingLeft: 20 },
+  },
+  { id: 'btn-next', icon: 'skip-next', label: 'Sonraki zil sesi', action: 'onNext' },
+];
+
+const BottomBar = memo(function BottomBar(handlers: BarProps) {
+  useWindowBuild();
+  const size = designHeight(65);
+  return (
+    <View testID="bottom-bar" style={styles.bar}>
+      {/* The notch: a circle of the screen's colour cut into the bar around the play button. */}
+      <View pointerEvents="none" style={styles.notch} />
+      {BAR_BUTTONS.map(({ id, icon, label, action, padding }) => (
+        <IconButton
+          key={id}
+          testID={id}
+          icon={icon}
+          size={size}
+          color={colors.white70}
+          label={label}
+          onPress={handlers[action]}
+          padding={padding}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** The player of one clip. */
+export function PlayerScreen({ route }: ScreenProps<'Player'>) {
+  useWindowBuild();
+  const clip = route.params.clip;
+  const state = useScreenState(() => new PlayerState(clip));
+  useBackPressInterception(state.back);
+  return (
+    <ScreenFrame testID="screen-player" style={styles.screen}>
+      <View style={styles.scaffold}>
+        <TitleBar title={playerTitle(clip)} />
+        <View style={styles.body}>
+          <View style={{ height: screenFraction(0.01) }} />
+          <PicturePanel state={state} />
+          <View style={{ height: screenFraction(0.01) }} />
+          <SetAsPanel clip={clip} />
+        </View>
+        <View>
+          <BottomBar
+            onPrevious={state.previous}
+            onSeekBack={state.seekBack}
+            onSeekForward={state.seekForward}
+            onNext={state.next}
+          />
+          <View style={styles.fabDock} pointerEvents="box-none">
+            <PlayButton icon={state.playIcon} onPress={state.play} />
+          </View>
+        </View>
+      </View>
+      {state.bottomBannerSlot()}
+    </ScreenFrame>
+  );
+}
+
+const NOTCH_RADIUS = FAB_SIZE / 2 + NOTCH_MARGIN;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.navy },
+  scaffold: { flex: 1 },
+  titleBar: {
+    backgroundColor: colors.darkNavy,
+    justifyContent: 'center',
+    alignItems: 'center',
+    ...elevation(4),
+    zIndex: 1,
+  },
+  title: { color: colors.white70, textAlign: 'center' },
+  body: { flex: 1 },
+  panel: { alignSelf: 'stretch', backgroundColor: colors.darkNavy, borderRadius: 15 },
+  panelInner: { flex: 1, margin: 10 },
+  invisible: { opacity: 0 },
+  setPanel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  bar: {
+    backgroundColor: colors.darkNavy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    overflow: 'hidden',
+  },
+  notch: {
+    position: 'absolute',
+    top: -NOTCH_RADIUS,
+    left: '50%',
+    marginLeft: -NOTCH_RADIUS,
+    width: NOTCH_RADIUS * 2,
+    height: NOTCH_RADIUS * 2,
+    borderRadius: NOTCH_RADIUS,
+    backgroundColor: colors.navy,
+  },
+  fabDock: {
+    position: 'absolute',
+    top: -FAB_SIZE / 2,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  fab: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: colors.darkNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...elevation(8),
+  },
+});

@@ -1,0 +1,192 @@
+import { voiceModules } from '../../../data/assets';
+import { designFont, designHeight, DesignUnits } from '../../../designUnits';
+import { moves } from '../../../navigation/moves';
+import { seededRandom } from '../../../platform/random';
+import { installFakes, restoreFacilities, type AppFakes } from '../../../testing/renderApp';
+import { PlayerState, PICTURES, TICK_MS } from '../PlayerState';
+
+let fakes: AppFakes;
+let toPlayer: jest.SpyInstance;
+const SEED = 7;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  DesignUnits.setWindowSource(() => ({ width: 375, height: 700 }));
+  fakes = installFakes(SEED, { headlessAds: true });
+  toPlayer = jest.spyOn(moves, 'toPlayer').mockImplementation(() => {});
+});
+afterEach(() => {
+  toPlayer.mockRestore();
+  restoreFacilities();
+  DesignUnits.setWindowSource();
+  jest.useRealTimers();
+});
+
+function open(clip: number): PlayerState {
+  const s = new PlayerState(clip);
+  s.initialise();
+  return s;
+}
+
+const advance = (ms: number) => jest.advanceTimersByTime(ms);
+
+describe('a new player', () => {
+  it('starts idle on picture a1 and plays nothing', () => {
+    const s = open(12);
+    expect(s).toMatchObject({ second: 0, isPlaying: false, picture: 'assets/use/a1.png' });
+    expect(s.playIcon.glyph).toBe('play_arrow');
+    expect(s.pictures).toEqual(PICTURES);
+    expect(fakes.audio.live).toHaveLength(1);
+    expect(fakes.audio.last.calls).toEqual([]);
+  });
+});
+
+describe('the play toggle', () => {
+  it.each([
+    [1, true, 'pause', 1],
+    [2, false, 'play_arrow', 0],
+    [3, true, 'pause', 1],
+    [4, false, 'play_arrow', 0],
+  ])('after %i presses: playing %s, icon %s, %i timer', (presses, playing, glyph, timers) => {
+    const s = open(12);
+    for (let i = 0; i < presses; i++) s.play();
+    expect(s.isPlaying).toBe(playing);
+    expect(s.playIcon.glyph).toBe(glyph);
+    expect(jest.getTimerCount()).toBe(timers);
+  });
+
+  it('hands the audio layer clip N once, at volume 1, without loop, and resumes after a pause', () => {
+    const s = open(12);
+    s.play();
+    const player = fakes.audio.last;
+    expect(player.source).toBe(voiceModules['assets/voice/a12.mp3']);
+    expect(player).toMatchObject({ volume: 1, loop: false, playing: true });
+    s.play();
+    s.play();
+    expect(player.calls).toEqual(['load', 'play', 'pause', 'play']);
+  });
+
+  it('shows a seeded picture every 100 ms from 100 ms after the press, and keeps the last one on pause', () => {
+    const s = open(3);
+    s.play();
+    advance(TICK_MS - 1);
+    expect(s.picture).toBe('assets/use/a1.png');
+    const replica = seededRandom(SEED);
+    const seen = new Set<string>();
+    for (let i = 0; i < 200; i++) {
+      advance(i === 0 ? 1 : TICK_MS);
+      expect(s.picture).toBe(PICTURES[replica.nextInt(10)]);
+      seen.add(s.picture);
+    }
+    expect(seen.size).toBe(10);
+    s.play();
+    const last = s.picture;
+    advance(10 * TICK_MS);
+    expect(s.picture).toBe(last);
+  });
+
+  it.each([
+    ['ends by itself', { kind: 'ended' } as const],
+    ['fails to load or play', { kind: 'error', message: 'decode failed' } as const],
+  ])('returns to idle when the clip %s, and plays it again from the start', (_, event) => {
+    const s = open(9);
+    s.play();
+    advance(3 * TICK_MS);
+    const shown = s.picture;
+    fakes.audio.last.emit(event);
+    expect(s).toMatchObject({ isPlaying: false, picture: shown });
+    expect(s.playIcon.glyph).toBe('play_arrow');
+    expect(jest.getTimerCount()).toBe(0);
+    s.play();
+    expect(fakes.audio.last.calls).toEqual(['load', 'play', 'load', 'play']);
+    expect(s.isPlaying).toBe(true);
+  });
+});
+
+describe('seeking from the real position', () => {
+  it.each([
+    ['before anything played', 0, 0, 5, 0],
+    ['after 12 s of play', 12, 25, 17, 7],
+    ['near the end', 18, 20, 20, 13],
+    ['2 s in', 2, 25, 7, 0],
+  ])('%s (at %d s of %d s): forward → %d, back → %d', (_, position, duration, forward, back) => {
+    const s = open(4);
+    const player = fakes.audio.last;
+    Object.assign(player, { currentTime: position, duration });
+    s.seekForward();
+    expect(s.second).toBe(forward);
+    Object.assign(player, { currentTime: position });
+    s.seekBack();
+    expect(s.second).toBe(back);
+    expect(player.calls).toEqual([`seek:${forward}`, `seek:${back}`]);
+  });
+});
+
+describe('stepping', () => {
+  it.each([
+    [30, 'next', 'Son Müziktesiniz', () => designFont(28)],
+    [1, 'previous', 'İlk Müziktesiniz', () => designHeight(28)],
+  ] as const)('clip %i, %s: only a toast', (clip, action, text, size) => {
+    const s = open(clip);
+    s.play();
+    const show = jest.spyOn(s, 'showInterstitial');
+    s[action]();
+    expect(fakes.toast.shown).toEqual([{ message: text, fontSize: size() }]);
+    expect(toPlayer).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+    expect(fakes.audio.last.removed).toBe(false);
+    expect(s.isPlaying).toBe(true);
+  });
+
+  it.each([
+    [5, 'next', 6, true],
+    [5, 'previous', 4, true],
+    [6, 'next', 7, false],
+    [29, 'next', 30, false],
+    [30, 'previous', 29, true],
+    [10, 'previous', 9, true],
+    [2, 'previous', 1, false],
+  ] as const)('clip %i, %s → clip %i (interstitial offered: %s)', (clip, action, to, offered) => {
+    const s = open(clip);
+    const order: string[] = [];
+    const player = fakes.audio.last;
+    const remove = player.remove.bind(player);
+    player.remove = () => {
+      order.push('dispose audio');
+      remove();
+    };
+    jest.spyOn(s, 'showInterstitial').mockImplementation(() => void order.push('interstitial'));
+    toPlayer.mockImplementation((n: number) => void order.push(`move ${n}`));
+    s[action]();
+    expect(order).toEqual(
+      offered ? ['dispose audio', 'interstitial', `move ${to}`] : ['dispose audio', `move ${to}`],
+    );
+    expect(fakes.toast.shown).toEqual([]);
+  });
+
+  it('leaving while playing: the sound stops, and the disposed screen never ticks again', () => {
+    const s = open(8);
+    s.play();
+    advance(TICK_MS);
+    s.next();
+    expect(fakes.audio.last.removed).toBe(true);
+    const shown = s.picture;
+    s.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    advance(10 * TICK_MS);
+    expect(s.picture).toBe(shown);
+  });
+
+  it('back press: the audio player goes first, then the list replaces the player', () => {
+    const toClipList = jest.spyOn(moves, 'toClipList').mockImplementation(() => {
+      expect(fakes.audio.last.removed).toBe(true);
+    });
+    const s = open(7);
+    s.play();
+    s.back();
+    expect(toClipList).toHaveBeenCalledTimes(1);
+    s.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    toClipList.mockRestore();
+  });
+});

@@ -1,0 +1,50 @@
+import { clipAssetPath, type ClipNumber } from '../../data/clips';
+import { designFont } from '../../designUnits';
+import { toast } from '../../platform/toast';
+import { RingtoneSetter } from '../../ringtone/RingtoneSetter';
+
+const FAILURE_TEXT = 'Sorun Çıktı';
+
+type Install = (asset: string) => Promise<boolean>;
+
+/**
+ * One press of a set-as button. The player does not wait for it and holds nothing it needs,
+ * so it keeps running after the player is left and its toast shows over whatever is on display.
+ * It never rejects: a failed install of any kind is logged and told to the user.
+ */
+async function setAs(install: Install, successText: string, clip: ClipNumber): Promise<void> {
+  const asset = clipAssetPath(clip);
+  let installed: boolean;
+  try {
+    installed = await install(asset);
+  } catch (error) {
+    console.log(`Installing ${asset} failed: ${describeFailure(error)}`);
+    installed = false;
+  }
+  try {
+    toast().show(installed ? successText : FAILURE_TEXT, designFont(40));
+  } catch (error) {
+    console.log(`Showing the outcome of installing ${asset} failed: ${describeFailure(error)}`);
+  }
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as Error & { code?: unknown }).code;
+    const text = `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${error.message}`;
+    return text.replace(/\s*\n\s*/g, ' ');
+  }
+  return String(error);
+}
+
+export function setAsNotification(clip: ClipNumber): Promise<void> {
+  return setAs((a) => RingtoneSetter.setNotification(a), 'Mesaj Zil Sesi Ayarlandı', clip);
+}
+
+export function setAsRingtone(clip: ClipNumber): Promise<void> {
+  return setAs((a) => RingtoneSetter.setRingtone(a), 'Zil Sesi Ayarlandı', clip);
+}
+
+export function setAsAlarm(clip: ClipNumber): Promise<void> {
+  return setAs((a) => RingtoneSetter.setAlarm(a), 'Alarm Zil Sesi Ayarlandı', clip);
+}
