@@ -314,11 +314,14 @@ export function watchPlayer(page, ms) {
           const media = window.__e2eMedia ?? [];
           const shown = document.querySelectorAll('[data-testid="picture-panel-image"]');
           const panel = document.querySelector('[data-testid="picture-panel"]');
-          const opaque = panel
-            ? [...panel.querySelectorAll('[data-expoimage]')].filter(
-                (el) => parseFloat(getComputedStyle(el).opacity) > 0,
-              ).length
-            : 0;
+          // A picture is seen through every element between it and the panel.
+          const seen = (img) => {
+            for (let el = img; el && el !== panel; el = el.parentElement) {
+              if (parseFloat(getComputedStyle(el).opacity) === 0) return false;
+            }
+            return true;
+          };
+          const opaque = panel ? [...panel.querySelectorAll('img')].filter(seen).length : 0;
           samples.push({
             at: performance.now() - t0,
             time: media.length ? media[media.length - 1].currentTime : null,
@@ -326,7 +329,10 @@ export function watchPlayer(page, ms) {
             picture:
               shown.length === 1
                 ? (shown[0].getAttribute('aria-label') ??
-                  shown[0].querySelector('img')?.getAttribute('alt'))
+                  (shown[0].matches('img')
+                    ? shown[0]
+                    : shown[0].querySelector('img')
+                  )?.getAttribute('alt'))
                 : null,
             shown: shown.length,
             opaque,
