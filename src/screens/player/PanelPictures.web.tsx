@@ -57,6 +57,8 @@ function uriOf(module: unknown): string {
   return uri;
 }
 
+// Each picture on a compositor layer of its own: a tick changes two layers' opacity and
+// repaints nothing.
 const pictureStyle: CSSProperties = {
   position: 'absolute',
   left: 0,
@@ -65,4 +67,5 @@ const pictureStyle: CSSProperties = {
   height: '100%',
   objectFit: 'fill',
   opacity: 0,
+  willChange: 'opacity',
 };
