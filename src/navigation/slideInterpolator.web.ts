@@ -50,7 +50,7 @@ function slideTiming(width: number): Timing {
   return timing;
 }
 
-const SAMPLES = 40;
+const SAMPLES = 60;
 
 type SpringConfig = {
   stiffness: number;
