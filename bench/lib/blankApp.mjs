@@ -54,8 +54,10 @@ export function run(cmd, args, options) {
 }
 
 /** `npx expo export --platform web` of `projectDir` into `outDir`. */
-export function exportWeb(projectDir, outDir) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+export function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  return run('npx', args, {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
