@@ -1,8 +1,10 @@
 import { setAdSdk } from '../../platform/ads';
 import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import { settleConsent } from '../../platform/ads/FakeAdConsent';
 import appConfig from '../../../app.config';
 import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
 import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+import { gatherAdConsent } from '../adConsent';
 import { adUnits } from '../adUnits';
 import { createBottomBanner } from '../bottomBanner';
 import {
@@ -109,7 +111,9 @@ describe('InterstitialCycle', () => {
   let cycle: InterstitialCycle;
   let log: jest.SpyInstance;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    gatherAdConsent();
+    await settleConsent();
     jest.useFakeTimers();
     host = new Host();
     cycle = new InterstitialCycle(host);
@@ -160,20 +164,23 @@ describe('InterstitialCycle', () => {
 
   test.each([
     [
-      'dismissed',
-      (ad: ReturnType<typeof holdOne>) => ad.dismiss(),
-      'FakeInterstitial#1 onAdDismissedFullScreenContent.',
+      'opened and closed',
+      (ad: ReturnType<typeof holdOne>) => {
+        ad.emitShown();
+        ad.dismiss();
+      },
+      ['ad onAdShowedFullScreenContent.', 'FakeInterstitial#1 onAdDismissedFullScreenContent.'],
     ],
     [
       'failed to show',
       (ad: ReturnType<typeof holdOne>) => ad.failToShow(),
-      'FakeInterstitial#1 onAdFailedToShowFullScreenContent: Ad was already shown.',
+      ['FakeInterstitial#1 onAdFailedToShowFullScreenContent: Ad was already shown.'],
     ],
-  ])('%s: logs one exact line, disposes of the ad, loads the next at once', (_, end, line) => {
+  ])('%s: logs its exact lines, disposes of the ad, loads the next at once', (_, end, lines) => {
     const ad = holdOne();
     cycle.show();
     end(ad);
-    expect(log.mock.calls).toEqual([[line]]);
+    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
     expect(ad.disposeCalls).toBe(1);
     expect(sdk.interstitialLoadsInFlight).toBe(1);
   });
@@ -190,6 +197,7 @@ describe('InterstitialCycle', () => {
     cycle.show();
     cycle.dispose();
     expect(ad.disposed).toBe(false);
+    ad.emitShown();
     ad.dismiss();
     expect(ad.disposeCalls).toBe(1);
     expect(sdk.interstitialLoads).toHaveLength(1);
@@ -249,12 +257,28 @@ describe('InterstitialCycle', () => {
     jest.advanceTimersByTime(4_000);
     const ad = sdk.pendingInterstitialLoad().resolve();
     cycle.show();
-    ad.dismiss();
+    ad.failToShow();
     sdk.pendingInterstitialLoad().fail();
     jest.advanceTimersByTime(1_999);
     expect(sdk.interstitialLoadsInFlight).toBe(0);
     jest.advanceTimersByTime(1);
     expect(sdk.pendingInterstitialLoad().startedAt - start).toBe(8_000);
+  });
+
+  test('waits for consent: the player still there loads once it is in, a removed one never', async () => {
+    const slow = new FakeAdSdk({ headless: true, consent: { holdInfoUpdate: true } });
+    setAdSdk(slow);
+    gatherAdConsent();
+    const removed = new InterstitialCycle(new Host());
+    removed.load();
+    cycle.load();
+    removed.dispose();
+    expect(slow.interstitialLoads).toHaveLength(0);
+    slow.consent.answerInfoUpdate();
+    await settleConsent();
+    expect(slow.interstitialLoads).toHaveLength(1);
+    cycle.load();
+    expect(slow.interstitialLoads).toHaveLength(1);
   });
 
   test.each<PlatformOS>(['web', 'windows'])('on %s nothing loads and nothing fails', (os) => {
