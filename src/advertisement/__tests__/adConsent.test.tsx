@@ -202,11 +202,11 @@ describe('the privacy options row', () => {
   });
 });
 
-describe('the splash', () => {
+describe('at start', () => {
   test.each([
     ['the consent form is still open', { region: 'regulated' } as const],
     ['consent is in at once', { region: 'unregulated' } as const],
-  ])('lasts 2 s when %s', async (_, device) => {
+  ])('the splash lasts 2 s when %s', async (_, device) => {
     const sdk = start(device);
     await consentAnswers();
     settle(1999);

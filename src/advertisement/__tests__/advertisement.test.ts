@@ -1,5 +1,7 @@
 import { setAdSdk } from '../../platform/ads';
 import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import { AdEventType, stub, type StubInterstitialAd } from '../../platform/ads/googleMobileAdsStub';
+import { platformAdSdk } from '../../platform/ads/platformAdSdk';
 import { settleConsent } from '../../platform/ads/FakeAdConsent';
 import appConfig from '../../../app.config';
 import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
@@ -287,5 +289,47 @@ describe('InterstitialCycle', () => {
     cycle.show();
     cycle.dispose();
     expect(sdk.interstitialLoads).toHaveLength(0);
+  });
+});
+
+describe("the three log lines, from the library's own events", () => {
+  beforeEach(async () => {
+    stub.reset();
+    setAdSdk(platformAdSdk);
+    gatherAdConsent();
+    await settleConsent();
+    jest.useFakeTimers();
+  });
+
+  test.each([
+    [
+      '"opened", then "closed"',
+      (ad: StubInterstitialAd) => {
+        ad.emit(AdEventType.OPENED);
+        ad.emit(AdEventType.CLOSED);
+      },
+      [
+        /^ad onAdShowedFullScreenContent\.$/,
+        /^InterstitialAd#\d+ onAdDismissedFullScreenContent\.$/,
+      ],
+    ],
+    [
+      'no event at all, as after a show that fails on Android',
+      () => {},
+      [/^InterstitialAd#\d+ onAdFailedToShowFullScreenContent: not shown within 10 s$/],
+    ],
+  ])('a show answered by %s logs its lines, then the next load starts', (_, answer, lines) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const cycle = new InterstitialCycle(new Host());
+    cycle.load();
+    stub.interstitials[0]!.emit(AdEventType.LOADED);
+    cycle.show();
+    answer(stub.interstitials[0]!);
+    jest.advanceTimersByTime(10_000);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      lines.map((line) => expect.stringMatching(line)),
+    );
+    expect(stub.interstitials.map((ad) => ad.loadRequests)).toEqual([1, 1]);
+    cycle.dispose();
   });
 });

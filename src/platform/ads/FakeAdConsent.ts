@@ -40,7 +40,6 @@ function consentError(code: string, message: string): Error {
  */
 export class FakeAdConsent implements AdConsent {
   gatherCalls = 0;
-  getInfoCalls = 0;
   privacyFormCalls = 0;
   /** Which form is on screen, waiting for `closeForm`. */
   formOpen: 'consent' | 'privacy' | undefined = undefined;
@@ -64,7 +63,6 @@ export class FakeAdConsent implements AdConsent {
 
   /** ConsentModule.java: getConsentInfo reads the state as it stands, and never fails. */
   getConsentInfo(): Promise<ConsentInfo> {
-    this.getInfoCalls++;
     return Promise.resolve(this.info());
   }
 

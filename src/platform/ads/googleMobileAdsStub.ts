@@ -21,8 +21,8 @@ export const AdEventType = {
 type EventType = (typeof AdEventType)[keyof typeof AdEventType];
 const eventTypes: readonly string[] = Object.values(AdEventType);
 
-// src/BannerAdSize.ts (the sizes this app could name)
-export const BannerAdSize = { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER' } as const;
+// src/BannerAdSize.ts (the one size this app names)
+export const BannerAdSize = { BANNER: 'BANNER' } as const;
 
 /** src/internal/NativeError.ts: how an error from the native side reaches listeners. */
 export function nativeError(code: string, message: string): Error {

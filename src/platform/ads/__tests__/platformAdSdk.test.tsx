@@ -15,6 +15,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// First in this file: the adapter starts the SDK once per run, and this is that run's start.
 test('only initialise starts the SDK, once however often it is called', () => {
   const banner = platformAdSdk.createBanner('unit/banner', { width: 320, height: 50 }, listener());
   banner.load();
