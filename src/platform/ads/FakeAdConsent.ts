@@ -77,10 +77,6 @@ export class FakeAdConsent implements AdConsent {
     return this.openForm('privacy');
   }
 
-  get pendingInfoUpdate(): boolean {
-    return this.heldUpdate !== undefined;
-  }
-
   answerInfoUpdate(): void {
     const answer = this.heldUpdate;
     if (!answer) throw new Error('no info update is waiting');
