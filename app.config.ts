@@ -44,6 +44,8 @@ const config: ExpoConfig = {
       {
         androidAppId: process.env.ADMOB_ANDROID_APP_ID || SAMPLE_ANDROID_APP_ID,
         iosAppId: process.env.ADMOB_IOS_APP_ID || SAMPLE_IOS_APP_ID,
+        // Else the SDK sends measurement data at launch, before consent has been gathered.
+        delayAppMeasurementInit: true,
       },
     ],
   ],

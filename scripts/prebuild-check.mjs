@@ -82,6 +82,12 @@ function checkManifest(xml) {
     'manifest limits WRITE_EXTERNAL_STORAGE to maxSdkVersion 28 or below',
     `maxSdkVersion ${write?.maxSdkVersion ?? 'unset'}`,
   );
+  check(
+    /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/.test(
+      xml,
+    ),
+    'manifest delays ad measurement until consent has been gathered',
+  );
 }
 
 function checkPackageId(androidDir, xml) {

@@ -15,6 +15,8 @@ export type OtherAppRowProps = {
   androidId: string;
   iosId: string;
   testID?: string;
+  /** Instead of the store launch, for a row that opens no store page. */
+  onPress?: () => void;
 };
 
 /** One promoted app; a tap brings up its store page and changes nothing here. */
@@ -26,6 +28,7 @@ export const OtherAppRow = memo(function OtherAppRow({
   androidId,
   iosId,
   testID,
+  onPress,
 }: OtherAppRowProps) {
   useWindowBuild();
   const open = () => {
@@ -41,7 +44,7 @@ export const OtherAppRow = memo(function OtherAppRow({
         accessibilityRole="link"
         accessibilityLabel={title.replace(/\s*\n\s*/g, ' ')}
         android_ripple={{ color: textColor }}
-        onPress={open}
+        onPress={onPress ?? open}
       >
         <View style={[styles.card, { backgroundColor: cardColor }]}>
           <Image source={pictureModule(imageAsset)} style={styles.picture} contentFit="contain" />

@@ -404,7 +404,8 @@ class Walk {
       this.announced.add(ad);
       return act(() => ad.emitShown());
     }
-    const dismiss = this.rng.chance(0.7);
+    // Only an ad that opened can be closed, and one that opened reports no failed show.
+    const dismiss = this.announced.has(ad);
     this.note(`${ad} ${dismiss ? 'dismissed' : 'fails to show'}`);
     this.closed.add(ad);
     act(() => (dismiss ? ad.dismiss() : ad.failToShow()));
