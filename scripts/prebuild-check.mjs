@@ -19,6 +19,8 @@ const FORBIDDEN = [
   ['RECORD_AUDIO', (name) => name === 'android.permission.RECORD_AUDIO'],
   ['SYSTEM_ALERT_WINDOW', (name) => name === 'android.permission.SYSTEM_ALERT_WINDOW'],
   ['FOREGROUND_SERVICE*', (name) => name.startsWith('android.permission.FOREGROUND_SERVICE')],
+  // Stays out: before API 29 the ringtone module's media-store lookup, which may need it, falls
+  // back to inserting when it is refused (modules/ringtone-set, ToneEntries).
   ['READ_EXTERNAL_STORAGE', (name) => name === 'android.permission.READ_EXTERNAL_STORAGE'],
 ];
 const isForbidden = (name) => FORBIDDEN.some(([, matches]) => matches(name));
@@ -121,6 +123,24 @@ function checkModuleManifest(moduleDir) {
   );
 }
 
+// EAS Build runs its own prebuild; it must start from the same template as the one checked here.
+function checkEasTemplate() {
+  const file = path.join(ROOT, 'eas.json');
+  if (!check(existsSync(file), 'eas.json exists')) return;
+  const profiles = Object.entries(JSON.parse(readFileSync(file, 'utf8')).build ?? {});
+  check(profiles.length > 0, 'eas.json defines build profiles');
+  for (const [name, profile] of profiles) {
+    const command = profile.prebuildCommand ?? '';
+    check(
+      command.split(/\s+/).join(' ').includes(`--template ${TEMPLATE}`),
+      `eas.json profile ${name} prebuilds from ${TEMPLATE}`,
+      command
+        ? `prebuildCommand is "${command}"`
+        : 'no prebuildCommand (EAS would pick a template)',
+    );
+  }
+}
+
 function checkAutolinking(appDir) {
   const res = run(
     'npx',
@@ -153,6 +173,7 @@ function checkAutolinking(appDir) {
 }
 
 function main() {
+  checkEasTemplate();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
   const appDir = path.join(scratch, 'app');
   try {
