@@ -9,18 +9,11 @@ import { fileURLToPath } from 'node:url';
 
 import { androidBundle } from '../bench/lib/androidBundle.mjs';
 import { exportPlatform } from '../bench/lib/blankApp.mjs';
+import { checkList } from './lib/checks.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-let passed = 0;
-let failed = 0;
-
-function check(ok, what, detail = '') {
-  if (ok) passed += 1;
-  else failed += 1;
-  console.log(`${ok ? 'PASS' : 'FAIL'} ${what}${!ok && detail ? `: ${detail}` : ''}`);
-  return ok;
-}
+const { check, finish } = checkList();
 
 const out = mkdtempSync(path.join(os.tmpdir(), 'android-bundle-'));
 try {
@@ -54,5 +47,4 @@ try {
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed > 0 ? 1 : 0;
+finish();

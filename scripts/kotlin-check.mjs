@@ -37,6 +37,7 @@ import { fileURLToPath } from 'node:url';
 import { knownLevels, lineOf, readClasses } from './kotlin-check/bytecode.mjs';
 import { readLibrary, readPlatform } from './kotlin-check/declarations.mjs';
 import { StubWriter } from './kotlin-check/stubs.mjs';
+import { checkList } from './lib/checks.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HERE = path.join(ROOT, 'scripts', 'kotlin-check');
@@ -80,17 +81,7 @@ const NUMBER_TYPES = [
   'androidx.annotation.RequiresApi.api(): int',
 ];
 
-let passed = 0;
-let failed = 0;
-
-function check(ok, what, detail = '') {
-  if (ok) passed += 1;
-  else failed += 1;
-  console.log(
-    `${ok ? 'PASS' : 'FAIL'} ${what}${!ok && detail ? `\n     ${detail.split('\n').join('\n     ')}` : ''}`,
-  );
-  return ok;
-}
+const { check, finish } = checkList();
 
 function filesUnder(dir, ext) {
   if (!existsSync(dir)) return [];
@@ -567,5 +558,4 @@ try {
 } catch (err) {
   check(false, 'Kotlin check ran to the end', err?.stack ?? String(err));
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed > 0 ? 1 : 0;
+finish();

@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkList } from './lib/checks.mjs';
+
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const PACKAGE_ID = 'com.kestrun.zilsesleri';
 const LOCAL_MODULE = 'ringtone-set';
@@ -25,15 +27,7 @@ const FORBIDDEN = [
 ];
 const isForbidden = (name) => FORBIDDEN.some(([, matches]) => matches(name));
 
-let passed = 0;
-let failed = 0;
-
-function check(ok, what, detail = '') {
-  if (ok) passed += 1;
-  else failed += 1;
-  console.log(`${ok ? 'PASS' : 'FAIL'} ${what}${!ok && detail ? `: ${detail}` : ''}`);
-  return ok;
-}
+const { check, finish } = checkList();
 
 function run(cmd, args, cwd) {
   const res = spawnSync(cmd, args, {
@@ -47,7 +41,7 @@ function run(cmd, args, cwd) {
   const lines = output.trim().split('\n');
   // Node prints the require stack after the message; the first error lines say what went wrong.
   const errors = lines.filter((l) => /error/i.test(l)).slice(0, 3);
-  const tail = [...errors, '...', ...lines.slice(-8)].join('\n     ');
+  const tail = [...errors, '...', ...lines.slice(-8)].join('\n');
   return { ok: res.status === 0, output, tail };
 }
 
@@ -236,5 +230,4 @@ try {
 } catch (err) {
   check(false, 'prebuild check ran to the end', err?.stack ?? String(err));
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed > 0 ? 1 : 0;
+finish();
