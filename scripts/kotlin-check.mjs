@@ -331,8 +331,8 @@ function ownLevel(own, owner, methodKey) {
 function checkLevels(classes, ctx, minimum) {
   const uses = new Map();
   for (const cls of classes) {
-    if (!cls.name?.startsWith(MODULE_PACKAGE) || cls.name.startsWith(`${MODULE_PACKAGE}logic/`))
-      continue;
+    // The Android-free part runs on the phone too: its java.* calls have levels as well.
+    if (!cls.name?.startsWith(MODULE_PACKAGE)) continue;
     for (const method of cls.methods) {
       if (!method.code.length) continue;
       const entry = Math.max(
