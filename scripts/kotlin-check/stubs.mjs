@@ -315,7 +315,7 @@ export class StubWriter {
           else init = ` = ${nonConstant(literal, t.src)}`;
         }
         const mods = cls.interface ? '' : `public ${m.static ? 'static final ' : ''}`;
-        body.push(`${pad}  ${mods}${t.src} ${m.name}${init};`);
+        body.push(`${pad}  ${deprecated(m)}${mods}${t.src} ${m.name}${init};`);
         record.members.push({
           kind: 'field',
           name: m.name,
@@ -356,7 +356,7 @@ export class StubWriter {
       else if (cls.interface && !m.static) line = `${methodGenerics}${ret.src} ${m.name}(${list});`;
       else
         line = `${cls.interface ? '' : 'public '}${m.static ? 'static ' : ''}${methodGenerics}${ret.src} ${m.name}(${list}) { throw new RuntimeException("Stub!"); }`;
-      body.push(`${pad}  ${line}`);
+      body.push(`${pad}  ${deprecated(m)}${line}`);
       record.members.push({
         kind: 'method',
         name: m.name,
@@ -443,6 +443,9 @@ export class StubWriter {
     return files;
   }
 }
+
+// So that the compiler warns where the Android build would.
+const deprecated = (member) => (member.deprecated ? '@java.lang.Deprecated ' : '');
 
 function literalType(type) {
   if (type.startsWith('"')) return 'string';

@@ -107,7 +107,6 @@ internal object MediaStoreTones {
     private val file: File,
     private val tone: ToneKind,
   ) : ToneEntryStore<Uri> {
-    @Suppress("DEPRECATION")
     private val collection = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
 
     @Suppress("DEPRECATION")
