@@ -10,7 +10,7 @@
 //   then its bytecode is read back: every platform class, field and method it uses must exist at
 //   the level its Build.VERSION.SDK_INT guards or @RequiresApi promise (kotlin-check/bytecode.mjs),
 //   starting from the template's minSdk.
-// - The Android-free part (…/ringtoneset/logic) is compiled once more without any Android or Expo
+// - The Android-free code (…/ringtoneset/logic) is compiled once more without any Android or Expo
 //   class on the class path, together with its tests, which are then run.
 //
 // The toolchain (kotlin-compiler, @nativescript/types-android) is pinned in
@@ -331,7 +331,7 @@ function ownLevel(own, owner, methodKey) {
 function checkLevels(classes, ctx, minimum) {
   const uses = new Map();
   for (const cls of classes) {
-    // The Android-free part runs on the phone too: its java.* calls have levels as well.
+    // The Android-free code runs on the phone too: its java.* calls have levels as well.
     if (!cls.name?.startsWith(MODULE_PACKAGE)) continue;
     for (const method of cls.methods) {
       if (!method.code.length) continue;
@@ -497,7 +497,7 @@ function main() {
       checkLevels(classes, { index, writer, own }, minimum);
     }
 
-    // The Android-free part alone with its tests: no Android or Expo class is reachable here.
+    // The Android-free code alone with its tests: no Android or Expo class is reachable here.
     const junit = path.join(build, 'junit');
     const junitBuilt = javac(home, [
       '-d',
