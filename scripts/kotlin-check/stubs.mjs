@@ -106,7 +106,7 @@ export class StubWriter {
     this.numberTypes = numberTypes.map(parseNumberType);
     this.full = new Set();
     this.shells = new Set();
-    /** binary name -> { level, platform, superName, interfaces, members: [{ name, desc, ... }] } */
+    /** binary name -> { level, shell, members: [{ kind, name, desc, level, guessed, ... }] } */
     this.classes = new Map();
   }
 
@@ -221,21 +221,12 @@ export class StubWriter {
     const typeParams = cls.typeParams.map((p) => p.split(/\s+extends\s+/)[0]);
     const generics = typeParams.length ? `<${typeParams.join(', ')}>` : '';
     const ctx = { typeParams, static: false };
-    const record = {
-      level: cls.level,
-      platform: cls.platform,
-      shell: !full,
-      interface: cls.interface,
-      superName: null,
-      interfaces: [],
-      members: [],
-    };
+    const record = { level: cls.level, shell: !full, members: [] };
     this.classes.set(this.binary(name), record);
 
     const modifiers = `public ${depth > 0 ? 'static ' : ''}`;
     let header;
     const supers = full ? cls.implements.map((i) => this.java(i, ctx)) : [];
-    record.interfaces = supers.map((s) => s.erased && this.binary(s.erased)).filter(Boolean);
     if (isAnnotation) header = `${modifiers}@interface ${simple}`;
     else if (cls.interface) {
       const ext = supers.filter((s) => s.erased !== 'java.lang.annotation.Annotation');
@@ -247,14 +238,11 @@ export class StubWriter {
         full && cls.extends && cls.extends !== 'java.lang.Object'
           ? this.java(cls.extends, ctx)
           : null;
-      if (sup) record.superName = this.binary(sup.erased);
       header =
         `${modifiers}${cls.abstract ? 'abstract ' : ''}class ${simple}${generics}` +
         `${sup ? ` extends ${sup.src}` : ''}` +
         `${supers.length ? ` implements ${supers.map((s) => s.src).join(', ')}` : ''}`;
-      if (!sup) record.superName = 'java/lang/Object';
     }
-    if (cls.interface && !record.superName) record.superName = null;
 
     const body = [];
     const seen = new Set();
