@@ -10,7 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { buildBlankApp, exportWeb, run } from '../bench/lib/blankApp.mjs';
+import { androidBundle } from '../bench/lib/androidBundle.mjs';
+import { buildBlankApp, exportPlatform, exportWeb, run } from '../bench/lib/blankApp.mjs';
 import {
   launch,
   measureHeap,
@@ -25,6 +26,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 const APP_WEB = path.join(ARTIFACTS, 'web');
 const BLANK_WEB = path.join(ARTIFACTS, 'blank');
+const APP_ANDROID = path.join(ARTIFACTS, 'android');
+const BLANK_ANDROID = path.join(ARTIFACTS, 'blank-android');
 const SPLASH_PICTURE = path.join(ROOT, 'assets', 'use', 'gecis.png');
 const REFERENCE_GZIP = 282_580;
 
@@ -70,6 +73,33 @@ if (!(skipBuild && existsSync(BLANK_WEB))) {
     buildBlankApp({ repo: ROOT, picture: SPLASH_PICTURE, outDir: BLANK_WEB }),
   );
 }
+
+if (!(skipBuild && existsSync(APP_ANDROID))) {
+  await step('android export of the app', () => exportPlatform(ROOT, APP_ANDROID, 'android'));
+}
+if (!(skipBuild && existsSync(BLANK_ANDROID))) {
+  await step('blank reference app (android)', () =>
+    buildBlankApp({
+      repo: ROOT,
+      picture: SPLASH_PICTURE,
+      outDir: BLANK_ANDROID,
+      platform: 'android',
+    }),
+  );
+}
+
+results.androidBundle = await step('android bundle size', () => {
+  const app = androidBundle(APP_ANDROID);
+  const blank = androidBundle(BLANK_ANDROID);
+  if (!app.hermes || !blank.hermes) throw new Error('an Android bundle is not Hermes bytecode');
+  return {
+    file: app.file,
+    bytes: app.bytes,
+    blankBytes: blank.bytes,
+    bytecodeVersion: app.bytecodeVersion,
+    ratio: app.bytes / blank.bytes,
+  };
+});
 
 results.bundle = await step('bundle size', () => {
   const app = mainBundle(APP_WEB);

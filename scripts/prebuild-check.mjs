@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkList } from './lib/checks.mjs';
+
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const PACKAGE_ID = 'com.kestrun.zilsesleri';
 const LOCAL_MODULE = 'ringtone-set';
@@ -19,19 +21,13 @@ const FORBIDDEN = [
   ['RECORD_AUDIO', (name) => name === 'android.permission.RECORD_AUDIO'],
   ['SYSTEM_ALERT_WINDOW', (name) => name === 'android.permission.SYSTEM_ALERT_WINDOW'],
   ['FOREGROUND_SERVICE*', (name) => name.startsWith('android.permission.FOREGROUND_SERVICE')],
+  // Stays out: before API 29 the ringtone module's media-store lookup, which may need it, falls
+  // back to inserting when it is refused (modules/ringtone-set, ToneEntries).
   ['READ_EXTERNAL_STORAGE', (name) => name === 'android.permission.READ_EXTERNAL_STORAGE'],
 ];
 const isForbidden = (name) => FORBIDDEN.some(([, matches]) => matches(name));
 
-let passed = 0;
-let failed = 0;
-
-function check(ok, what, detail = '') {
-  if (ok) passed += 1;
-  else failed += 1;
-  console.log(`${ok ? 'PASS' : 'FAIL'} ${what}${!ok && detail ? `: ${detail}` : ''}`);
-  return ok;
-}
+const { check, finish } = checkList();
 
 function run(cmd, args, cwd) {
   const res = spawnSync(cmd, args, {
@@ -45,7 +41,7 @@ function run(cmd, args, cwd) {
   const lines = output.trim().split('\n');
   // Node prints the require stack after the message; the first error lines say what went wrong.
   const errors = lines.filter((l) => /error/i.test(l)).slice(0, 3);
-  const tail = [...errors, '...', ...lines.slice(-8)].join('\n     ');
+  const tail = [...errors, '...', ...lines.slice(-8)].join('\n');
   return { ok: res.status === 0, output, tail };
 }
 
@@ -127,6 +123,24 @@ function checkModuleManifest(moduleDir) {
   );
 }
 
+// EAS Build runs its own prebuild; it must start from the same template as the one checked here.
+function checkEasTemplate() {
+  const file = path.join(ROOT, 'eas.json');
+  if (!check(existsSync(file), 'eas.json exists')) return;
+  const profiles = Object.entries(JSON.parse(readFileSync(file, 'utf8')).build ?? {});
+  check(profiles.length > 0, 'eas.json defines build profiles');
+  for (const [name, profile] of profiles) {
+    const command = profile.prebuildCommand ?? '';
+    check(
+      command.split(/\s+/).join(' ').includes(`--template ${TEMPLATE}`),
+      `eas.json profile ${name} prebuilds from ${TEMPLATE}`,
+      command
+        ? `prebuildCommand is "${command}"`
+        : 'no prebuildCommand (EAS would pick a template)',
+    );
+  }
+}
+
 function checkAutolinking(appDir) {
   const res = run(
     'npx',
@@ -159,6 +173,7 @@ function checkAutolinking(appDir) {
 }
 
 function main() {
+  checkEasTemplate();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
   const appDir = path.join(scratch, 'app');
   try {
@@ -221,5 +236,4 @@ try {
 } catch (err) {
   check(false, 'prebuild check ran to the end', err?.stack ?? String(err));
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed > 0 ? 1 : 0;
+finish();

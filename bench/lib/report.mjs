@@ -52,6 +52,13 @@ export function figures(r) {
     ratio: r.bundle.ratio,
     pass: r.bundle.ratio <= 1.25,
   }));
+  // Recorded beside the blank app's, with no goal of its own.
+  add('Android JS bundle (Hermes bytecode) / blank app bundle', () => ({
+    value: `${bytes(r.androidBundle.bytes)} / ${bytes(r.androidBundle.blankBytes)}`,
+    goal: 'recorded',
+    ratio: r.androidBundle.ratio,
+    pass: 'recorded',
+  }));
   add('JS heap after 500 moves vs after 50 (after GC)', () => ({
     value: `${r.heap.growthBytes >= 0 ? '+' : ''}${mb(r.heap.growthBytes)} (${mb(r.heap.earlyBytes)} → ${mb(r.heap.lateBytes)})`,
     goal: 'growth ≤ 2 MB',
@@ -70,7 +77,8 @@ export function figures(r) {
   return rows;
 }
 
-const verdict = (pass) => (pass === true ? 'pass' : pass === false ? 'MISSED' : 'ERROR');
+const verdict = (pass) =>
+  pass === true ? 'pass' : pass === false ? 'MISSED' : pass === 'recorded' ? 'recorded' : 'ERROR';
 
 export function printTable(rows) {
   const head = ['figure', 'value', 'goal', 'ratio', 'result'];
@@ -145,6 +153,13 @@ function details(r) {
     out.push(
       `- **Bundle**: \`${b.file}\` ${bytes(b.rawBytes)} raw, ${bytes(b.gzipBytes)} gzip -9; ` +
         `the blank reference app built here: ${bytes(b.blankGzipBytes)} gzip -9.`,
+    );
+  }
+  const a = r.androidBundle;
+  if (a) {
+    out.push(
+      `- **Android bundle** (\`expo export --platform android\`, Hermes bytecode version ${a.bytecodeVersion}): ` +
+        `\`${a.file.split('/').pop()}\` ${bytes(a.bytes)}; the blank reference app built here: ${bytes(a.blankBytes)}.`,
     );
   }
   const h = r.heap;
