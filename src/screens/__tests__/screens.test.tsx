@@ -98,6 +98,14 @@ describe('other apps', () => {
     expect(screenRoots()).toEqual(['other-apps']);
   });
 
+  it('five of the twenty titles run to two lines, split by one line break framed by spaces', () => {
+    const titles = otherApps.flatMap((e) => (e.kind === 'app' ? [e.title] : []));
+    expect(titles).toHaveLength(20);
+    const twoLines = titles.filter((t) => t.includes('\n'));
+    expect(twoLines).toHaveLength(5);
+    for (const t of twoLines) expect(t).toMatch(/^[^\n]*\S \n \S[^\n]*$/);
+  });
+
   it('publishes under the same id the app promotes itself with', () => {
     expect(ANDROID_PACKAGE).toBe(ANDROID_APP_ID);
   });
