@@ -29,7 +29,8 @@ const config: ExpoConfig = {
     ],
   },
   ios: { bundleIdentifier: ANDROID_PACKAGE },
-  web: { name: 'Kestrun Zil Sesleri', backgroundColor: '#FBC02D', lang: 'en-US' },
+  // The app speaks Turkish only; screen readers and hyphenation go by the page's language.
+  web: { name: 'Kestrun Zil Sesleri', backgroundColor: '#FBC02D', lang: 'tr' },
   plugins: [
     'expo-font',
     'expo-asset',
