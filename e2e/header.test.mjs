@@ -4,7 +4,7 @@
 // header collapses. The header takes no touches of its own, so a drag on it scrolls the list.
 import assert from 'node:assert/strict';
 
-import { assertNear, back, moveTo, openHome, rect, scrollToEnd } from './lib/app.mjs';
+import { assertNear, back, moveTo, openHome, rect, scrollListTo, scrollToEnd } from './lib/app.mjs';
 import { PHONE, TALL_PHONE, test } from './lib/harness.mjs';
 
 const LISTS = [
@@ -14,17 +14,6 @@ const LISTS = [
 const COLLAPSED = 56;
 const SCALE = 1.5;
 const PICTURE = 48;
-
-function scrollTo(page, list, y) {
-  return page.evaluate(
-    ([id, y]) =>
-      new Promise((resolve) => {
-        document.querySelector(`[data-testid="${id}"]`).scrollTop = y;
-        requestAnimationFrame(() => requestAnimationFrame(resolve));
-      }),
-    [list, y],
-  );
-}
 
 const scrollTop = (page, list) =>
   page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`).scrollTop, list);
@@ -62,7 +51,7 @@ for (const viewport of [PHONE, TALL_PHONE]) {
         // How far the glyphs' bottom sits above the row's bottom edge at plain size.
         const lift = plain.headerBottom - 10 - plain.text.bottom;
         for (const offset of [0, Math.round(range / 3), Math.round((2 * range) / 3)]) {
-          await scrollTo(page, list, offset);
+          await scrollListTo(page, list, offset);
           const at = `${screen} at offset ${offset}`;
           const scale = SCALE + ((1 - SCALE) * Math.min(offset, range)) / range;
           const g = await titleGeometry(page);

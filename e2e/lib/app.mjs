@@ -185,6 +185,18 @@ export async function scrollIntoWindow(page, testId, attempts = 6) {
   throw new Error(`${testId} not in the window after ${attempts} scroll corrections`);
 }
 
+/** Sets list `listTestId`'s scroll offset to `y` and waits for the frames that follow it. */
+export function scrollListTo(page, listTestId, y) {
+  return page.evaluate(
+    ([id, y]) =>
+      new Promise((resolve) => {
+        document.querySelector(`[data-testid="${id}"]`).scrollTop = y;
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+    [listTestId, y],
+  );
+}
+
 /** Taps a list row the way a user reaches it: scrolled into the window first. */
 export async function tapRow(page, testId) {
   await scrollIntoWindow(page, testId);
