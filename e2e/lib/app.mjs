@@ -185,6 +185,18 @@ export async function scrollIntoWindow(page, testId, attempts = 6) {
   throw new Error(`${testId} not in the window after ${attempts} scroll corrections`);
 }
 
+/** Sets list `listTestId`'s scroll offset to `y` and waits for the frames that follow it. */
+export function scrollListTo(page, listTestId, y) {
+  return page.evaluate(
+    ([id, y]) =>
+      new Promise((resolve) => {
+        document.querySelector(`[data-testid="${id}"]`).scrollTop = y;
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+    [listTestId, y],
+  );
+}
+
 /** Taps a list row the way a user reaches it: scrolled into the window first. */
 export async function tapRow(page, testId) {
   await scrollIntoWindow(page, testId);
@@ -310,6 +322,10 @@ export function watchPlayer(page, ms) {
       new Promise((resolve) => {
         const samples = [];
         const t0 = performance.now();
+        const pictureOf = (el) => {
+          const use = /use\/a\d+/.exec(el.querySelector('img')?.getAttribute('src') ?? '');
+          return use ? `assets/${use[0]}.png` : null;
+        };
         const take = () => {
           const media = window.__e2eMedia ?? [];
           const shown = document.querySelectorAll('[data-testid="picture-panel-image"]');
@@ -323,11 +339,8 @@ export function watchPlayer(page, ms) {
             at: performance.now() - t0,
             time: media.length ? media[media.length - 1].currentTime : null,
             label: document.querySelector('[data-testid="btn-play"]')?.getAttribute('aria-label'),
-            picture:
-              shown.length === 1
-                ? (shown[0].getAttribute('aria-label') ??
-                  shown[0].querySelector('img')?.getAttribute('alt'))
-                : null,
+            // The bundler names a picture's file after its asset path, plus a hash.
+            picture: shown.length === 1 ? pictureOf(shown[0]) : null,
             shown: shown.length,
             opaque,
           });

@@ -23,6 +23,12 @@ afterEach(() => {
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 
+/** The asset on show in the picture panel, read from the image's own source. */
+function shownPicture(): string {
+  const image = screen.getByTestId('picture-panel-image', { includeHiddenElements: true });
+  return image.props.source[0].testUri.replace(/^(\.\.\/)+/, '');
+}
+
 describe('clip list', () => {
   it('builds 30 rows for clips 1 to 30 on demand', () => {
     renderAtHome();
@@ -92,6 +98,14 @@ describe('other apps', () => {
     expect(screenRoots()).toEqual(['other-apps']);
   });
 
+  it('five of the twenty titles run to two lines, split by one line break framed by spaces', () => {
+    const titles = otherApps.flatMap((e) => (e.kind === 'app' ? [e.title] : []));
+    expect(titles).toHaveLength(20);
+    const twoLines = titles.filter((t) => t.includes('\n'));
+    expect(twoLines).toHaveLength(5);
+    for (const t of twoLines) expect(t).toMatch(/^[^\n]*\S \n \S[^\n]*$/);
+  });
+
   it('publishes under the same id the app promotes itself with', () => {
     expect(ANDROID_PACKAGE).toBe(ANDROID_APP_ID);
   });
@@ -108,9 +122,7 @@ describe('player screen', () => {
   it('opens idle with its title, picture a1 and play_arrow', () => {
     const fakes = openPlayer(30);
     expect(screen.getByTestId('player-title')).toHaveTextContent('30. Kestrun Zil Sesi');
-    expect(screen.getByTestId('picture-panel-image').props.accessibilityLabel).toBe(
-      'assets/use/a1.png',
-    );
+    expect(shownPicture()).toBe('assets/use/a1.png');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
     expect(fakes.audio.live).toHaveLength(1);
     expect(fakes.audio.last.calls).toEqual([]);
@@ -123,10 +135,17 @@ describe('player screen', () => {
     const replica = seededRandom(5);
     for (let i = 0; i < 5; i++) {
       settle(100);
-      expect(screen.getByTestId('picture-panel-image').props.accessibilityLabel).toBe(
-        PICTURES[replica.nextInt(10)],
-      );
+      expect(shownPicture()).toBe(PICTURES[replica.nextInt(10)]);
     }
+  });
+
+  it('the animated picture panel is decoration to a screen reader, never an asset path', () => {
+    openPlayer(3);
+    tap('btn-play');
+    settle(300);
+    expect(screen.queryAllByLabelText(/assets\//, { includeHiddenElements: true })).toEqual([]);
+    expect(screen.queryByTestId('picture-panel')).toBeNull();
+    expect(screen.getByTestId('picture-panel', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('back while playing: sound off first, the list replaces the player, the timer goes with it', () => {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { designFont, useWindowBuild } from '../../designUnits';
 import { storeLauncher } from '../../platform/store';
@@ -41,6 +42,7 @@ export const OtherAppRow = memo(function OtherAppRow({
     <View style={styles.margin}>
       <Pressable
         testID={testID}
+        style={withPressedState()}
         accessibilityRole="link"
         accessibilityLabel={title.replace(/\s*\n\s*/g, ' ')}
         android_ripple={{ color: textColor }}

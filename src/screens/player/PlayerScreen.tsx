@@ -54,7 +54,6 @@ const PanelPicture = memo(function PanelPicture({
       style={[StyleSheet.absoluteFill, !shown && styles.invisible]}
       contentFit="fill"
       transition={null}
-      accessibilityLabel={shown ? path : undefined}
     />
   );
 });
@@ -66,7 +65,12 @@ const PanelPicture = memo(function PanelPicture({
 const PicturePanel = memo(function PicturePanel({ state }: { state: PlayerState }) {
   useWindowBuild();
   return (
-    <View testID="picture-panel" style={[styles.panel, { height: screenFraction(0.48) }]}>
+    // Decoration to a screen reader: ten pictures at random every 100 ms tell it nothing.
+    <View
+      testID="picture-panel"
+      aria-hidden
+      style={[styles.panel, { height: screenFraction(0.48) }]}
+    >
       <View style={styles.panelInner}>
         {state.pictures.map((p) => (
           <PanelPicture key={p} state={state} path={p} />
