@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ANDROID_PACKAGE } from '../../../app.config';
 import { ANDROID_APP_ID } from '../../data/appIdentity';
 import { otherApps } from '../otherApps/otherApps';
-import { moves } from '../../navigation/moves';
+import { moves, navigationRef } from '../../navigation/moves';
 import { seededRandom } from '../../platform/random';
 import {
   pressBack,
@@ -139,6 +139,19 @@ describe('player screen', () => {
     expect(screenRoots()).toEqual(['clip-list']);
     expect(fakes.audio.live).toHaveLength(0);
     expect(jest.getTimerCount()).toBeLessThan(timers);
+  });
+
+  it('takes no taps from the moment its move is dispatched, before focus has moved', () => {
+    const fakes = openPlayer(7);
+    // The navigator has not rendered the move yet: the player is still the focused screen.
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+    tap('btn-next');
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-player')).toHaveProp('pointerEvents', 'none');
+    tap('btn-play');
+    expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
+    expect(fakes.audio.players.map((p) => p.calls)).toEqual([['remove']]);
+    dispatch.mockRestore();
   });
 
   it('next and previous replace the player and never start playback', () => {
