@@ -1,8 +1,10 @@
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ANDROID_PACKAGE } from '../../../app.config';
 import { ANDROID_APP_ID } from '../../data/appIdentity';
+import { DesignUnits } from '../../designUnits';
 import { otherApps } from '../otherApps/otherApps';
 import { moves, navigationRef } from '../../navigation/moves';
 import { seededRandom } from '../../platform/random';
@@ -18,6 +20,7 @@ import { PICTURES } from '../player/PlayerState';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   restoreFacilities();
+  DesignUnits.setWindowSource();
   jest.useRealTimers();
 });
 
@@ -104,6 +107,24 @@ describe('player screen', () => {
     settle();
     return fakes;
   }
+
+  it('sizes text by the window width, icons and panels by its height', () => {
+    // Off the design proportion, so a width unit and a height unit give different sizes.
+    DesignUnits.setWindowSource(() => ({ width: 360, height: 760 }));
+    openPlayer(7);
+    const fontSize = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize;
+    const height = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+    const iconSize = (id: string) =>
+      (screen.getByTestId(id).children[0] as ReactTestInstance).props.size;
+    // designFont(v) = v × 360 / 750, designHeight(v) = v × 760 / 1400, screenFraction(f) = f × 760.
+    expect(fontSize('player-title')).toBeCloseTo(23.04, 6);
+    expect(iconSize('btn-play')).toBeCloseTo(38, 6);
+    expect(iconSize('btn-set-ringtone')).toBeCloseTo(43.428571, 5);
+    expect(iconSize('btn-next')).toBeCloseTo(35.285714, 5);
+    expect(height('picture-panel')).toBeCloseTo(364.8, 6);
+    expect(height('set-panel')).toBeCloseTo(76, 6);
+  });
 
   it('opens idle with its title, picture a1 and play_arrow', () => {
     const fakes = openPlayer(30);
