@@ -292,12 +292,68 @@ export function installMediaRecorder(context) {
   return context.addInitScript(() => {
     const started = [];
     window.__e2eMedia = started;
+    window.__e2eMostAtOnce = 0;
+    // Sounding: told to play, not paused since, and with data to play from.
+    const count = () => {
+      const sounding = started.filter((m) => !m.paused && !m.ended && m.readyState >= 3).length;
+      window.__e2eMostAtOnce = Math.max(window.__e2eMostAtOnce, sounding);
+    };
+    const sample = () => {
+      count();
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (...args) {
-      if (!started.includes(this)) started.push(this);
+      if (!started.includes(this)) {
+        started.push(this);
+        this.addEventListener('playing', count);
+      }
       return play.apply(this, args);
     };
   });
+}
+
+/** The most media elements that were sounding at the same moment since the page loaded. */
+export function mostAtOnce(page) {
+  return page.evaluate(() => window.__e2eMostAtOnce ?? 0);
+}
+
+/** Collects the page's uncaught errors, unhandled promise rejections included. */
+export function recordPageErrors(page) {
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+/**
+ * Records the time of every click from the first script on, so that a test can tell how far
+ * apart two presses reached the page.
+ */
+export function installPressRecorder(context) {
+  return context.addInitScript(() => {
+    const times = [];
+    window.__e2ePresses = times;
+    window.addEventListener('click', (e) => times.push(e.timeStamp), { capture: true });
+  });
+}
+
+/**
+ * Two taps at one spot as close together as the browser's input queue allows: the four mouse
+ * events go out in one burst instead of one round trip each, as `page.mouse` would send them.
+ */
+export async function tapTwice(page, { x, y }) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  await send('mouseMoved');
+  await Promise.all(['mousePressed', 'mouseReleased', 'mousePressed', 'mouseReleased'].map(send));
+  await cdp.detach();
+}
+
+/** performance.now() of every click so far, oldest first. */
+export function pressTimes(page) {
+  return page.evaluate(() => window.__e2ePresses ?? []);
 }
 
 /** Every media element told to play so far, oldest first. */

@@ -1,10 +1,12 @@
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ANDROID_PACKAGE } from '../../../app.config';
 import { ANDROID_APP_ID } from '../../data/appIdentity';
+import { DesignUnits } from '../../designUnits';
 import { otherApps } from '../otherApps/otherApps';
-import { moves } from '../../navigation/moves';
+import { moves, navigationRef } from '../../navigation/moves';
 import { seededRandom } from '../../platform/random';
 import {
   pressBack,
@@ -18,6 +20,7 @@ import { PICTURES } from '../player/PlayerState';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   restoreFacilities();
+  DesignUnits.setWindowSource();
   jest.useRealTimers();
 });
 
@@ -119,6 +122,24 @@ describe('player screen', () => {
     return fakes;
   }
 
+  it('sizes text by the window width, icons and panels by its height', () => {
+    // Off the design proportion, so a width unit and a height unit give different sizes.
+    DesignUnits.setWindowSource(() => ({ width: 360, height: 760 }));
+    openPlayer(7);
+    const fontSize = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize;
+    const height = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+    const iconSize = (id: string) =>
+      (screen.getByTestId(id).children[0] as ReactTestInstance).props.size;
+    // designFont(v) = v × 360 / 750, designHeight(v) = v × 760 / 1400, screenFraction(f) = f × 760.
+    expect(fontSize('player-title')).toBeCloseTo(23.04, 6);
+    expect(iconSize('btn-play')).toBeCloseTo(38, 6);
+    expect(iconSize('btn-set-ringtone')).toBeCloseTo(43.428571, 5);
+    expect(iconSize('btn-next')).toBeCloseTo(35.285714, 5);
+    expect(height('picture-panel')).toBeCloseTo(364.8, 6);
+    expect(height('set-panel')).toBeCloseTo(76, 6);
+  });
+
   it('opens idle with its title, picture a1 and play_arrow', () => {
     const fakes = openPlayer(30);
     expect(screen.getByTestId('player-title')).toHaveTextContent('30. Kestrun Zil Sesi');
@@ -158,6 +179,19 @@ describe('player screen', () => {
     expect(screenRoots()).toEqual(['clip-list']);
     expect(fakes.audio.live).toHaveLength(0);
     expect(jest.getTimerCount()).toBeLessThan(timers);
+  });
+
+  it('takes no taps from the moment its move is dispatched, before focus has moved', () => {
+    const fakes = openPlayer(7);
+    // The navigator has not rendered the move yet: the player is still the focused screen.
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+    tap('btn-next');
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-player')).toHaveProp('pointerEvents', 'none');
+    tap('btn-play');
+    expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
+    expect(fakes.audio.players.map((p) => p.calls)).toEqual([['remove']]);
+    dispatch.mockRestore();
   });
 
   it('next and previous replace the player and never start playback', () => {
