@@ -128,7 +128,10 @@ describe('player screen', () => {
     openPlayer(7);
     const fontSize = (id: string) =>
       StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize;
-    const height = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+    // The picture panel is hidden from screen readers, so it is looked up among hidden elements.
+    const height = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style)
+        .height;
     const iconSize = (id: string) =>
       (screen.getByTestId(id).children[0] as ReactTestInstance).props.size;
     // designFont(v) = v × 360 / 750, designHeight(v) = v × 760 / 1400, screenFraction(f) = f × 760.
