@@ -16,9 +16,11 @@ const config: ExpoConfig = {
   primaryColor: '#3F51B5',
   backgroundColor: '#FBC02D',
   userInterfaceStyle: 'light',
-  icon: './assets/use/nota.png',
+  icon: './assets/icon/icon.png',
   android: {
     package: ANDROID_PACKAGE,
+    // The launcher crops and animates the foreground; the colour fills whatever shape it picks.
+    adaptiveIcon: { foregroundImage: './assets/icon/foreground.png', backgroundColor: '#FBC02D' },
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -29,10 +31,24 @@ const config: ExpoConfig = {
     ],
   },
   ios: { bundleIdentifier: ANDROID_PACKAGE },
-  web: { name: 'Kestrun Zil Sesleri', backgroundColor: '#FBC02D', lang: 'en-US' },
+  // The app speaks Turkish only; screen readers and hyphenation go by the page's language.
+  web: { name: 'Kestrun Zil Sesleri', backgroundColor: '#FBC02D', lang: 'tr' },
   plugins: [
     'expo-font',
     'expo-asset',
+    // Android shows its own start window before any JavaScript runs; in the splash screen's
+    // yellow, with the launcher icon's foreground in the middle, it leads into the app's own
+    // splash without a white frame. The foreground fills the 288 dp icon box, so its picture
+    // stays inside the 192 dp circle that Android leaves visible.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#FBC02D',
+        image: './assets/icon/foreground.png',
+        imageWidth: 288,
+        resizeMode: 'contain',
+      },
+    ],
     // Keeps WRITE_EXTERNAL_STORAGE to API 28, where the ringtone copy still goes to shared storage.
     './modules/ringtone-set/app.plugin.js',
     [
@@ -44,6 +60,8 @@ const config: ExpoConfig = {
       {
         androidAppId: process.env.ADMOB_ANDROID_APP_ID || SAMPLE_ANDROID_APP_ID,
         iosAppId: process.env.ADMOB_IOS_APP_ID || SAMPLE_IOS_APP_ID,
+        // Else the SDK sends measurement data at launch, before consent has been gathered.
+        delayAppMeasurementInit: true,
       },
     ],
   ],

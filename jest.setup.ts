@@ -11,24 +11,12 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 
-// The ad SDK's TurboModule is missing under Jest; importing the package must not crash.
-// Ad tests run against FakeAdSdk, so nothing here answers a request.
-jest.mock('react-native-google-mobile-ads', () => {
-  const inert = () => ({
-    addAdEventListener: jest.fn(() => () => {}),
-    removeAllListeners: jest.fn(),
-    load: jest.fn(),
-    show: jest.fn(() => Promise.reject(new Error('no ads in tests'))),
-  });
-  return {
-    __esModule: true,
-    default: () => ({ initialize: jest.fn(() => Promise.resolve([])) }),
-    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
-    BannerAdSize: { BANNER: 'BANNER' },
-    BannerAd: () => null,
-    InterstitialAd: { createForAdRequest: jest.fn(inert) },
-  };
-});
+// The ad SDK's TurboModules are missing under Jest: a stub that behaves as the package does on
+// Android stands in. App tests use FakeAdSdk; only the adapter's own tests drive the stub.
+jest.mock(
+  'react-native-google-mobile-ads',
+  () => require('./src/platform/ads/googleMobileAdsStub').library,
+);
 
 // The real provider renders nothing until native insets arrive, which never happens here.
 jest.mock(

@@ -9,6 +9,7 @@ import {
   moveTo,
   openHome,
   rect,
+  scrollListTo,
   scrollToEnd,
   tapRow,
   windowSize,
@@ -20,17 +21,6 @@ const LISTS = [
   { tile: 'diger', screen: 'other-apps', list: 'other-apps-list' },
 ];
 const COLLAPSED = 56;
-
-function scrollTo(page, list, y) {
-  return page.evaluate(
-    ([id, y]) =>
-      new Promise((resolve) => {
-        document.querySelector(`[data-testid="${id}"]`).scrollTop = y;
-        requestAnimationFrame(() => requestAnimationFrame(resolve));
-      }),
-    [list, y],
-  );
-}
 
 async function headerBottom(page) {
   const r = await rect(page, 'collapsing-header');
@@ -60,7 +50,7 @@ for (const viewport of [PHONE, DESIGN]) {
         assertNear(header.width, viewport.width, `${screen}: header spans the window`);
 
         const part = Math.round((expanded - COLLAPSED) / 2);
-        await scrollTo(page, list, part);
+        await scrollListTo(page, list, part);
         assertNear(await headerBottom(page), expanded - part, `${screen}: header part-way`);
 
         await scrollToEnd(page, list);
@@ -68,7 +58,7 @@ for (const viewport of [PHONE, DESIGN]) {
         const rows = await rect(page, list);
         assertNear(rows.y, COLLAPSED + 2, `${screen}: the list starts under the toolbar`);
 
-        await scrollTo(page, list, 0);
+        await scrollListTo(page, list, 0);
         assertNear(await headerBottom(page), expanded, `${screen}: header expanded again at top`);
         await moveTo(page, 'home', () => back(page));
       }

@@ -1,9 +1,9 @@
 // `npm run bench`: builds the web export, a blank reference app, an anchor app with the same
-// navigation libraries and a plain floor page; runs the Profiler bench under Jest and the
-// browser benches in Chromium, each in BENCH_RUNS runs (default 5) side by side with its
-// anchor; prints one table and writes BENCHMARKS.md. A missed goal is printed, not fatal; the
-// exit status is 1 only when a figure could not be measured. BENCH_SKIP_BUILD=1 reuses the
-// exports of the previous run.
+// navigation libraries, a plain floor page, and the Android export beside a blank one's; runs
+// the Profiler bench under Jest and the browser benches in Chromium, each in BENCH_RUNS runs
+// (default 5) side by side with its anchor; prints one table and writes BENCHMARKS.md. A
+// missed goal is printed, not fatal; the exit status is 1 only when a figure could not be
+// measured. BENCH_SKIP_BUILD=1 reuses the exports of the previous run.
 //
 // The app is exported to bench/artifacts/web rather than dist/, which the browser tests
 // rebuild and serve on their own schedule.
@@ -11,8 +11,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { androidBundle } from '../bench/lib/androidBundle.mjs';
 import { anchorVersions, buildAnchorApp } from '../bench/lib/anchorApp.mjs';
-import { buildBlankApp, exportWeb, run } from '../bench/lib/blankApp.mjs';
+import { buildBlankApp, exportPlatform, exportWeb, run } from '../bench/lib/blankApp.mjs';
 import {
   launch,
   measureHeap,
@@ -32,6 +33,8 @@ const APP_WEB = path.join(ARTIFACTS, 'web');
 const BLANK_WEB = path.join(ARTIFACTS, 'blank');
 const ANCHOR_WEB = path.join(ARTIFACTS, 'anchor');
 const FLOOR_WEB = path.join(ARTIFACTS, 'floor');
+const APP_ANDROID = path.join(ARTIFACTS, 'android');
+const BLANK_ANDROID = path.join(ARTIFACTS, 'blank-android');
 const SPLASH_PICTURE = path.join(ROOT, 'assets', 'use', 'gecis.png');
 const PICTURES = path.join(ROOT, 'assets', 'use');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -74,6 +77,34 @@ async function buildAll() {
     );
   }
   writeFloorPage({ pictureDir: PICTURES, dir: FLOOR_WEB });
+}
+
+async function measureAndroidBundle() {
+  if (!(skipBuild && existsSync(APP_ANDROID))) {
+    await step('android export of the app', () => exportPlatform(ROOT, APP_ANDROID, 'android'));
+  }
+  if (!(skipBuild && existsSync(BLANK_ANDROID))) {
+    await step('blank reference app (android)', () =>
+      buildBlankApp({
+        repo: ROOT,
+        picture: SPLASH_PICTURE,
+        outDir: BLANK_ANDROID,
+        platform: 'android',
+      }),
+    );
+  }
+  return step('android bundle size', () => {
+    const app = androidBundle(APP_ANDROID);
+    const blank = androidBundle(BLANK_ANDROID);
+    if (!app.hermes || !blank.hermes) throw new Error('an Android bundle is not Hermes bytecode');
+    return {
+      file: app.file,
+      bytes: app.bytes,
+      blankBytes: blank.bytes,
+      bytecodeVersion: app.bytecodeVersion,
+      ratio: app.bytes / blank.bytes,
+    };
+  });
 }
 
 /** The largest JS file of the app against the anchor's, and what the difference is made of. */
@@ -138,6 +169,7 @@ async function measureRound(browser, servers, n) {
 }
 
 await buildAll();
+results.androidBundle = await measureAndroidBundle();
 results.bundle = await step('bundle size and source-map explorer', measureBundle);
 results.player = await step('player commits (Jest Profiler)', measurePlayerCommits);
 

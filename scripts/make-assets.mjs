@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { BITRATE_KBPS, SAMPLE_RATE, composeClip, encodeMp3, renderClip } from './assets/audio.mjs';
+import { drawIcons } from './assets/icons.mjs';
 import { SCALE, drawPictures } from './assets/pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +35,12 @@ for (const pic of drawPictures()) {
   rows.push([pic.path, `${pic.width}x${pic.height}`, kb(pic.png.length)]);
 }
 if (pictureBytes > BUDGET.pictures) failures.push(`pictures total ${kb(pictureBytes)} over budget`);
+
+// Launcher and system splash icons: build inputs of the Android project, not bundled pictures.
+for (const icon of drawIcons()) {
+  write(icon.path, icon.png);
+  rows.push([icon.path, '1024x1024', kb(icon.png.length)]);
+}
 
 const sizesFile = 'src/data/pictureSizes.ts';
 write(

@@ -8,6 +8,9 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
+
+import { checkList } from './lib/checks.mjs';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const PACKAGE_ID = 'com.kestrun.zilsesleri';
@@ -19,19 +22,13 @@ const FORBIDDEN = [
   ['RECORD_AUDIO', (name) => name === 'android.permission.RECORD_AUDIO'],
   ['SYSTEM_ALERT_WINDOW', (name) => name === 'android.permission.SYSTEM_ALERT_WINDOW'],
   ['FOREGROUND_SERVICE*', (name) => name.startsWith('android.permission.FOREGROUND_SERVICE')],
+  // Stays out: before API 29 the ringtone module's media-store lookup, which may need it, falls
+  // back to inserting when it is refused (modules/ringtone-set, ToneEntries).
   ['READ_EXTERNAL_STORAGE', (name) => name === 'android.permission.READ_EXTERNAL_STORAGE'],
 ];
 const isForbidden = (name) => FORBIDDEN.some(([, matches]) => matches(name));
 
-let passed = 0;
-let failed = 0;
-
-function check(ok, what, detail = '') {
-  if (ok) passed += 1;
-  else failed += 1;
-  console.log(`${ok ? 'PASS' : 'FAIL'} ${what}${!ok && detail ? `: ${detail}` : ''}`);
-  return ok;
-}
+const { check, finish } = checkList();
 
 function run(cmd, args, cwd) {
   const res = spawnSync(cmd, args, {
@@ -45,7 +42,7 @@ function run(cmd, args, cwd) {
   const lines = output.trim().split('\n');
   // Node prints the require stack after the message; the first error lines say what went wrong.
   const errors = lines.filter((l) => /error/i.test(l)).slice(0, 3);
-  const tail = [...errors, '...', ...lines.slice(-8)].join('\n     ');
+  const tail = [...errors, '...', ...lines.slice(-8)].join('\n');
   return { ok: res.status === 0, output, tail };
 }
 
@@ -81,6 +78,12 @@ function checkManifest(xml) {
     !write || Number(write.maxSdkVersion) <= 28,
     'manifest limits WRITE_EXTERNAL_STORAGE to maxSdkVersion 28 or below',
     `maxSdkVersion ${write?.maxSdkVersion ?? 'unset'}`,
+  );
+  check(
+    /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/.test(
+      xml,
+    ),
+    'manifest delays ad measurement until consent has been gathered',
   );
 }
 
@@ -121,6 +124,24 @@ function checkModuleManifest(moduleDir) {
   );
 }
 
+// EAS Build runs its own prebuild; it must start from the same template as the one checked here.
+function checkEasTemplate() {
+  const file = path.join(ROOT, 'eas.json');
+  if (!check(existsSync(file), 'eas.json exists')) return;
+  const profiles = Object.entries(JSON.parse(readFileSync(file, 'utf8')).build ?? {});
+  check(profiles.length > 0, 'eas.json defines build profiles');
+  for (const [name, profile] of profiles) {
+    const command = profile.prebuildCommand ?? '';
+    check(
+      command.split(/\s+/).join(' ').includes(`--template ${TEMPLATE}`),
+      `eas.json profile ${name} prebuilds from ${TEMPLATE}`,
+      command
+        ? `prebuildCommand is "${command}"`
+        : 'no prebuildCommand (EAS would pick a template)',
+    );
+  }
+}
+
 function checkAutolinking(appDir) {
   const res = run(
     'npx',
@@ -152,7 +173,104 @@ function checkAutolinking(appDir) {
   );
 }
 
+// What Android shows before any JavaScript runs. The start window is the splash screen's yellow
+// with the icon in its middle, and the window behind the first frame is yellow too, so the
+// start goes yellow, then the app's own splash, never white. The launcher icon is adaptive: a
+// foreground picture over a colour, which the launcher crops to its own shape.
+const SPLASH_YELLOW = '#FBC02D';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+function checkStartWindowAndIcon(androidDir, manifest) {
+  const res = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const read = (rel) => {
+    const file = path.join(res, rel);
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  const colors = read('values/colors.xml');
+  const color = (name) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1];
+  const resolve = (ref) => (ref?.startsWith('@color/') ? color(ref.slice(7)) : ref);
+  const styles = read('values/styles.xml');
+  const style = (name) =>
+    new RegExp(`<style name="${name}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
+  const item = (body, name) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(body)?.[1];
+
+  const splash = style('Theme.App.SplashScreen');
+  const background = resolve(item(splash, 'windowSplashScreenBackground'));
+  check(
+    background?.toUpperCase() === SPLASH_YELLOW,
+    `start window background is ${SPLASH_YELLOW}`,
+    `found ${background}`,
+  );
+  check(
+    item(splash, 'windowSplashScreenAnimatedIcon') === '@drawable/splashscreen_logo',
+    'start window shows the splash icon',
+    `found ${item(splash, 'windowSplashScreenAnimatedIcon')}`,
+  );
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(
+    activity.includes('android:theme="@style/Theme.App.SplashScreen"'),
+    'MainActivity starts in the splash theme',
+  );
+  const behind = resolve(item(style('AppTheme'), 'android:windowBackground'));
+  check(
+    behind?.toUpperCase() === SPLASH_YELLOW,
+    `window background behind the first frame is ${SPLASH_YELLOW}`,
+    `found ${behind}`,
+  );
+  for (const density of DENSITIES) {
+    const file = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
+    if (!check(existsSync(file), `splash icon for ${density}`)) continue;
+    const { width, height, data } = PNG.sync.read(readFileSync(file));
+    const alphaAt = (x, y) => data[(y * width + x) * 4 + 3];
+    let [left, top, right, bottom] = [width, height, -1, -1];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (alphaAt(x, y) === 0) continue;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
+    }
+    // The phone's shadow falls to the lower right, a few pixels off the middle.
+    const offCentre = Math.max(
+      Math.abs(left - (width - 1 - right)),
+      Math.abs(top - (height - 1 - bottom)),
+    );
+    check(
+      right >= 0 && alphaAt(0, 0) === 0 && offCentre <= width * 0.03,
+      `splash icon for ${density} is centred on a clear canvas`,
+      right < 0 ? 'nothing drawn' : `drawn in x ${left}-${right}, y ${top}-${bottom} of ${width}`,
+    );
+  }
+
+  const adaptive = read('mipmap-anydpi-v26/ic_launcher.xml');
+  check(
+    /<adaptive-icon\b/.test(adaptive) &&
+      adaptive.includes('<background android:drawable="@color/iconBackground"/>') &&
+      adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>'),
+    'launcher icon is adaptive: a foreground picture over a background colour',
+  );
+  check(
+    color('iconBackground')?.toUpperCase() === SPLASH_YELLOW,
+    `launcher icon background is ${SPLASH_YELLOW}`,
+    `found ${color('iconBackground')}`,
+  );
+  const missing = DENSITIES.filter(
+    (d) =>
+      !['webp', 'png'].some((ext) =>
+        existsSync(path.join(res, `mipmap-${d}`, `ic_launcher_foreground.${ext}`)),
+      ),
+  );
+  check(missing.length === 0, 'launcher icon foreground for every density', missing.join(', '));
+  check(
+    manifest.includes('android:icon="@mipmap/ic_launcher"'),
+    'manifest names the launcher icon',
+  );
+}
+
 function main() {
+  checkEasTemplate();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
   const appDir = path.join(scratch, 'app');
   try {
@@ -191,6 +309,7 @@ function main() {
     const xml = readFileSync(manifestPath, 'utf8');
     checkManifest(xml);
     checkPackageId(androidDir, xml);
+    checkStartWindowAndIcon(androidDir, xml);
 
     const moduleDir = path.join(appDir, 'modules', LOCAL_MODULE);
     if (existsSync(moduleDir)) {
@@ -215,5 +334,4 @@ try {
 } catch (err) {
   check(false, 'prebuild check ran to the end', err?.stack ?? String(err));
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed > 0 ? 1 : 0;
+finish();

@@ -26,7 +26,7 @@ const theme: Theme = {
 export const application = {
   title: 'Kestrun Zil Sesleri',
   theme,
-  supportedLocales: ['en-US'] as const,
+  supportedLocales: ['tr'] as const,
   debugBanner: false,
   home: SplashScreen,
 } as const;

@@ -53,9 +53,9 @@ export function run(cmd, args, options) {
   });
 }
 
-/** `npx expo export --platform web` of `projectDir` into `outDir`. */
-export function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+/** `npx expo export --platform <platform>` of `projectDir` into `outDir`. */
+export function exportPlatform(projectDir, outDir, platform, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   return run('npx', args, {
     cwd: projectDir,
@@ -63,11 +63,17 @@ export function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
   });
 }
 
+/** `npx expo export --platform web` of `projectDir` into `outDir`. */
+export function exportWeb(projectDir, outDir, options) {
+  return exportPlatform(projectDir, outDir, 'web', options);
+}
+
 /**
- * Generates the blank app in a temporary directory, exports it to `outDir` and removes the
- * sources again. `picture` is copied in so that both apps decode the same file.
+ * Generates the blank app in a temporary directory, exports it for `platform` (web unless
+ * told) to `outDir` and removes the sources again. `picture` is copied in so that both apps
+ * decode the same file.
  */
-export async function buildBlankApp({ repo, picture, outDir }) {
+export async function buildBlankApp({ repo, picture, outDir, platform = 'web' }) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
   try {
     const nodeModules = path.join(repo, 'node_modules');
@@ -83,13 +89,13 @@ export async function buildBlankApp({ repo, picture, outDir }) {
     );
     writeFileSync(
       path.join(dir, 'app.json'),
-      JSON.stringify({ expo: { name: 'Blank', slug: 'blank-reference', platforms: ['web'] } }),
+      JSON.stringify({ expo: { name: 'Blank', slug: 'blank-reference', platforms: [platform] } }),
     );
     writeFileSync(path.join(dir, 'metro.config.js'), metroConfig(nodeModules));
     writeFileSync(path.join(dir, 'index.js'), APP);
     copyFileSync(picture, path.join(dir, 'picture.png'));
     mkdirSync(path.dirname(outDir), { recursive: true });
-    await exportWeb(dir, path.resolve(outDir));
+    await exportPlatform(dir, path.resolve(outDir), platform);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -75,6 +75,14 @@ export function figures(r) {
     goal: '≤ 1.2×',
     pass: r.bundle.ratio <= 1.2,
   }));
+  // Recorded beside the blank app's, with no goal of its own.
+  add('Android JS bundle (Hermes bytecode), app / blank app', () => ({
+    runs: [r.androidBundle.ratio],
+    format: times,
+    anchor: `${bytes(r.androidBundle.blankBytes)} (app ${bytes(r.androidBundle.bytes)})`,
+    goal: 'recorded',
+    pass: 'recorded',
+  }));
   add('Frames without a picture while playing, 100 ticks (Chromium)', () => ({
     runs: rounds((x) => x.panel.blankFrames),
     format: count,
@@ -132,7 +140,8 @@ export function figures(r) {
   return rows;
 }
 
-const verdict = (pass) => (pass === true ? 'pass' : pass === false ? 'MISSED' : 'ERROR');
+const verdict = (pass) =>
+  pass === true ? 'pass' : pass === false ? 'MISSED' : pass === 'recorded' ? 'recorded' : 'ERROR';
 
 const HEAD = ['figure', 'min / median / max', 'anchor', 'goal', 'result'];
 const cells = (row) => [row.figure, row.value, row.anchor, row.goal, verdict(row.pass)];
@@ -221,6 +230,13 @@ function details(r) {
         `package's own bytes): ${b.extra
           .map((p) => `${p.group} +${bytes(p.extraGzipBytes)}`)
           .join(', ')}.`,
+    );
+  }
+  const a = r.androidBundle;
+  if (a) {
+    out.push(
+      `- **Android bundle** (\`expo export --platform android\`, Hermes bytecode version ${a.bytecodeVersion}): ` +
+        `\`${a.file.split('/').pop()}\` ${bytes(a.bytes)}; the blank reference app built here: ${bytes(a.blankBytes)}.`,
     );
   }
   if (rs.length && rs.every((x) => x.panel)) {

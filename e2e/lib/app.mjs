@@ -185,6 +185,18 @@ export async function scrollIntoWindow(page, testId, attempts = 6) {
   throw new Error(`${testId} not in the window after ${attempts} scroll corrections`);
 }
 
+/** Sets list `listTestId`'s scroll offset to `y` and waits for the frames that follow it. */
+export function scrollListTo(page, listTestId, y) {
+  return page.evaluate(
+    ([id, y]) =>
+      new Promise((resolve) => {
+        document.querySelector(`[data-testid="${id}"]`).scrollTop = y;
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+    [listTestId, y],
+  );
+}
+
 /** Taps a list row the way a user reaches it: scrolled into the window first. */
 export async function tapRow(page, testId) {
   await scrollIntoWindow(page, testId);
@@ -280,12 +292,68 @@ export function installMediaRecorder(context) {
   return context.addInitScript(() => {
     const started = [];
     window.__e2eMedia = started;
+    window.__e2eMostAtOnce = 0;
+    // Sounding: told to play, not paused since, and with data to play from.
+    const count = () => {
+      const sounding = started.filter((m) => !m.paused && !m.ended && m.readyState >= 3).length;
+      window.__e2eMostAtOnce = Math.max(window.__e2eMostAtOnce, sounding);
+    };
+    const sample = () => {
+      count();
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (...args) {
-      if (!started.includes(this)) started.push(this);
+      if (!started.includes(this)) {
+        started.push(this);
+        this.addEventListener('playing', count);
+      }
       return play.apply(this, args);
     };
   });
+}
+
+/** The most media elements that were sounding at the same moment since the page loaded. */
+export function mostAtOnce(page) {
+  return page.evaluate(() => window.__e2eMostAtOnce ?? 0);
+}
+
+/** Collects the page's uncaught errors, unhandled promise rejections included. */
+export function recordPageErrors(page) {
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+/**
+ * Records the time of every click from the first script on, so that a test can tell how far
+ * apart two presses reached the page.
+ */
+export function installPressRecorder(context) {
+  return context.addInitScript(() => {
+    const times = [];
+    window.__e2ePresses = times;
+    window.addEventListener('click', (e) => times.push(e.timeStamp), { capture: true });
+  });
+}
+
+/**
+ * Two taps at one spot as close together as the browser's input queue allows: the four mouse
+ * events go out in one burst instead of one round trip each, as `page.mouse` would send them.
+ */
+export async function tapTwice(page, { x, y }) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  await send('mouseMoved');
+  await Promise.all(['mousePressed', 'mouseReleased', 'mousePressed', 'mouseReleased'].map(send));
+  await cdp.detach();
+}
+
+/** performance.now() of every click so far, oldest first. */
+export function pressTimes(page) {
+  return page.evaluate(() => window.__e2ePresses ?? []);
 }
 
 /** Every media element told to play so far, oldest first. */
@@ -310,6 +378,11 @@ export function watchPlayer(page, ms) {
       new Promise((resolve) => {
         const samples = [];
         const t0 = performance.now();
+        const pictureOf = (el) => {
+          const img = el.matches('img') ? el : el.querySelector('img');
+          const use = /use\/a\d+/.exec(img?.getAttribute('src') ?? '');
+          return use ? `assets/${use[0]}.png` : null;
+        };
         const take = () => {
           const media = window.__e2eMedia ?? [];
           const shown = document.querySelectorAll('[data-testid="picture-panel-image"]');
@@ -326,14 +399,8 @@ export function watchPlayer(page, ms) {
             at: performance.now() - t0,
             time: media.length ? media[media.length - 1].currentTime : null,
             label: document.querySelector('[data-testid="btn-play"]')?.getAttribute('aria-label'),
-            picture:
-              shown.length === 1
-                ? (shown[0].getAttribute('aria-label') ??
-                  (shown[0].matches('img')
-                    ? shown[0]
-                    : shown[0].querySelector('img')
-                  )?.getAttribute('alt'))
-                : null,
+            // The bundler names a picture's file after its asset path, plus a hash.
+            picture: shown.length === 1 ? pictureOf(shown[0]) : null,
             shown: shown.length,
             opaque,
           });

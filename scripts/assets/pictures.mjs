@@ -27,6 +27,29 @@ const C = {
 
 const alpha = (c, a) => [c[0], c[1], c[2], a];
 
+/**
+ * The phone with a note on its screen and sound waves on both sides: the middle of the splash
+ * picture, and of the launcher icon at scale `s`. It reaches 451 * s from (cx, cy).
+ */
+export function drawPhone(c, cx, cy, s = 1) {
+  for (let i = 0; i < 3; i++) {
+    const r = (300 + i * 70) * s;
+    c.arc(cx, cy, r, -0.45, 0.45, 22 * s, alpha(C.white, 0.85 - i * 0.2));
+    c.arc(cx, cy, r, Math.PI - 0.45, Math.PI + 0.45, 22 * s, alpha(C.white, 0.85 - i * 0.2));
+  }
+
+  // Phone body with a shadow, a screen and a big note on it.
+  const shadow = alpha(hex('#8D4B00'), 0.25);
+  c.roundRect(cx - 174 * s, cy - 318 * s, 380 * s, 680 * s, 60 * s, shadow);
+  c.roundRect(cx - 190 * s, cy - 340 * s, 380 * s, 680 * s, 60 * s, C.darkNavy);
+  c.roundRect(cx - 160 * s, cy - 280 * s, 320 * s, 540 * s, 24 * s, (x, y) =>
+    mix(C.blue, hex('#7FA6DD'), (y - (cy - 280 * s)) / (540 * s)),
+  );
+  c.roundRect(cx - 50 * s, cy - 318 * s, 100 * s, 14 * s, 7 * s, C.navy);
+  c.circle(cx, cy + 302 * s, 20 * s, C.navy);
+  c.note(cx - 70 * s, cy + 120 * s, 70 * s, C.white, [cx + 80 * s, cy + 70 * s]);
+}
+
 // Cover fit crops the sides on tall phones, so the splash keeps everything near the centre line.
 function drawSplash() {
   const w = 1080;
@@ -41,22 +64,7 @@ function drawSplash() {
   const cy = 880;
   for (let i = 5; i >= 1; i--) c.circle(cx, cy, 130 + i * 95, alpha(C.white, 0.07));
 
-  // Sound waves on both sides of the phone.
-  for (let i = 0; i < 3; i++) {
-    const r = 300 + i * 70;
-    c.arc(cx, cy, r, -0.45, 0.45, 22, alpha(C.white, 0.85 - i * 0.2));
-    c.arc(cx, cy, r, Math.PI - 0.45, Math.PI + 0.45, 22, alpha(C.white, 0.85 - i * 0.2));
-  }
-
-  // Phone body with a shadow, a screen and a big note on it.
-  c.roundRect(cx - 190 + 16, cy - 340 + 22, 380, 680, 60, alpha(hex('#8D4B00'), 0.25));
-  c.roundRect(cx - 190, cy - 340, 380, 680, 60, C.darkNavy);
-  c.roundRect(cx - 160, cy - 280, 320, 540, 24, (x, y) =>
-    mix(C.blue, hex('#7FA6DD'), (y - (cy - 280)) / 540),
-  );
-  c.roundRect(cx - 50, cy - 318, 100, 14, 7, C.navy);
-  c.circle(cx, cy + 302, 20, C.navy);
-  c.note(cx - 70, cy + 120, 70, C.white, [cx + 80, cy + 70]);
+  drawPhone(c, cx, cy);
 
   // Floating notes in the corners of the safe area.
   c.note(250, 420, 46, alpha(C.white, 0.9));

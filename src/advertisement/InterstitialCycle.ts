@@ -1,4 +1,5 @@
 import { adSdk, type SdkInterstitialAd } from '../platform/ads';
+import { afterAdConsent } from './adConsent';
 import { adUnits, unitOrNone } from './adUnits';
 
 /** Handle of one loaded interstitial. */
@@ -21,6 +22,7 @@ export class InterstitialCycle {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryDelay = INTERSTITIAL_RETRY_FIRST_MS;
   private stopped = false;
+  private stopWaitingForConsent: (() => void) | undefined;
 
   constructor(private readonly host: InterstitialHost) {}
 
@@ -28,12 +30,19 @@ export class InterstitialCycle {
     return this.stopped || this.host.disposed;
   }
 
-  /** Starts one load unless one is under way, waiting to be retried, or already held. */
+  /**
+   * Starts one load unless one is under way (or waiting for consent), waiting to be retried, or
+   * already held.
+   */
   load(): void {
     if (this.gone || this.loading || this.retryTimer || this.host.interstitialAd) return;
     const unit = unitOrNone(() => adUnits.interstitial);
     if (unit === undefined) return;
     this.loading = true;
+    this.stopWaitingForConsent = afterAdConsent(() => this.request(unit));
+  }
+
+  private request(unit: string): void {
     adSdk().loadInterstitial(unit, {
       onLoaded: (ad) => {
         this.loading = false;
@@ -79,6 +88,7 @@ export class InterstitialCycle {
   /** Disposes of a held interstitial and stops every later load of this player. */
   dispose(): void {
     this.stopped = true;
+    this.stopWaitingForConsent?.();
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.host.interstitialAd?.dispose();

@@ -2,10 +2,10 @@ import { createContext, useContext, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type FlatListProps,
   type ListRenderItem,
 } from 'react-native';
@@ -21,12 +21,10 @@ import { colors } from '../theme';
 /** Toolbar height of the collapsed header, a plain length. */
 export const COLLAPSED_HEIGHT = 56;
 const PANEL_INSET = { left: 4, top: 2, right: 4 };
-// The title's width follows the scroll too, and layout props cannot run on the native
-// driver; one driver per value, so the whole header is driven from JS.
-const useNative = false;
+// The header follows the scroll on the UI thread, so a busy JS thread cannot make it stutter;
+// the browser has no native animated module and runs the same nodes in JS.
+const useNativeDriver = Platform.OS !== 'web';
 const TITLE_SCALE = 1.5;
-const SCALE_STEPS = [0, 0.25, 0.5, 0.75, 1];
-const scaleAt = (t: number) => TITLE_SCALE + (1 - TITLE_SCALE) * t;
 // Animated's own typing of FlatList loses the item type; the component is the same.
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
 
@@ -50,15 +48,24 @@ type HeaderProps = { picture: string; tag: string; filter: string };
 /**
  * The pinned collapsing header of both lists. It is drawn at full height and slides up
  * as the list scrolls until only its toolbar (below the status bar) is left, so the whole
- * motion runs on transforms.
+ * motion runs on transforms. It takes no touches: a drag that starts on it reaches the
+ * list underneath.
  */
 export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
+  useWindowBuild();
   const { scrollY, expanded, travel, range } = useGeometry();
-  const { width } = useWindowDimensions();
   const own = pictureSizes[picture] ?? { width: 48, height: 48 };
+  const collapse = (expandedValue: number, collapsedValue: number) =>
+    scrollY.interpolate({
+      inputRange: [0, Math.max(range, 1)],
+      outputRange: [expandedValue, collapsedValue],
+      extrapolate: 'clamp',
+    });
+  const scale = collapse(TITLE_SCALE, 1);
   return (
     <Animated.View
       testID="collapsing-header"
+      pointerEvents="none"
       style={[
         styles.header,
         { height: expanded, transform: [{ translateY: Animated.multiply(travel, -1) }] },
@@ -85,25 +92,22 @@ export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
           />
         </View>
       </Animated.View>
-      <View style={styles.titleDock} pointerEvents="box-none">
+      {/*
+        The title row is drawn 1.5 times its size while expanded, as if laid out 1/scale as
+        wide and scaled about its bottom centre, so that it still spans the header. Width is
+        layout, which the native driver cannot animate; the same picture comes from laying
+        the row out at its collapsed size and scaling its two parts about their own bottom
+        edges: the picture keeps to the right edge, and the text, centred in what the
+        picture leaves, moves left by a quarter of the picture's width at full scale.
+      */}
+      <View style={styles.titleRow}>
         <Animated.View
           style={[
-            styles.titleRow,
+            styles.titleText,
             {
-              // Laid out 1/scale as wide and then scaled, so the row still spans the header.
-              width: scrollY.interpolate({
-                inputRange: SCALE_STEPS.map((t) => t * Math.max(range, 1)),
-                outputRange: SCALE_STEPS.map((t) => width / scaleAt(t)),
-                extrapolate: 'clamp',
-              }),
               transform: [
-                {
-                  scale: scrollY.interpolate({
-                    inputRange: [0, Math.max(range, 1)],
-                    outputRange: [TITLE_SCALE, 1],
-                    extrapolate: 'clamp',
-                  }),
-                },
+                { translateX: collapse((own.width * (1 - TITLE_SCALE)) / 2, 0) },
+                { scale },
               ],
             },
           ]}
@@ -111,6 +115,8 @@ export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
           <Text testID="header-title" style={[styles.title, { fontSize: designFont(40) }]}>
             {' Kestrun Zil Sesleri'}
           </Text>
+        </Animated.View>
+        <Animated.View style={[styles.titlePicture, { transform: [{ scale }] }]}>
           <SharedElement tag={tag} picture={picture}>
             <Image source={pictureModule(picture)} style={own} contentFit="contain" />
           </SharedElement>
@@ -165,7 +171,7 @@ export function CollapsingList<T>({ header, testID, ...list }: ListProps<T>) {
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: useNative,
+        useNativeDriver,
       }),
     [scrollY],
   );
@@ -221,11 +227,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     overflow: 'hidden',
   },
-  titleDock: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
   titleRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    transformOrigin: 'center bottom',
   },
-  title: { flex: 1, textAlign: 'center', color: colors.white70 },
+  titleText: { flex: 1, transformOrigin: 'center bottom' },
+  titlePicture: { transformOrigin: 'right bottom' },
+  title: { textAlign: 'center', color: colors.white70 },
 });

@@ -6,6 +6,27 @@ import type { RootStackParamList } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/**
+ * Screens whose move away has been dispatched. Focus leaves a replaced screen only once the
+ * navigator has rendered and run its effects, and a tap in between would still reach it.
+ */
+const departed = new Set<string>();
+const departureListeners = new Set<() => void>();
+
+export function hasDeparted(routeKey: string): boolean {
+  return departed.has(routeKey);
+}
+
+export function subscribeToDepartures(listener: () => void): () => void {
+  departureListeners.add(listener);
+  return () => departureListeners.delete(listener);
+}
+
+/** A screen that has gone for good needs no more remembering. */
+export function forgetDeparture(routeKey: string): void {
+  departed.delete(routeKey);
+}
+
 /** Every move puts a new screen in the current one's place: one screen at rest. */
 function replace<T extends keyof RootStackParamList>(
   name: T,
@@ -15,7 +36,11 @@ function replace<T extends keyof RootStackParamList>(
 ): void {
   if (!navigationRef.isReady()) return;
   const from = navigationRef.getCurrentRoute();
-  if (from) flights.depart(from.key);
+  if (from) {
+    flights.depart(from.key);
+    departed.add(from.key);
+    for (const listener of [...departureListeners]) listener();
+  }
   navigationRef.dispatch(StackActions.replace(name, params[0]));
 }
 

@@ -1,3 +1,4 @@
+import { afterAdConsent } from '../advertisement/adConsent';
 import { createBottomBanner, type BannerAd } from '../advertisement/bottomBanner';
 import { BottomBannerSlot } from '../components/BottomBannerSlot';
 import { ScreenState } from './ScreenState';
@@ -6,9 +7,11 @@ import { ScreenState } from './ScreenState';
 export abstract class BannerScreenState extends ScreenState {
   bottomBannerAd: BannerAd | undefined = undefined;
   isBottomBannerAdLoaded = false;
+  private stopWaitingForConsent: (() => void) | undefined;
 
   override initialise(): void {
-    this.loadBottomBanner();
+    // Without consent the slot stays empty: no banner is even made.
+    this.stopWaitingForConsent = afterAdConsent(() => this.setState(() => this.loadBottomBanner()));
   }
 
   loadBottomBanner(): void {
@@ -28,6 +31,7 @@ export abstract class BannerScreenState extends ScreenState {
 
   override dispose(): void {
     super.dispose();
+    this.stopWaitingForConsent?.();
     this.bottomBannerAd?.dispose();
   }
 }

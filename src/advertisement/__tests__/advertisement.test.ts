@@ -1,8 +1,12 @@
 import { setAdSdk } from '../../platform/ads';
 import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import { AdEventType, stub, type StubInterstitialAd } from '../../platform/ads/googleMobileAdsStub';
+import { platformAdSdk } from '../../platform/ads/platformAdSdk';
+import { settleConsent } from '../../platform/ads/FakeAdConsent';
 import appConfig from '../../../app.config';
 import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
 import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+import { gatherAdConsent } from '../adConsent';
 import { adUnits } from '../adUnits';
 import { createBottomBanner } from '../bottomBanner';
 import {
@@ -109,7 +113,9 @@ describe('InterstitialCycle', () => {
   let cycle: InterstitialCycle;
   let log: jest.SpyInstance;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    gatherAdConsent();
+    await settleConsent();
     jest.useFakeTimers();
     host = new Host();
     cycle = new InterstitialCycle(host);
@@ -160,20 +166,23 @@ describe('InterstitialCycle', () => {
 
   test.each([
     [
-      'dismissed',
-      (ad: ReturnType<typeof holdOne>) => ad.dismiss(),
-      'FakeInterstitial#1 onAdDismissedFullScreenContent.',
+      'opened and closed',
+      (ad: ReturnType<typeof holdOne>) => {
+        ad.emitShown();
+        ad.dismiss();
+      },
+      ['ad onAdShowedFullScreenContent.', 'FakeInterstitial#1 onAdDismissedFullScreenContent.'],
     ],
     [
       'failed to show',
       (ad: ReturnType<typeof holdOne>) => ad.failToShow(),
-      'FakeInterstitial#1 onAdFailedToShowFullScreenContent: Ad was already shown.',
+      ['FakeInterstitial#1 onAdFailedToShowFullScreenContent: Ad was already shown.'],
     ],
-  ])('%s: logs one exact line, disposes of the ad, loads the next at once', (_, end, line) => {
+  ])('%s: logs its exact lines, disposes of the ad, loads the next at once', (_, end, lines) => {
     const ad = holdOne();
     cycle.show();
     end(ad);
-    expect(log.mock.calls).toEqual([[line]]);
+    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
     expect(ad.disposeCalls).toBe(1);
     expect(sdk.interstitialLoadsInFlight).toBe(1);
   });
@@ -190,6 +199,7 @@ describe('InterstitialCycle', () => {
     cycle.show();
     cycle.dispose();
     expect(ad.disposed).toBe(false);
+    ad.emitShown();
     ad.dismiss();
     expect(ad.disposeCalls).toBe(1);
     expect(sdk.interstitialLoads).toHaveLength(1);
@@ -249,12 +259,28 @@ describe('InterstitialCycle', () => {
     jest.advanceTimersByTime(4_000);
     const ad = sdk.pendingInterstitialLoad().resolve();
     cycle.show();
-    ad.dismiss();
+    ad.failToShow();
     sdk.pendingInterstitialLoad().fail();
     jest.advanceTimersByTime(1_999);
     expect(sdk.interstitialLoadsInFlight).toBe(0);
     jest.advanceTimersByTime(1);
     expect(sdk.pendingInterstitialLoad().startedAt - start).toBe(8_000);
+  });
+
+  test('waits for consent: the player still there loads once it is in, a removed one never', async () => {
+    const slow = new FakeAdSdk({ headless: true, consent: { holdInfoUpdate: true } });
+    setAdSdk(slow);
+    gatherAdConsent();
+    const removed = new InterstitialCycle(new Host());
+    removed.load();
+    cycle.load();
+    removed.dispose();
+    expect(slow.interstitialLoads).toHaveLength(0);
+    slow.consent.answerInfoUpdate();
+    await settleConsent();
+    expect(slow.interstitialLoads).toHaveLength(1);
+    cycle.load();
+    expect(slow.interstitialLoads).toHaveLength(1);
   });
 
   test.each<PlatformOS>(['web', 'windows'])('on %s nothing loads and nothing fails', (os) => {
@@ -263,5 +289,47 @@ describe('InterstitialCycle', () => {
     cycle.show();
     cycle.dispose();
     expect(sdk.interstitialLoads).toHaveLength(0);
+  });
+});
+
+describe("the three log lines, from the library's own events", () => {
+  beforeEach(async () => {
+    stub.reset();
+    setAdSdk(platformAdSdk);
+    gatherAdConsent();
+    await settleConsent();
+    jest.useFakeTimers();
+  });
+
+  test.each([
+    [
+      '"opened", then "closed"',
+      (ad: StubInterstitialAd) => {
+        ad.emit(AdEventType.OPENED);
+        ad.emit(AdEventType.CLOSED);
+      },
+      [
+        /^ad onAdShowedFullScreenContent\.$/,
+        /^InterstitialAd#\d+ onAdDismissedFullScreenContent\.$/,
+      ],
+    ],
+    [
+      'no event at all, as after a show that fails on Android',
+      () => {},
+      [/^InterstitialAd#\d+ onAdFailedToShowFullScreenContent: not shown within 10 s$/],
+    ],
+  ])('a show answered by %s logs its lines, then the next load starts', (_, answer, lines) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const cycle = new InterstitialCycle(new Host());
+    cycle.load();
+    stub.interstitials[0]!.emit(AdEventType.LOADED);
+    cycle.show();
+    answer(stub.interstitials[0]!);
+    jest.advanceTimersByTime(10_000);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      lines.map((line) => expect.stringMatching(line)),
+    );
+    expect(stub.interstitials.map((ad) => ad.loadRequests)).toEqual([1, 1]);
+    cycle.dispose();
   });
 });

@@ -12,9 +12,11 @@ import { PlayerState } from '../../screens/player/PlayerState';
 import { setAdSdk } from '../../platform/ads';
 import { setAudioFacility } from '../../platform/audio';
 import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import { settleConsent } from '../../platform/ads/FakeAdConsent';
 import { FakeAudio } from '../../platform/audio/FakeAudio';
 import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
 import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+import { gatherAdConsent } from '../adConsent';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -38,13 +40,20 @@ function Screens() {
 let sdk: FakeAdSdk;
 let platform: FakePlatformInfo;
 
-beforeEach(() => {
-  jest.useFakeTimers();
+/** What the splash does at start, with a user who needs no consent form. */
+async function startWithConsent() {
+  gatherAdConsent();
+  await settleConsent();
+}
+
+beforeEach(async () => {
   sdk = new FakeAdSdk();
   platform = new FakePlatformInfo('android');
   setAdSdk(sdk);
   setPlatformInfo(platform);
   setAudioFacility(new FakeAudio());
+  await startWithConsent();
+  jest.useFakeTimers();
 });
 
 afterEach(() => {
@@ -108,9 +117,10 @@ test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads'
 
 describe('the player', () => {
   // The state record alone: no slot is mounted, so requests go out as soon as they are made.
-  beforeEach(() => {
+  beforeEach(async () => {
     sdk = new FakeAdSdk({ headless: true });
     setAdSdk(sdk);
+    await startWithConsent();
   });
 
   function openPlayer(clip: number) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { render, screen, act, within } from '@testing-library/react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomBannerSlot } from '../BottomBannerSlot';
 import { setAdSdk } from '../../platform/ads';
@@ -9,6 +10,7 @@ import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
 import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
 import { createBottomBanner } from '../../advertisement/bottomBanner';
 
+const defaultInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
 let sdk: FakeAdSdk;
 let platform: FakePlatformInfo;
 
@@ -20,6 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.mocked(useSafeAreaInsets).mockImplementation(defaultInsets);
   setAdSdk();
   setPlatformInfo();
 });
@@ -73,6 +76,26 @@ test('after a failed load the ad is disposed of, its view gone, and rebuilding a
   expect(sdk.banners).toHaveLength(1);
   expect(banner.loadCalls).toBe(1);
   expect(sdk.bannerRequests).toBe(1);
+});
+
+test('under a navigation bar of 48 the open slot keeps those 48 free below the ad', () => {
+  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+  render(
+    <View testID="screen-bottom">
+      <Bottom />
+    </View>,
+  );
+  act(() => sdk.banners[0].resolve());
+  // Top to bottom: the slot holding the ad, then the empty inset down to the window's edge.
+  const order = screen
+    .getByTestId('screen-bottom')
+    .findAll((n) => typeof n.type === 'string' && Boolean(n.props.testID))
+    .map((n) => n.props.testID);
+  expect(order).toEqual(['screen-bottom', 'banner-slot', 'fake-banner-view', 'bottom-inset']);
+  expect(slotStyle()).toMatchObject({ height: 50 });
+  expect(StyleSheet.flatten(screen.getByTestId('bottom-inset').props.style)).toMatchObject({
+    height: 48,
+  });
 });
 
 test.each<PlatformOS>(['web', 'windows'])('on %s the slot stays empty and renders', (os) => {

@@ -12,6 +12,7 @@ import type {
   SdkBannerAd,
   SdkInterstitialAd,
 } from './types';
+import { FakeAdConsent, type ConsentDevice } from './FakeAdConsent';
 
 export function fakeAdError(message = 'No fill.'): AdError {
   return { message, toString: () => message };
@@ -34,6 +35,7 @@ export class FakeBanner implements SdkBannerAd {
   private readonly watchers = new Set<() => void>();
 
   constructor(
+    private readonly sdk: FakeAdSdk,
     private readonly headless: boolean,
     readonly unitId: string,
     readonly size: AdSize,
@@ -44,7 +46,7 @@ export class FakeBanner implements SdkBannerAd {
     this.loadCalls++;
     if (this.state !== 'created') return;
     this.setState('loading');
-    if (this.headless) this.requestsSent++;
+    if (this.headless) this.sendRequest();
   }
 
   dispose(): void {
@@ -70,7 +72,7 @@ export class FakeBanner implements SdkBannerAd {
 
   viewMounted(): void {
     this.mountedViews++;
-    if (this.state === 'loading' && this.requestsSent === 0) this.requestsSent++;
+    if (this.state === 'loading' && this.requestsSent === 0) this.sendRequest();
   }
 
   viewUnmounted(): void {
@@ -83,6 +85,11 @@ export class FakeBanner implements SdkBannerAd {
   };
 
   readonly getSnapshot = (): BannerState => this.state;
+
+  private sendRequest(): void {
+    this.requestsSent++;
+    this.sdk.countRequest();
+  }
 
   private expectRequestSent(): void {
     if (this.state !== 'loading') throw new Error(`banner is ${this.state}, not loading`);
@@ -113,10 +120,20 @@ function FakeBannerView({ ad }: BannerViewProps) {
   return createElement(MountedFakeBannerView, { banner });
 }
 
+/**
+ * A loaded interstitial as the adapter reports it on Android. After `show()` the library's
+ * Android module (ReactNativeGoogleMobileAdsFullScreenAdModule.kt) sends "opened" and then
+ * "closed", and never a failed show: its FullScreenContentCallback does not forward one. So a
+ * show either opens and later closes, or fails before it opened (src/ads/MobileAd.ts throws when
+ * the ad is not loaded, the module rejects without an activity, and the adapter gives up on a
+ * show that never opens). Disposing only drops the listeners (MobileAd.ts removeAllListeners):
+ * nothing that happens afterwards reaches the app.
+ */
 export class FakeInterstitial implements SdkInterstitialAd {
   callbacks: FullScreenCallbacks | undefined;
   showCalls = 0;
   disposeCalls = 0;
+  private phase: 'held' | 'showing' | 'opened' | 'ended' = 'held';
 
   constructor(readonly id: number) {}
 
@@ -126,6 +143,7 @@ export class FakeInterstitial implements SdkInterstitialAd {
 
   show(): void {
     this.showCalls++;
+    if (this.phase === 'held') this.phase = 'showing';
   }
 
   dispose(): void {
@@ -141,20 +159,31 @@ export class FakeInterstitial implements SdkInterstitialAd {
   }
 
   emitShown(): void {
-    this.requireCallbacks().onShown(this);
+    this.expectPhase('showing', 'open');
+    this.phase = 'opened';
+    this.deliver((cb) => cb.onShown(this));
   }
 
   dismiss(): void {
-    this.requireCallbacks().onDismissed(this);
+    this.expectPhase('opened', 'close');
+    this.phase = 'ended';
+    this.deliver((cb) => cb.onDismissed(this));
   }
 
   failToShow(error: AdError = fakeAdError('Ad was already shown.')): void {
-    this.requireCallbacks().onFailedToShow(this, error);
+    this.expectPhase('showing', 'fail to show');
+    this.phase = 'ended';
+    this.deliver((cb) => cb.onFailedToShow(this, error));
   }
 
-  private requireCallbacks(): FullScreenCallbacks {
+  private expectPhase(phase: FakeInterstitial['phase'], what: string): void {
+    if (this.phase !== phase) throw new Error(`${this} cannot ${what} while ${this.phase}`);
+  }
+
+  private deliver(report: (callbacks: FullScreenCallbacks) => void): void {
+    if (this.disposed) return;
     if (!this.callbacks) throw new Error('no full-screen callbacks were attached');
-    return this.callbacks;
+    report(this.callbacks);
   }
 }
 
@@ -188,6 +217,10 @@ export class FakeInterstitialLoad {
 }
 
 export class FakeAdSdk implements AdSdk {
+  readonly consent: FakeAdConsent;
+  initialiseCalls = 0;
+  /** Requests that reached the network before the SDK was started. */
+  requestsBeforeStart = 0;
   readonly banners: FakeBanner[] = [];
   readonly interstitialLoads: FakeInterstitialLoad[] = [];
   readonly interstitials: FakeInterstitial[] = [];
@@ -198,17 +231,25 @@ export class FakeAdSdk implements AdSdk {
 
   /**
    * `headless`: for tests without React, where no view can be mounted, a banner's request goes
-   * out as soon as it is loaded.
+   * out as soon as it is loaded. `consent`: the device the consent tools meet; by default a user
+   * outside the regulated regions whose information arrives at once.
    */
-  constructor(private readonly options: { headless?: boolean } = {}) {}
+  constructor(private readonly options: { headless?: boolean; consent?: ConsentDevice } = {}) {
+    this.consent = new FakeAdConsent(options.consent);
+  }
+
+  initialise(): void {
+    this.initialiseCalls++;
+  }
 
   createBanner(unitId: string, size: AdSize, listener: BannerAdListener): FakeBanner {
-    const banner = new FakeBanner(this.options.headless ?? false, unitId, size, listener);
+    const banner = new FakeBanner(this, this.options.headless ?? false, unitId, size, listener);
     this.banners.push(banner);
     return banner;
   }
 
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.countRequest();
     this.interstitialLoads.push(new FakeInterstitialLoad(this, unitId, callbacks));
     this.maxInterstitialLoadsInFlight = Math.max(
       this.maxInterstitialLoadsInFlight,
@@ -220,6 +261,10 @@ export class FakeAdSdk implements AdSdk {
     const ad = new FakeInterstitial(this.interstitials.length + 1);
     this.interstitials.push(ad);
     return ad;
+  }
+
+  countRequest(): void {
+    if (this.initialiseCalls === 0) this.requestsBeforeStart++;
   }
 
   /** Banner requests that reached the network. */

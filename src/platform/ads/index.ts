@@ -1,15 +1,9 @@
 import { platformAdSdk } from './platformAdSdk';
+import { replaceable } from '../replaceable';
 import type { AdSdk } from './types';
 
 export * from './types';
 
-let current: AdSdk = platformAdSdk;
-
-export function adSdk(): AdSdk {
-  return current;
-}
-
-/** Tests put a fake in place; no argument restores the real adapter. */
-export function setAdSdk(sdk?: AdSdk): void {
-  current = sdk ?? platformAdSdk;
-}
+const adSdkSlot = replaceable<AdSdk>(platformAdSdk);
+export const adSdk = adSdkSlot.current;
+export const setAdSdk = adSdkSlot.replace;

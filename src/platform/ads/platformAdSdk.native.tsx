@@ -1,17 +1,21 @@
 import { useSyncExternalStore } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
+  type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
 import type {
+  AdConsent,
   AdError,
   AdSdk,
   AdSize,
   BannerAdListener,
   BannerViewProps,
+  ConsentInfo,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
   SdkBannerAd,
@@ -20,8 +24,7 @@ import type {
 
 let sdkStarted = false;
 
-// Starting the SDK early shortens the first request; an ad asked for before it has finished
-// simply waits, so nothing here waits for it.
+// A request made before the SDK has finished starting simply waits, so nothing here waits for it.
 function startSdkOnce(): void {
   if (sdkStarted) return;
   sdkStarted = true;
@@ -29,6 +32,20 @@ function startSdkOnce(): void {
     .initialize()
     .catch(() => {});
 }
+
+function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
+  return {
+    status: info.status,
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequirementStatus: info.privacyOptionsRequirementStatus,
+  };
+}
+
+const consent: AdConsent = {
+  gatherConsent: () => AdsConsent.gatherConsent().then(toConsentInfo),
+  getConsentInfo: () => AdsConsent.getConsentInfo().then(toConsentInfo),
+  showPrivacyOptionsForm: () => AdsConsent.showPrivacyOptionsForm().then(toConsentInfo),
+};
 
 function toAdError(cause: unknown): AdError {
   const message = cause instanceof Error ? cause.message : String(cause);
@@ -66,7 +83,6 @@ class NativeBanner implements SdkBannerAd {
 
   load(): void {
     if (this.phase !== 'created') return;
-    startSdkOnce();
     this.setPhase('requested');
     if (!this.unitId) later(() => this.handleFailed(emptyUnitError));
   }
@@ -128,11 +144,20 @@ function NativeBannerView({ ad }: BannerViewProps) {
 
 let interstitialCount = 0;
 
+/**
+ * How long a show may go without opening. The library's Android module never reports a failed
+ * show (its FullScreenContentCallback forwards no onAdFailedToShowFullScreenContent) and its
+ * show() resolves at once, so a show that fails there (an ad shown before, the app not in the
+ * foreground) would otherwise leave the ad waiting for an event that never comes.
+ */
+const SHOW_OPEN_TIMEOUT_MS = 10_000;
+
 class NativeInterstitial implements SdkInterstitialAd {
   private callbacks: FullScreenCallbacks | undefined;
   private showing = false;
   private ended = false;
   private disposed = false;
+  private openTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly name = `InterstitialAd#${++interstitialCount}`;
 
   constructor(private readonly ad: InterstitialAd) {}
@@ -144,21 +169,31 @@ class NativeInterstitial implements SdkInterstitialAd {
   show(): void {
     if (this.showing || this.disposed) return;
     this.showing = true;
-    this.ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks?.onShown(this));
-    this.ad.addAdEventListener(AdEventType.CLOSED, () => this.end((cb) => cb.onDismissed(this)));
-    this.ad.addAdEventListener(AdEventType.ERROR, (e) =>
-      this.end((cb) => cb.onFailedToShow(this, toAdError(e))),
-    );
     const failed = (e: unknown) => this.end((cb) => cb.onFailedToShow(this, toAdError(e)));
+    this.ad.addAdEventListener(AdEventType.OPENED, () => {
+      clearTimeout(this.openTimer);
+      if (!this.ended) this.callbacks?.onShown(this);
+    });
+    this.ad.addAdEventListener(AdEventType.CLOSED, () => this.end((cb) => cb.onDismissed(this)));
+    // Only the library's iOS side reports a failed presentation, as an error event.
+    this.ad.addAdEventListener(AdEventType.ERROR, failed);
+    this.openTimer = setTimeout(
+      () => failed(`not shown within ${SHOW_OPEN_TIMEOUT_MS / 1000} s`),
+      SHOW_OPEN_TIMEOUT_MS,
+    );
     try {
+      // Rejects only without an activity to show over.
       this.ad.show().catch(failed);
     } catch (e) {
+      // Thrown when the library holds the ad as not loaded; reported later, like any outcome.
       later(() => failed(e));
     }
   }
 
+  /** The library has no way to destroy a full-screen ad; all there is to drop is our listeners. */
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.openTimer);
     this.ad.removeAllListeners();
   }
 
@@ -166,16 +201,16 @@ class NativeInterstitial implements SdkInterstitialAd {
     return this.name;
   }
 
-  // A failed show can be reported both as an error event and as a rejected promise.
+  // One outcome per show, whichever report comes first.
   private end(report: (callbacks: FullScreenCallbacks) => void): void {
     if (this.ended) return;
     this.ended = true;
+    clearTimeout(this.openTimer);
     if (this.callbacks) report(this.callbacks);
   }
 }
 
 function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
-  startSdkOnce();
   if (!unitId) {
     later(() => callbacks.onFailedToLoad(emptyUnitError));
     return;
@@ -199,6 +234,8 @@ function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks):
 }
 
 export const platformAdSdk: AdSdk = {
+  consent,
+  initialise: startSdkOnce,
   createBanner: (unitId, size, listener) => new NativeBanner(unitId, size, listener),
   loadInterstitial,
   BannerView: NativeBannerView,

@@ -1,13 +1,27 @@
-import type { AdSdk, SdkBannerAd } from './types';
+import type { AdSdk, ConsentInfo, SdkBannerAd } from './types';
 
-// The ad network has no web SDK, and importing the native one breaks the web bundle. Nothing here
-// ever answers: the unit lookup already refuses the web, so this only keeps a stray call harmless.
+// The ad network has no web SDK, and importing the native one breaks the web bundle. The unit
+// lookup already refuses the web, so no ad is asked for and no consent gathered here: this only
+// keeps a stray call harmless.
 const inertBanner: SdkBannerAd = {
   load() {},
   dispose() {},
 };
 
+const noConsent: ConsentInfo = {
+  status: 'UNKNOWN',
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+};
+const answerNoConsent = () => Promise.resolve(noConsent);
+
 export const platformAdSdk: AdSdk = {
+  consent: {
+    gatherConsent: answerNoConsent,
+    getConsentInfo: answerNoConsent,
+    showPrivacyOptionsForm: answerNoConsent,
+  },
+  initialise() {},
   createBanner: () => inertBanner,
   loadInterstitial() {},
   BannerView: () => null,

@@ -49,7 +49,39 @@ export interface BannerViewProps {
   ad: SdkBannerAd;
 }
 
+/** UMP's consent status: REQUIRED means no decision is recorded yet. */
+export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+
+export type PrivacyOptionsRequirementStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+
+export interface ConsentInfo {
+  readonly status: ConsentStatus;
+  /** Whether ads may be requested under what has been gathered. */
+  readonly canRequestAds: boolean;
+  /** REQUIRED: the user must be given a way back to the consent choice. */
+  readonly privacyOptionsRequirementStatus: PrivacyOptionsRequirementStatus;
+}
+
+/**
+ * The platform's consent tools. Where a form is needed the platform shows it over whatever is on
+ * screen; each promise settles once that form is closed.
+ */
+export interface AdConsent {
+  /**
+   * Asks for fresh consent information and shows the consent form where it is required.
+   * Rejects when the information cannot be had (offline) or the form fails.
+   */
+  gatherConsent(): Promise<ConsentInfo>;
+  /** What the device holds now: after a failed update, the choice of an earlier run. */
+  getConsentInfo(): Promise<ConsentInfo>;
+  /** Reopens the consent choice; rejects where privacy options are not required. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+}
+
 export interface AdSdk {
+  readonly consent: AdConsent;
+  /** Starts the SDK; only once ads may be requested. Later calls do nothing. */
+  initialise(): void;
   createBanner(unitId: string, size: AdSize, listener: BannerAdListener): SdkBannerAd;
   /** Starts one load with the default request; returns at once. */
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;

@@ -1,5 +1,9 @@
 import type { AssetStore } from './types';
 
+/**
+ * `bundledAssetStore` over expo-asset 56 (src/Asset.ts): the bytes of a bundled asset, and a
+ * failure for a path that names none.
+ */
 export class FakeAssetStore implements AssetStore {
   readonly assets = new Map<string, Uint8Array>();
 
@@ -14,7 +18,7 @@ export class FakeAssetStore implements AssetStore {
     this.log?.push(`read:${assetPath}`);
     const bytes = this.assets.get(assetPath);
     if (!bytes) {
-      throw new Error(`Unable to load asset: ${assetPath}`);
+      throw new Error(`No bundled asset at ${assetPath}`);
     }
     return bytes.slice();
   }

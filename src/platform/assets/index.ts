@@ -1,15 +1,9 @@
 import { bundledAssetStore } from './bundledAssetStore';
+import { replaceable } from '../replaceable';
 import type { AssetStore } from './types';
 
 export * from './types';
 
-let current: AssetStore = bundledAssetStore;
-
-export function assetStore(): AssetStore {
-  return current;
-}
-
-/** Tests put a fake in place; no argument restores the real adapter. */
-export function setAssetStore(store?: AssetStore): void {
-  current = store ?? bundledAssetStore;
-}
+const assetStoreSlot = replaceable<AssetStore>(bundledAssetStore);
+export const assetStore = assetStoreSlot.current;
+export const setAssetStore = assetStoreSlot.replace;

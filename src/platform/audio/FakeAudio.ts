@@ -1,5 +1,9 @@
 import type { AudioFacility, AudioPlayer, PlaybackEvent } from './types';
 
+/**
+ * Our player over expo-audio 56 on Android (android/.../AudioModule.kt, Playable.kt,
+ * BaseAudioPlayer.kt), where the ExoPlayer behind it decides what a command does.
+ */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
   source: number | undefined;
@@ -14,9 +18,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   load(source: number) {
     this.use('load');
     this.source = source;
+    this.currentTime = 0;
   }
   play() {
     this.use('play');
+    // `play` is `player.ref.play()` and nothing more: an ExoPlayer that has reached the end
+    // of its clip stays there, silent, until something seeks it back.
+    if (this.atEnd) return;
     this.playing = true;
   }
   pause() {
@@ -38,7 +46,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     return () => this.listeners.delete(l);
   }
   remove() {
-    this.calls.push('remove');
+    this.use('remove');
     this.removed = true;
     this.playing = false;
     this.listeners.clear();
@@ -50,6 +58,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   get listenerCount() {
     return this.listeners.size;
   }
+  private get atEnd() {
+    return this.duration > 0 && this.currentTime >= this.duration;
+  }
+  /**
+   * The adapter ignores calls on a removed player, but no screen may make one: like the
+   * released shared object itself (expo-modules-core SharedObject.release), the fake throws.
+   */
   private use(call: string) {
     if (this.removed) throw new Error(`${call} on a removed player`);
     this.calls.push(call);

@@ -1,16 +1,21 @@
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { absorbPlayRejections } from './playRequests';
 import type { AudioFacility, AudioPlayer, PlaybackEvent } from './types';
 
-// Players made outside React are not released by anyone else: `remove` must be called.
+const ignore = () => {};
+
+// Players made outside React are released by nobody else.
 function wrap(): AudioPlayer {
   const player = createAudioPlayer(null, { updateInterval: 250 });
   const listeners = new Set<(e: PlaybackEvent) => void>();
-  let removed = false;
+  // After `release` the shared object has no native half and every call on it throws: from
+  // then on this player answers nothing, whoever calls it.
+  let released = false;
   let lastError: string | null = null;
 
   const sub = player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
-    if (removed) return;
+    if (released) return;
     let event: PlaybackEvent | undefined;
     if (s.error && s.error !== lastError) event = { kind: 'error', message: s.error };
     else if (s.didJustFinish) event = { kind: 'ended' };
@@ -20,37 +25,50 @@ function wrap(): AudioPlayer {
 
   return {
     load(source) {
+      if (released) return;
       lastError = null;
       player.replace(source);
     },
-    play: () => player.play(),
-    pause: () => player.pause(),
+    play() {
+      if (released) return;
+      absorbPlayRejections(player);
+      player.play();
+    },
+    pause() {
+      if (!released) player.pause();
+    },
     seekTo(seconds) {
-      player.seekTo(seconds).catch(() => {});
+      // A seek that the player cannot make is no fault of the screen that asked for it.
+      if (!released) player.seekTo(seconds).catch(ignore);
     },
     setVolume(v) {
-      player.volume = v;
+      if (!released) player.volume = v;
     },
     setLoop(loop) {
-      player.loop = loop;
+      if (!released) player.loop = loop;
     },
     get currentTime() {
-      return removed ? 0 : player.currentTime;
+      return released ? 0 : player.currentTime;
     },
     get duration() {
-      return removed ? 0 : player.duration;
+      return released ? 0 : player.duration;
     },
     onEvent(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     remove() {
-      if (removed) return;
-      removed = true;
+      if (released) return;
+      released = true;
       listeners.clear();
       sub.remove();
       player.pause();
+      // On Android `remove` only drops the module's map entry (AudioModule.kt); the ExoPlayer
+      // and its media session are freed by `release` (BaseAudioPlayer.releasePlayer), and only
+      // then, not whenever the garbage collector gets to the object. `remove` is a call on the
+      // native half, so it has to come before `release` detaches it.
       player.remove();
+      player.release();
     },
   };
 }

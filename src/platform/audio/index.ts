@@ -1,16 +1,11 @@
 import { expoAudio } from './expoAudio';
+import { replaceable } from '../replaceable';
 import type { AudioFacility } from './types';
 
 export * from './types';
 
-let current: AudioFacility = expoAudio;
-
-export function audio(): AudioFacility {
-  return current;
-}
-
-export function setAudioFacility(facility?: AudioFacility): void {
-  current = facility ?? expoAudio;
-}
+const audioSlot = replaceable<AudioFacility>(expoAudio);
+export const audio = audioSlot.current;
+export const setAudioFacility = audioSlot.replace;
 
 export { AudioCache } from './AudioCache';

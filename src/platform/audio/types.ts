@@ -16,7 +16,10 @@ export interface AudioPlayer {
   readonly duration: number;
   /** The clip ended by itself, or it could not be loaded or played. */
   onEvent(listener: (event: PlaybackEvent) => void): () => void;
-  /** Stops the sound and frees the player; it is not used again. */
+  /**
+   * Stops the sound and frees the native player at once. Every later call on the player, from
+   * whatever caller, does nothing, and it reports no more events.
+   */
   remove(): void;
 }
 

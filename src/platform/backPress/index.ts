@@ -1,14 +1,9 @@
 import { systemBackPress } from './systemBackPress';
+import { replaceable } from '../replaceable';
 import type { BackPressFacility } from './types';
 
 export * from './types';
 
-let current: BackPressFacility = systemBackPress;
-
-export function backPress(): BackPressFacility {
-  return current;
-}
-
-export function setBackPressFacility(facility?: BackPressFacility): void {
-  current = facility ?? systemBackPress;
-}
+const backPressSlot = replaceable<BackPressFacility>(systemBackPress);
+export const backPress = backPressSlot.current;
+export const setBackPressFacility = backPressSlot.replace;

@@ -1,15 +1,13 @@
 import { moduleChannels } from './moduleChannels';
+import { replaceable } from '../replaceable';
 import type { ChannelFacility, MethodChannel } from './types';
 
 export * from './types';
 
-let current: ChannelFacility = moduleChannels;
+const channels = replaceable<ChannelFacility>(moduleChannels);
 
 export function channel(name: string): MethodChannel {
-  return current.channel(name);
+  return channels.current().channel(name);
 }
 
-/** Tests put a fake in place; no argument restores the real adapter. */
-export function setChannelFacility(facility?: ChannelFacility): void {
-  current = facility ?? moduleChannels;
-}
+export const setChannelFacility = channels.replace;

@@ -1,6 +1,10 @@
 import type { FileSystem } from './types';
 
-/** In memory; like the real one it creates no directory and fails to write into a missing one. */
+/**
+ * In memory. Like expo-file-system 56 on Android (FileSystemFile.kt: `write` creates the file
+ * without its directories) and our module's `writeFile` (RingtoneSetModule.kt), it truncates or
+ * creates the file, creates no directory and fails to write into a missing one.
+ */
 export class FakeFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
   /** The directories that exist; a test may add one. */

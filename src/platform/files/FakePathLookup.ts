@@ -2,6 +2,10 @@ import { NO_TEMPORARY_DIRECTORY, type PathLookup, type StorageKind } from './typ
 
 type ExternalAnswer = string[] | null | { fail: unknown };
 
+/**
+ * `devicePathLookup` on Android: the external files directories that our module lists
+ * (RingtoneSetModule.kt, mounted volumes only) and expo-file-system's cache directory.
+ */
 export class FakePathLookup implements PathLookup {
   external: Record<StorageKind, ExternalAnswer> = {
     ringtones: ['/storage/emulated/0/Android/data/app/files/Ringtones'],

@@ -1,27 +1,14 @@
 import { deviceFileSystem } from './deviceFileSystem';
 import { devicePathLookup } from './devicePathLookup';
+import { replaceable } from '../replaceable';
 import type { FileSystem, PathLookup } from './types';
 
 export * from './types';
 
-let currentFileSystem: FileSystem = deviceFileSystem;
+const fileSystemSlot = replaceable<FileSystem>(deviceFileSystem);
+export const fileSystem = fileSystemSlot.current;
+export const setFileSystem = fileSystemSlot.replace;
 
-export function fileSystem(): FileSystem {
-  return currentFileSystem;
-}
-
-/** Tests put a fake in place; no argument restores the real adapter. */
-export function setFileSystem(facility?: FileSystem): void {
-  currentFileSystem = facility ?? deviceFileSystem;
-}
-
-let currentPathLookup: PathLookup = devicePathLookup;
-
-export function pathLookup(): PathLookup {
-  return currentPathLookup;
-}
-
-/** Tests put a fake in place; no argument restores the real adapter. */
-export function setPathLookup(lookup?: PathLookup): void {
-  currentPathLookup = lookup ?? devicePathLookup;
-}
+const pathLookupSlot = replaceable<PathLookup>(devicePathLookup);
+export const pathLookup = pathLookupSlot.current;
+export const setPathLookup = pathLookupSlot.replace;

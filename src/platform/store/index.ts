@@ -1,14 +1,9 @@
 import { linkingStore } from './linkingStore';
+import { replaceable } from '../replaceable';
 import type { StoreLauncher } from './types';
 
 export * from './types';
 
-let current: StoreLauncher = linkingStore;
-
-export function storeLauncher(): StoreLauncher {
-  return current;
-}
-
-export function setStoreLauncher(launcher?: StoreLauncher): void {
-  current = launcher ?? linkingStore;
-}
+const storeLauncherSlot = replaceable<StoreLauncher>(linkingStore);
+export const storeLauncher = storeLauncherSlot.current;
+export const setStoreLauncher = storeLauncherSlot.replace;

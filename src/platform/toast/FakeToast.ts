@@ -1,5 +1,9 @@
 import type { ToastFacility } from './types';
 
+/**
+ * `rootToast` over react-native-root-toast 4.0.1 (lib/Toast.js): `show` returns at once and
+ * the toast lives in a root sibling of its own, so it needs nothing of the screen that asked.
+ */
 export class FakeToast implements ToastFacility {
   readonly shown: { message: string; fontSize: number }[] = [];
   show(message: string, fontSize: number): void {

@@ -1,15 +1,9 @@
 import { rootToast } from './rootToast';
+import { replaceable } from '../replaceable';
 import type { ToastFacility } from './types';
 
 export * from './types';
 
-let current: ToastFacility = rootToast;
-
-export function toast(): ToastFacility {
-  return current;
-}
-
-/** Tests put a fake in place; no argument restores the real adapter. */
-export function setToastFacility(facility?: ToastFacility): void {
-  current = facility ?? rootToast;
-}
+const toastSlot = replaceable<ToastFacility>(rootToast);
+export const toast = toastSlot.current;
+export const setToastFacility = toastSlot.replace;

@@ -1,10 +1,12 @@
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ANDROID_PACKAGE } from '../../../app.config';
 import { ANDROID_APP_ID } from '../../data/appIdentity';
+import { DesignUnits } from '../../designUnits';
 import { otherApps } from '../otherApps/otherApps';
-import { moves } from '../../navigation/moves';
+import { moves, navigationRef } from '../../navigation/moves';
 import { seededRandom } from '../../platform/random';
 import {
   pressBack,
@@ -18,10 +20,17 @@ import { PICTURES } from '../player/PlayerState';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   restoreFacilities();
+  DesignUnits.setWindowSource();
   jest.useRealTimers();
 });
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+/** The asset on show in the picture panel, read from the image's own source. */
+function shownPicture(): string {
+  const image = screen.getByTestId('picture-panel-image', { includeHiddenElements: true });
+  return image.props.source[0].testUri.replace(/^(\.\.\/)+/, '');
+}
 
 describe('clip list', () => {
   it('builds 30 rows for clips 1 to 30 on demand', () => {
@@ -92,6 +101,14 @@ describe('other apps', () => {
     expect(screenRoots()).toEqual(['other-apps']);
   });
 
+  it('five of the twenty titles run to two lines, split by one line break framed by spaces', () => {
+    const titles = otherApps.flatMap((e) => (e.kind === 'app' ? [e.title] : []));
+    expect(titles).toHaveLength(20);
+    const twoLines = titles.filter((t) => t.includes('\n'));
+    expect(twoLines).toHaveLength(5);
+    for (const t of twoLines) expect(t).toMatch(/^[^\n]*\S \n \S[^\n]*$/);
+  });
+
   it('publishes under the same id the app promotes itself with', () => {
     expect(ANDROID_PACKAGE).toBe(ANDROID_APP_ID);
   });
@@ -105,12 +122,31 @@ describe('player screen', () => {
     return fakes;
   }
 
+  it('sizes text by the window width, icons and panels by its height', () => {
+    // Off the design proportion, so a width unit and a height unit give different sizes.
+    DesignUnits.setWindowSource(() => ({ width: 360, height: 760 }));
+    openPlayer(7);
+    const fontSize = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize;
+    // The picture panel is hidden from screen readers, so it is looked up among hidden elements.
+    const height = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style)
+        .height;
+    const iconSize = (id: string) =>
+      (screen.getByTestId(id).children[0] as ReactTestInstance).props.size;
+    // designFont(v) = v × 360 / 750, designHeight(v) = v × 760 / 1400, screenFraction(f) = f × 760.
+    expect(fontSize('player-title')).toBeCloseTo(23.04, 6);
+    expect(iconSize('btn-play')).toBeCloseTo(38, 6);
+    expect(iconSize('btn-set-ringtone')).toBeCloseTo(43.428571, 5);
+    expect(iconSize('btn-next')).toBeCloseTo(35.285714, 5);
+    expect(height('picture-panel')).toBeCloseTo(364.8, 6);
+    expect(height('set-panel')).toBeCloseTo(76, 6);
+  });
+
   it('opens idle with its title, picture a1 and play_arrow', () => {
     const fakes = openPlayer(30);
     expect(screen.getByTestId('player-title')).toHaveTextContent('30. Kestrun Zil Sesi');
-    expect(screen.getByTestId('picture-panel-image').props.accessibilityLabel).toBe(
-      'assets/use/a1.png',
-    );
+    expect(shownPicture()).toBe('assets/use/a1.png');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
     expect(fakes.audio.live).toHaveLength(1);
     expect(fakes.audio.last.calls).toEqual([]);
@@ -123,10 +159,17 @@ describe('player screen', () => {
     const replica = seededRandom(5);
     for (let i = 0; i < 5; i++) {
       settle(100);
-      expect(screen.getByTestId('picture-panel-image').props.accessibilityLabel).toBe(
-        PICTURES[replica.nextInt(10)],
-      );
+      expect(shownPicture()).toBe(PICTURES[replica.nextInt(10)]);
     }
+  });
+
+  it('the animated picture panel is decoration to a screen reader, never an asset path', () => {
+    openPlayer(3);
+    tap('btn-play');
+    settle(300);
+    expect(screen.queryAllByLabelText(/assets\//, { includeHiddenElements: true })).toEqual([]);
+    expect(screen.queryByTestId('picture-panel')).toBeNull();
+    expect(screen.getByTestId('picture-panel', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('back while playing: sound off first, the list replaces the player, the timer goes with it', () => {
@@ -139,6 +182,19 @@ describe('player screen', () => {
     expect(screenRoots()).toEqual(['clip-list']);
     expect(fakes.audio.live).toHaveLength(0);
     expect(jest.getTimerCount()).toBeLessThan(timers);
+  });
+
+  it('takes no taps from the moment its move is dispatched, before focus has moved', () => {
+    const fakes = openPlayer(7);
+    // The navigator has not rendered the move yet: the player is still the focused screen.
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+    tap('btn-next');
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-player')).toHaveProp('pointerEvents', 'none');
+    tap('btn-play');
+    expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
+    expect(fakes.audio.players.map((p) => p.calls)).toEqual([['remove']]);
+    dispatch.mockRestore();
   });
 
   it('next and previous replace the player and never start playback', () => {

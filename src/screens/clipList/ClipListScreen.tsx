@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
+import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { CLIP_COUNT, clipRowTitle } from '../../data/clips';
 import { designFont, designHeight, useWindowBuild } from '../../designUnits';
@@ -32,7 +33,7 @@ const ClipRow = memo(function ClipRow({ index }: { index: number }) {
         accessibilityLabel={title}
         android_ripple={{ color: colors.white70 }}
         onPress={() => moves.toPlayer(clip)}
-        style={[styles.row, { height: rowHeight }]}
+        style={withPressedState([styles.row, { height: rowHeight }])}
       >
         <Image
           source={pictureModule('assets/use/nota.png')}

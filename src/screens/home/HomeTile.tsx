@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 
+import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { pictureSizes } from '../../data/pictureSizes';
 import { designFont, useWindowBuild } from '../../designUnits';
@@ -54,7 +55,7 @@ export const HomeTile = memo(function HomeTile({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => show(target)}
-        style={styles.frame}
+        style={withPressedState(styles.frame)}
       >
         <View testID={`tile-card-${tag}`} style={[styles.card, { backgroundColor: colour }]}>
           <View style={styles.pictureArea} onLayout={onArea}>

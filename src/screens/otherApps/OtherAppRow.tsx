@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { designFont, useWindowBuild } from '../../designUnits';
 import { storeLauncher } from '../../platform/store';
@@ -15,6 +16,8 @@ export type OtherAppRowProps = {
   androidId: string;
   iosId: string;
   testID?: string;
+  /** Instead of the store launch, for a row that opens no store page. */
+  onPress?: () => void;
 };
 
 /** One promoted app; a tap brings up its store page and changes nothing here. */
@@ -26,6 +29,7 @@ export const OtherAppRow = memo(function OtherAppRow({
   androidId,
   iosId,
   testID,
+  onPress,
 }: OtherAppRowProps) {
   useWindowBuild();
   const open = () => {
@@ -38,10 +42,11 @@ export const OtherAppRow = memo(function OtherAppRow({
     <View style={styles.margin}>
       <Pressable
         testID={testID}
+        style={withPressedState()}
         accessibilityRole="link"
         accessibilityLabel={title.replace(/\s*\n\s*/g, ' ')}
         android_ripple={{ color: textColor }}
-        onPress={open}
+        onPress={onPress ?? open}
       >
         <View style={[styles.card, { backgroundColor: cardColor }]}>
           <Image source={pictureModule(imageAsset)} style={styles.picture} contentFit="contain" />

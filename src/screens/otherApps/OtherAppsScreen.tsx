@@ -10,6 +10,7 @@ import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { colors, elevation } from '../../theme';
 import { useScreenState } from '../useScreenState';
 import { OtherAppsState } from './OtherAppsState';
+import { PrivacyOptionsRow } from './PrivacyOptionsRow';
 
 // Positions in the list of application rows, 1-based, for test ids.
 const rowNumbers = new Map<OtherAppEntry, number>();
@@ -41,10 +42,18 @@ function Entry({ entry }: { entry: OtherAppEntry }) {
   );
 }
 
-/** The maker's other apps; back leads home. All 23 entries are made at once. */
+const PRIVACY_OPTIONS = { kind: 'privacy' } as const;
+type ListEntry = OtherAppEntry | typeof PRIVACY_OPTIONS;
+const withPrivacyOptions: readonly ListEntry[] = [...otherApps, PRIVACY_OPTIONS];
+
+/**
+ * The maker's other apps; back leads home. All 23 entries are made at once, and a last row
+ * reopens the consent choice where the platform requires that.
+ */
 export function OtherAppsScreen() {
   const state = useScreenState(() => new OtherAppsState());
   useBackPressInterception(() => moves.toHome());
+  const data = state.privacyOptionsRequired ? withPrivacyOptions : otherApps;
   return (
     <ScreenFrame testID="screen-other-apps">
       <View style={styles.column}>
@@ -53,12 +62,18 @@ export function OtherAppsScreen() {
           header={
             <CollapsingHeader picture="assets/use/click.png" tag="diger" filter={colors.black30} />
           }
-          data={otherApps}
+          data={data}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <Entry entry={item} />}
-          initialNumToRender={otherApps.length}
-          maxToRenderPerBatch={otherApps.length}
-          windowSize={otherApps.length}
+          renderItem={({ item }) =>
+            item.kind === 'privacy' ? (
+              <PrivacyOptionsRow onPress={state.openPrivacyOptions} />
+            ) : (
+              <Entry entry={item} />
+            )
+          }
+          initialNumToRender={data.length}
+          maxToRenderPerBatch={data.length}
+          windowSize={data.length}
         />
         {state.bottomBannerSlot()}
       </View>

@@ -12,7 +12,11 @@ export const otherApps: readonly OtherAppEntry[] = [
     kind: 'section',
     text: 'BU UYGULAMALARIMIZI DA TIKLAYARAK MARKETTEN İNDİRMENİZİ TAVSİYE EDERİZ. \n \n Dini Uygulamalarımız',
   },
-  { kind: 'app', title: 'Kuran-ı Kerim Sesli Meal', androidId: suffix('com.kestrun.kuranmeal') },
+  {
+    kind: 'app',
+    title: 'Kuran-ı Kerim \n Sesli Meal',
+    androidId: suffix('com.kestrun.kuranmeal'),
+  },
   {
     kind: 'app',
     title: 'Namaz Vakitleri \n ve Kıble Pusulası',

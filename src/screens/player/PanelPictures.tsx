@@ -23,7 +23,6 @@ const PanelPicture = memo(function PanelPicture({
       style={[StyleSheet.absoluteFill, !shown && styles.invisible]}
       contentFit="fill"
       transition={null}
-      accessibilityLabel={shown ? path : undefined}
     />
   );
 });

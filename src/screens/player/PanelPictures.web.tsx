@@ -18,8 +18,8 @@ export const PanelPictures = memo(function PanelPictures({ state }: { state: Pla
     const show = () => {
       const next = elements.current.get(state.getPicture());
       if (next === shown) return;
-      if (shown) setShown(shown, null);
-      if (next) setShown(next, state.getPicture());
+      if (shown) setShown(shown, false);
+      if (next) setShown(next, true);
       shown = next;
     };
     show();
@@ -41,12 +41,10 @@ export const PanelPictures = memo(function PanelPictures({ state }: { state: Pla
   ));
 });
 
-// The same marks the native panel carries on its one shown picture: its test id and the
-// picture's path as its accessible name.
-function setShown(img: HTMLImageElement, path: string | null) {
-  img.style.opacity = path ? '1' : '0';
-  img.alt = path ?? '';
-  if (path) img.setAttribute('data-testid', 'picture-panel-image');
+// The shown picture carries the test id that the native panel gives its one shown picture.
+function setShown(img: HTMLImageElement, shown: boolean) {
+  img.style.opacity = shown ? '1' : '0';
+  if (shown) img.setAttribute('data-testid', 'picture-panel-image');
   else img.removeAttribute('data-testid');
 }
 

@@ -38,7 +38,12 @@ const TitleBar = memo(function TitleBar({ title }: { title: string }) {
 const PicturePanel = memo(function PicturePanel({ state }: { state: PlayerState }) {
   useWindowBuild();
   return (
-    <View testID="picture-panel" style={[styles.panel, { height: screenFraction(0.48) }]}>
+    // Decoration to a screen reader: ten pictures at random every 100 ms tell it nothing.
+    <View
+      testID="picture-panel"
+      aria-hidden
+      style={[styles.panel, { height: screenFraction(0.48) }]}
+    >
       <View style={styles.panelInner}>
         <PanelPictures state={state} />
       </View>

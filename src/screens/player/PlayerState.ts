@@ -44,6 +44,7 @@ export class PlayerState extends BannerScreenState {
 
   private readonly interstitials = new InterstitialCycle(this);
   private stopListening: (() => void) | undefined;
+  private audioReleased = false;
 
   constructor(readonly clip: ClipNumber) {
     super();
@@ -95,7 +96,7 @@ export class PlayerState extends BannerScreenState {
   }
 
   private showRandomPicture(): void {
-    if (this.disposed) return;
+    if (this.left) return;
     const i = this.random.nextInt(this.pictures.length);
     this.picture = this.pictures[i]!;
     // Only the picture panel shows `picture`: ten times a second it alone is rebuilt.
@@ -159,8 +160,7 @@ export class PlayerState extends BannerScreenState {
         toast().show('Son Müziktesiniz', designFont(28));
         return;
       }
-      this.leave();
-      moves.toPlayer(this.clip + 1);
+      this.leaveClip(() => moves.toPlayer(this.clip + 1));
     });
   };
 
@@ -170,20 +170,23 @@ export class PlayerState extends BannerScreenState {
         toast().show('İlk Müziktesiniz', designHeight(28));
         return;
       }
-      this.leave();
-      moves.toPlayer(this.clip - 1);
+      this.leaveClip(() => moves.toPlayer(this.clip - 1));
     });
   };
 
   /** Back press: the clip list takes this screen's place. */
   readonly back = (): void => {
+    if (this.left) return;
+    this.leave();
     this.releaseAudio();
     moves.toClipList();
   };
 
-  private leave(): void {
+  private leaveClip(move: () => void): void {
+    this.leave();
     this.releaseAudio();
     if (this.clip % 5 === 0) this.showInterstitial();
+    move();
   }
 
   private releaseAudio(): void {
@@ -192,6 +195,8 @@ export class PlayerState extends BannerScreenState {
     this.cancelPictureTimer();
     this.stopListening?.();
     this.stopListening = undefined;
+    if (this.audioReleased) return;
+    this.audioReleased = true;
     this.audioPlayer?.remove();
   }
 

@@ -9,7 +9,7 @@ import { navigationRef } from '../../navigation/moves';
 import { HomeState } from '../../screens/home/HomeState';
 import { ClipListState } from '../../screens/clipList/ClipListState';
 import { OtherAppsState } from '../../screens/otherApps/OtherAppsState';
-import { PlayerState, TICK_MS } from '../../screens/player/PlayerState';
+import { PlayerState } from '../../screens/player/PlayerState';
 import { NativeCallError } from '../../platform/channel';
 import type { FakeInterstitial } from '../../platform/ads/FakeAdSdk';
 import type { FakeAudioPlayer } from '../../platform/audio/FakeAudio';
@@ -133,13 +133,16 @@ function rootOf(el: ReactTestInstance): ReactTestInstance {
   return n;
 }
 
+// The picture timer's period, written out so that a changed period in the code shows up here.
+const PICTURE_TICK_MS = 100;
+
 class Walk {
   private readonly rng: Rng;
   private readonly fakes: AllFakes;
   private readonly replies: HeldReplies;
   private readonly console = new ConsoleProbe();
   private readonly uncaught = new UncaughtProbe();
-  private readonly intervals = new IntervalProbe(TICK_MS);
+  private readonly intervals = new IntervalProbe(PICTURE_TICK_MS);
   private readonly states = new StateProbe(Object.values(STATE_CLASSES));
   private readonly history: string[] = [];
   private readonly closed = new Set<FakeInterstitial>();
@@ -325,7 +328,7 @@ class Walk {
   }
 
   private time(): void {
-    const ms = this.rng.chance(0.3) ? TICK_MS : this.rng.int(10, 500);
+    const ms = this.rng.chance(0.3) ? PICTURE_TICK_MS : this.rng.int(10, 500);
     this.note(`advance ${ms} ms`);
     this.advance(ms);
   }
@@ -404,7 +407,8 @@ class Walk {
       this.announced.add(ad);
       return act(() => ad.emitShown());
     }
-    const dismiss = this.rng.chance(0.7);
+    // Only an ad that opened can be closed, and one that opened reports no failed show.
+    const dismiss = this.announced.has(ad);
     this.note(`${ad} ${dismiss ? 'dismissed' : 'fails to show'}`);
     this.closed.add(ad);
     act(() => (dismiss ? ad.dismiss() : ad.failToShow()));

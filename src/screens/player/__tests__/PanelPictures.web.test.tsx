@@ -58,14 +58,16 @@ function mount(clip: number): PlayerState {
   return state;
 }
 
+const pathOf = (img: Element) => img.getAttribute('src')!.replace(/^\//, '');
+
 /** What a viewer and a test see: the pictures not transparent, and the one marked as shown. */
 function onShow() {
   const images = [...host.querySelectorAll('img')];
   const marked = host.querySelectorAll('[data-testid="picture-panel-image"]');
   return {
     mounted: images.length,
-    opaque: images.filter((img) => img.style.opacity !== '0').map((img) => img.alt),
-    marked: [...marked].map((img) => (img as HTMLImageElement).alt),
+    opaque: images.filter((img) => img.style.opacity !== '0').map(pathOf),
+    marked: [...marked].map(pathOf),
   };
 }
 

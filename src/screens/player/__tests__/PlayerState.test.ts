@@ -1,17 +1,21 @@
 import { voiceModules } from '../../../data/assets';
-import { designFont, designHeight, DesignUnits } from '../../../designUnits';
+import { DesignUnits } from '../../../designUnits';
 import { moves } from '../../../navigation/moves';
 import { seededRandom } from '../../../platform/random';
 import { installFakes, restoreFacilities, type AppFakes } from '../../../testing/renderApp';
-import { PlayerState, PICTURES, TICK_MS } from '../PlayerState';
+import { PlayerState, PICTURES } from '../PlayerState';
 
 let fakes: AppFakes;
 let toPlayer: jest.SpyInstance;
 const SEED = 7;
+// The picture timer's period, written out: a test that read it from the code would follow any
+// change of it.
+const TICK = 100;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  DesignUnits.setWindowSource(() => ({ width: 375, height: 700 }));
+  // Not the design surface's proportion, so a width unit and a height unit differ.
+  DesignUnits.setWindowSource(() => ({ width: 360, height: 760 }));
   fakes = installFakes(SEED, { headlessAds: true });
   toPlayer = jest.spyOn(moves, 'toPlayer').mockImplementation(() => {});
 });
@@ -69,19 +73,19 @@ describe('the play toggle', () => {
   it('shows a seeded picture every 100 ms from 100 ms after the press, and keeps the last one on pause', () => {
     const s = open(3);
     s.play();
-    advance(TICK_MS - 1);
+    advance(TICK - 1);
     expect(s.picture).toBe('assets/use/a1.png');
     const replica = seededRandom(SEED);
     const seen = new Set<string>();
     for (let i = 0; i < 200; i++) {
-      advance(i === 0 ? 1 : TICK_MS);
+      advance(i === 0 ? 1 : TICK);
       expect(s.picture).toBe(PICTURES[replica.nextInt(10)]);
       seen.add(s.picture);
     }
     expect(seen.size).toBe(10);
     s.play();
     const last = s.picture;
-    advance(10 * TICK_MS);
+    advance(10 * TICK);
     expect(s.picture).toBe(last);
   });
 
@@ -91,7 +95,7 @@ describe('the play toggle', () => {
   ])('returns to idle when the clip %s, and plays it again from the start', (_, event) => {
     const s = open(9);
     s.play();
-    advance(3 * TICK_MS);
+    advance(3 * TICK);
     const shown = s.picture;
     fakes.audio.last.emit(event);
     expect(s).toMatchObject({ isPlaying: false, picture: shown });
@@ -99,6 +103,24 @@ describe('the play toggle', () => {
     expect(jest.getTimerCount()).toBe(0);
     s.play();
     expect(fakes.audio.last.calls).toEqual(['load', 'play', 'load', 'play']);
+    expect(s.isPlaying).toBe(true);
+  });
+});
+
+describe('play at the end of the clip', () => {
+  it.each([
+    ['says nothing of it', undefined],
+    ['reports the clip as finished', { kind: 'ended' } as const],
+  ])('paused near the end, seeked to it: play starts from 0 when the player %s', (_, report) => {
+    const s = open(9);
+    s.play();
+    const player = fakes.audio.last;
+    Object.assign(player, { currentTime: 18, duration: 20 });
+    s.play();
+    s.seekForward();
+    if (report) player.emit(report);
+    s.play();
+    expect(player).toMatchObject({ playing: true, currentTime: 0 });
     expect(s.isPlaying).toBe(true);
   });
 });
@@ -124,14 +146,15 @@ describe('seeking from the real position', () => {
 
 describe('stepping', () => {
   it.each([
-    [30, 'next', 'Son Müziktesiniz', () => designFont(28)],
-    [1, 'previous', 'İlk Müziktesiniz', () => designHeight(28)],
+    // designFont(28) = 28 × 360 / 750; designHeight(28) = 28 × 760 / 1400.
+    [30, 'next', 'Son Müziktesiniz', 13.44],
+    [1, 'previous', 'İlk Müziktesiniz', 15.2],
   ] as const)('clip %i, %s: only a toast', (clip, action, text, size) => {
     const s = open(clip);
     s.play();
     const show = jest.spyOn(s, 'showInterstitial');
     s[action]();
-    expect(fakes.toast.shown).toEqual([{ message: text, fontSize: size() }]);
+    expect(fakes.toast.shown).toEqual([{ message: text, fontSize: expect.closeTo(size, 9) }]);
     expect(toPlayer).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
     expect(fakes.audio.last.removed).toBe(false);
@@ -167,14 +190,45 @@ describe('stepping', () => {
   it('leaving while playing: the sound stops, and the disposed screen never ticks again', () => {
     const s = open(8);
     s.play();
-    advance(TICK_MS);
+    advance(TICK);
     s.next();
     expect(fakes.audio.last.removed).toBe(true);
     const shown = s.picture;
     s.dispose();
     expect(jest.getTimerCount()).toBe(0);
-    advance(10 * TICK_MS);
+    advance(10 * TICK);
     expect(s.picture).toBe(shown);
+  });
+
+  it.each([
+    ['next', (s: PlayerState) => s.next()],
+    ['previous', (s: PlayerState) => s.previous()],
+    ['back', (s: PlayerState) => s.back()],
+  ])('left by %s, it ignores every action from then on', (_, leave) => {
+    const toClipList = jest.spyOn(moves, 'toClipList').mockImplementation(() => {});
+    const s = open(12);
+    s.play();
+    advance(TICK);
+    leave(s);
+    const moved = toPlayer.mock.calls.length + toClipList.mock.calls.length;
+    const frozen = { isPlaying: s.isPlaying, second: s.second, picture: s.picture };
+    const rebuilds = jest.fn();
+    s.subscribe(rebuilds);
+    // The fake throws on any call that reaches the released audio player.
+    for (const action of [s.play, s.seekForward, s.seekBack, s.play, s.next, s.previous, s.back]) {
+      action();
+    }
+    fakes.audio.last.emit({ kind: 'ended' });
+    advance(5 * TICK);
+    s.dispose();
+    s.play();
+    s.next();
+    expect(s).toMatchObject(frozen);
+    expect(rebuilds).not.toHaveBeenCalled();
+    expect(toPlayer.mock.calls.length + toClipList.mock.calls.length).toBe(moved);
+    expect(fakes.audio.players).toHaveLength(1);
+    expect(fakes.toast.shown).toEqual([]);
+    toClipList.mockRestore();
   });
 
   it('back press: the audio player goes first, then the list replaces the player', () => {

@@ -16,8 +16,9 @@ import { setToastFacility } from '../../../platform/toast';
 import { setAsAlarm, setAsNotification, setAsRingtone } from '../setAsActions';
 
 const CACHE = '/data/user/0/app/cache';
-// A 375-wide window: designFont(40) is 20.
-const FONT_SIZE = 20;
+// A window off the design proportion: designFont(40) is 40 × 360 / 750 = 19.2, where
+// designHeight(40) would be 21.7.
+const FONT_SIZE = 19.2;
 
 function clipBytes(n: number): Uint8Array {
   return new Uint8Array([0x49, 0x44, 0x33, n]);
@@ -47,7 +48,7 @@ type Rig = ReturnType<typeof rig>;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  DesignUnits.setWindowSource(() => ({ width: 375, height: 700 }));
+  DesignUnits.setWindowSource(() => ({ width: 360, height: 760 }));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -3,11 +3,18 @@ package expo.modules.ringtoneset
 import android.content.ContentResolver
 import android.content.ContentUris
 import android.content.ContentValues
+import android.database.Cursor
 import android.net.Uri
 import android.os.Build
+import android.os.Bundle
 import android.provider.MediaStore
 import android.webkit.MimeTypeMap
 import androidx.annotation.RequiresApi
+import expo.modules.ringtoneset.logic.EntryOutcome
+import expo.modules.ringtoneset.logic.ToneEntries
+import expo.modules.ringtoneset.logic.ToneEntryStore
+import expo.modules.ringtoneset.logic.ToneFiles
+import expo.modules.ringtoneset.logic.ToneKind
 import java.io.File
 import java.io.IOException
 
@@ -19,32 +26,73 @@ internal object MediaStoreTones {
    * before is rewritten in place: repeated installs must not pile up copies in the tone pickers.
    */
   @RequiresApi(Build.VERSION_CODES.Q)
-  fun publish(resolver: ContentResolver, source: File, tone: ToneKind): Uri {
-    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
-    val relativePath = tone.directory + "/"
-    val existing = findOwnEntry(resolver, collection, relativePath, source.name)
-    val uri = existing
-      ?: resolver.insert(
-        collection,
-        ContentValues().apply {
-          put(MediaStore.MediaColumns.DISPLAY_NAME, source.name)
-          put(MediaStore.MediaColumns.MIME_TYPE, mimeTypeOf(source))
-          put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath)
-          // Hidden from other apps until the bytes are complete.
-          put(MediaStore.MediaColumns.IS_PENDING, 1)
-        },
-      )
-      ?: throw MediaStoreInsertException(source.name)
+  fun publish(resolver: ContentResolver, source: File, tone: ToneKind): Uri =
+    settle(ToneEntries.install(SharedCollectionStore(resolver, source, tone)), source.name)
 
-    try {
-      val output = resolver.openOutputStream(uri, "wt") ?: throw MediaStoreWriteException(uri, null)
-      output.use { out -> source.inputStream().use { it.copyTo(out) } }
-    } catch (e: IOException) {
-      throw MediaStoreWriteException(uri, e)
+  /**
+   * Before API 29 the media store indexes files by their path, so the public copy itself is
+   * registered; an entry for the same path is reused.
+   */
+  fun registerLegacy(resolver: ContentResolver, file: File, tone: ToneKind): Uri =
+    settle(ToneEntries.install(LegacyStore(resolver, file, tone)), file.name)
+
+  private fun settle(outcome: EntryOutcome<Uri>, name: String): Uri = when (outcome) {
+    is EntryOutcome.Installed -> outcome.entry
+    EntryOutcome.NotInserted -> throw MediaStoreInsertException(name)
+    is EntryOutcome.NotPublished -> throw MediaStorePublishException(outcome.entry, outcome.rowsChanged)
+  }
+
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private class SharedCollectionStore(
+    private val resolver: ContentResolver,
+    private val source: File,
+    private val tone: ToneKind,
+  ) : ToneEntryStore<Uri> {
+    private val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+    private val relativePath = ToneFiles.sharedRelativePath(tone.directory)
+
+    // A crash between insert and publish leaves our entry pending; it must be found again, or the
+    // next install would get a renamed second entry ("a7 (1).mp3").
+    override fun find(): Uri? {
+      val selection =
+        "${MediaStore.MediaColumns.RELATIVE_PATH}=? AND ${MediaStore.MediaColumns.DISPLAY_NAME}=?"
+      val args = arrayOf(relativePath, source.name)
+      return if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+        val query = Bundle().apply {
+          putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection)
+          putStringArray(ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS, args)
+          putInt(MediaStore.QUERY_ARG_MATCH_PENDING, MediaStore.MATCH_INCLUDE)
+        }
+        firstId(collection, resolver.query(collection, ID_ONLY, query, null))
+      } else {
+        @Suppress("DEPRECATION")
+        val pendingToo = MediaStore.setIncludePending(collection)
+        firstId(collection, resolver.query(pendingToo, ID_ONLY, selection, args, null))
+      }
     }
 
-    resolver.update(
-      uri,
+    override fun insert(): Uri? = resolver.insert(
+      collection,
+      ContentValues().apply {
+        put(MediaStore.MediaColumns.DISPLAY_NAME, source.name)
+        put(MediaStore.MediaColumns.MIME_TYPE, mimeTypeOf(source))
+        put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath)
+        // Hidden from other apps until the bytes are complete.
+        put(MediaStore.MediaColumns.IS_PENDING, 1)
+      },
+    )
+
+    override fun write(entry: Uri) {
+      try {
+        val output = resolver.openOutputStream(entry, "wt") ?: throw MediaStoreWriteException(entry, null)
+        output.use { out -> source.inputStream().use { it.copyTo(out) } }
+      } catch (e: IOException) {
+        throw MediaStoreWriteException(entry, e)
+      }
+    }
+
+    override fun publish(entry: Uri): Int = resolver.update(
+      entry,
       ContentValues().apply {
         put(MediaStore.MediaColumns.IS_PENDING, 0)
         put(tone.flagColumn, 1)
@@ -52,54 +100,42 @@ internal object MediaStoreTones {
       null,
       null,
     )
-    return uri
   }
 
-  /** Before API 29 the media store indexes files by their path, so the file itself is registered. */
-  @Suppress("DEPRECATION")
-  fun registerLegacy(resolver: ContentResolver, source: File, tone: ToneKind): Uri {
-    val collection = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
-    val path = source.absolutePath
-    val values = ContentValues().apply {
-      put(MediaStore.MediaColumns.DATA, path)
-      put(MediaStore.MediaColumns.TITLE, source.nameWithoutExtension)
-      put(MediaStore.MediaColumns.MIME_TYPE, mimeTypeOf(source))
-      put(tone.flagColumn, 1)
-    }
-    val existing = queryId(resolver, collection, "${MediaStore.MediaColumns.DATA}=?", arrayOf(path))
-    if (existing != null) {
-      resolver.update(existing, values, null, null)
-      return existing
-    }
-    return resolver.insert(collection, values) ?: throw MediaStoreInsertException(source.name)
+  private class LegacyStore(
+    private val resolver: ContentResolver,
+    private val file: File,
+    private val tone: ToneKind,
+  ) : ToneEntryStore<Uri> {
+    private val collection = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
+
+    @Suppress("DEPRECATION")
+    override fun find(): Uri? = firstId(
+      collection,
+      resolver.query(collection, ID_ONLY, "${MediaStore.MediaColumns.DATA}=?", arrayOf(file.absolutePath), null),
+    )
+
+    @Suppress("DEPRECATION")
+    override fun insert(): Uri? = resolver.insert(
+      collection,
+      ContentValues().apply {
+        put(MediaStore.MediaColumns.DATA, file.absolutePath)
+        put(MediaStore.MediaColumns.TITLE, file.nameWithoutExtension)
+        put(MediaStore.MediaColumns.MIME_TYPE, mimeTypeOf(file))
+      },
+    )
+
+    // The entry is the file itself, already in place.
+    override fun write(entry: Uri) = Unit
+
+    override fun publish(entry: Uri): Int =
+      resolver.update(entry, ContentValues().apply { put(tone.flagColumn, 1) }, null, null)
   }
 
-  @RequiresApi(Build.VERSION_CODES.Q)
-  private fun findOwnEntry(
-    resolver: ContentResolver,
-    collection: Uri,
-    relativePath: String,
-    name: String,
-  ): Uri? = queryId(
-    resolver,
-    collection,
-    "${MediaStore.MediaColumns.RELATIVE_PATH}=? AND ${MediaStore.MediaColumns.DISPLAY_NAME}=?",
-    arrayOf(relativePath, name),
-  )
+  private val ID_ONLY = arrayOf(MediaStore.MediaColumns._ID)
 
-  private fun queryId(
-    resolver: ContentResolver,
-    collection: Uri,
-    selection: String,
-    args: Array<String>,
-  ): Uri? {
-    val projection = arrayOf(MediaStore.MediaColumns._ID)
-    resolver.query(collection, projection, selection, args, null)?.use { cursor ->
-      if (cursor.moveToFirst()) {
-        return ContentUris.withAppendedId(collection, cursor.getLong(0))
-      }
-    }
-    return null
+  private fun firstId(collection: Uri, cursor: Cursor?): Uri? = cursor?.use {
+    if (it.moveToFirst()) ContentUris.withAppendedId(collection, it.getLong(0)) else null
   }
 
   private fun mimeTypeOf(file: File): String =

@@ -24,11 +24,17 @@ internal class MediaStoreInsertException(name: String) :
 internal class MediaStoreWriteException(uri: Uri, cause: Throwable?) :
   CodedException("Could not write the media entry $uri", cause)
 
+internal class MediaStorePublishException(uri: Uri, rowsChanged: Int) :
+  CodedException("Publishing the media entry $uri changed $rowsChanged rows instead of one")
+
 internal class PermissionsUnavailableException :
   CodedException("The permissions service is not available")
 
-internal class SettingsPageUnavailableException(cause: Throwable) :
-  CodedException("The page that grants the right to modify system settings cannot be opened", cause)
+internal class StoragePermissionTimeoutException :
+  CodedException("The request for the storage permission was not answered")
+
+internal class SettingsPageUnavailableException(page: String, cause: Throwable) :
+  CodedException("The settings page $page cannot be opened", cause)
 
 internal class DefaultToneRefusedException(cause: Throwable) :
   CodedException("The system refused to change the default tone", cause)

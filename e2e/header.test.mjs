@@ -1,0 +1,96 @@
+// The collapsing header's title row and its touches. While expanded the row is drawn 1.5 times
+// its size about its bottom centre and still spans the window: the picture keeps to the right
+// edge and the text stays centred in what the picture leaves. Both shrink to plain size as the
+// header collapses. The header takes no touches of its own, so a drag on it scrolls the list.
+import assert from 'node:assert/strict';
+
+import { assertNear, back, moveTo, openHome, rect, scrollListTo, scrollToEnd } from './lib/app.mjs';
+import { PHONE, TALL_PHONE, test } from './lib/harness.mjs';
+
+const LISTS = [
+  { tile: 'nota', screen: 'clip-list', list: 'clip-list' },
+  { tile: 'diger', screen: 'other-apps', list: 'other-apps-list' },
+];
+const COLLAPSED = 56;
+const SCALE = 1.5;
+const PICTURE = 48;
+
+const scrollTop = (page, list) =>
+  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`).scrollTop, list);
+
+/** Where the title's glyphs and the title picture are drawn, transforms included. */
+function titleGeometry(page) {
+  return page.evaluate(() => {
+    const header = document.querySelector('[data-testid="collapsing-header"]');
+    const title = document.querySelector('[data-testid="header-title"]');
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    // The background picture comes first, the title's picture last.
+    const pictures = header.querySelectorAll('img');
+    const picture = pictures[pictures.length - 1].getBoundingClientRect();
+    const box = header.getBoundingClientRect();
+    const plain = (r) => ({ left: r.left, right: r.right, bottom: r.bottom, width: r.width });
+    return { headerBottom: box.bottom, text: plain(text), picture: plain(picture) };
+  });
+}
+
+for (const viewport of [PHONE, TALL_PHONE]) {
+  const size = `${viewport.width}×${viewport.height}`;
+  const expanded = (250 * viewport.height) / 1400;
+  const range = expanded - COLLAPSED;
+
+  test(
+    `header title at ${size}: spans the window at every scale, shrinking as the header collapses`,
+    async ({ page }) => {
+      await openHome(page);
+      for (const { tile, screen, list } of LISTS) {
+        await moveTo(page, screen, () => page.getByTestId(`tile-frame-${tile}`).click());
+        await scrollToEnd(page, list);
+        const plain = await titleGeometry(page);
+        // How far the glyphs' bottom sits above the row's bottom edge at plain size.
+        const lift = plain.headerBottom - 10 - plain.text.bottom;
+        for (const offset of [0, Math.round(range / 3), Math.round((2 * range) / 3)]) {
+          await scrollListTo(page, list, offset);
+          const at = `${screen} at offset ${offset}`;
+          const scale = SCALE + ((1 - SCALE) * Math.min(offset, range)) / range;
+          const g = await titleGeometry(page);
+          assertNear(g.headerBottom, expanded - offset, `${at}: header bottom`);
+          const rowBottom = g.headerBottom - 10;
+          assertNear(g.picture.right, viewport.width, `${at}: picture at the right edge`);
+          assertNear(g.picture.bottom, rowBottom, `${at}: picture on the row's bottom`);
+          assertNear(g.picture.width, PICTURE * scale, `${at}: picture scaled`);
+          assertNear(
+            (g.text.left + g.text.right) / 2,
+            (viewport.width - PICTURE * scale) / 2,
+            `${at}: text centred in the width the picture leaves`,
+          );
+          assertNear(g.text.width, plain.text.width * scale, `${at}: text scaled`);
+          assertNear(g.text.bottom, rowBottom - lift * scale, `${at}: text on the row's bottom`);
+        }
+        await moveTo(page, 'home', () => back(page));
+      }
+    },
+    { viewport },
+  );
+}
+
+test('a drag that starts on the header scrolls the list under it', async ({ page }) => {
+  await openHome(page);
+  for (const { tile, screen, list } of LISTS) {
+    await moveTo(page, screen, () => page.getByTestId(`tile-frame-${tile}`).click());
+    const header = await rect(page, 'collapsing-header');
+    // On the title row, where the expanded header covers the top of the list.
+    await page.mouse.move(header.width / 2, header.y + header.height - 20);
+    await page.mouse.wheel(0, 40);
+    await page
+      .waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"]`).scrollTop > 0,
+        list,
+        { timeout: 2_000, polling: 25 },
+      )
+      .catch(() => {});
+    assert.ok((await scrollTop(page, list)) > 0, `${screen}: the list scrolled`);
+    await moveTo(page, 'home', () => back(page));
+  }
+});

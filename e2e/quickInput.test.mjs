@@ -1,0 +1,134 @@
+// Input faster than the screen can follow: taps that land while a move is under way, and
+// presses closer together than the browser takes to start a clip.
+import assert from 'node:assert/strict';
+
+import {
+  installMediaRecorder,
+  installPressRecorder,
+  mediaState,
+  mostAtOnce,
+  openPlayer,
+  pressTimes,
+  rect,
+  recordPageErrors,
+  tapTwice,
+  waitForPlayer,
+} from './lib/app.mjs';
+import { test } from './lib/harness.mjs';
+
+const centre = (r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+/** Where a thumb would tap the player's controls; the same spots whatever screen is there. */
+async function controls(page) {
+  const spots = {};
+  for (const id of ['btn-play', 'btn-next', 'btn-prev', 'btn-seek-forward', 'btn-seek-back']) {
+    spots[id] = centre(await rect(page, id));
+  }
+  return spots;
+}
+
+/** The title and play-button label of every player on display, outgoing one included. */
+function players(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="screen-player"]')].map((root) => ({
+      title: root.querySelector('[data-testid="player-title"]')?.textContent,
+      label: root.querySelector('[data-testid="btn-play"]')?.getAttribute('aria-label'),
+    })),
+  );
+}
+
+test('a tap on the outgoing player during the slide changes nothing', async ({ page, context }) => {
+  await installMediaRecorder(context);
+  const errors = recordPageErrors(page);
+  await openPlayer(page, 7);
+  const at = await controls(page);
+
+  await page.mouse.click(at['btn-next'].x, at['btn-next'].y);
+  // The incoming player enters from the right edge, so the outgoing play button is in view;
+  // from the move on, no pointer reaches it.
+  const reached = await page.evaluate(
+    ({ x, y }) =>
+      document
+        .elementFromPoint(x, y)
+        ?.closest('[data-testid="btn-play"]')
+        ?.closest('[data-testid="screen-player"]')
+        ?.querySelector('[data-testid="player-title"]')?.textContent ?? null,
+    at['btn-play'],
+  );
+  assert.notEqual(reached, '7. Kestrun Zil Sesi', 'a tap there reaches the outgoing play button');
+  await page.mouse.click(at['btn-play'].x, at['btn-play'].y);
+  const during = await players(page);
+  assert.deepEqual(
+    during.map((p) => p.title),
+    ['7. Kestrun Zil Sesi', '8. Kestrun Zil Sesi'],
+    'the tap landed while both players were on display',
+  );
+  await waitForPlayer(page, 8);
+
+  for (const { title, label } of during) {
+    assert.equal(label, 'Oynat', `the play button of "${title}" right after the tap`);
+  }
+  assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
+  assert.deepEqual(await mediaState(page), [], 'no clip was told to play');
+  assert.deepEqual(errors, []);
+});
+
+test('play and pause pressed within 10 ms raise no page error', async ({ page, context }) => {
+  await installMediaRecorder(context);
+  await installPressRecorder(context);
+  const errors = recordPageErrors(page);
+  await openPlayer(page, 7);
+  const spot = (await controls(page))['btn-play'];
+
+  for (let round = 0; round < 3; round += 1) {
+    const before = (await pressTimes(page)).length;
+    await tapTwice(page, spot);
+    const [play, pause] = (await pressTimes(page)).slice(before);
+    assert.ok(pause - play <= 10, `play and pause ${(pause - play).toFixed(1)} ms apart`);
+    // Let the rejected start request reach the page before the next round.
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
+  }
+  assert.deepEqual(errors, []);
+  assert.ok(
+    (await mediaState(page)).every((m) => m.paused),
+    'nothing plays after the last pause',
+  );
+});
+
+test('two sounds never play at once over a run of fast mixed presses', async ({
+  page,
+  context,
+}) => {
+  await installMediaRecorder(context);
+  const errors = recordPageErrors(page);
+  await openPlayer(page, 15);
+  const at = await controls(page);
+  // Weighted towards play, so that most steps leave a clip sounding behind them.
+  const deck = [
+    ...Array(5).fill('btn-play'),
+    ...Array(2).fill('btn-next'),
+    ...Array(2).fill('btn-prev'),
+    'btn-seek-forward',
+    'btn-seek-back',
+  ];
+  let seed = 9;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const pressed = [];
+  for (let i = 0; i < 80; i += 1) {
+    const id = deck[Math.floor(next() * deck.length)];
+    pressed.push(id);
+    await page.mouse.click(at[id].x, at[id].y);
+    await page.waitForTimeout(Math.floor(next() * 60));
+  }
+  await page.waitForTimeout(600);
+
+  const started = (await mediaState(page)).length;
+  assert.ok(started >= 3, `only ${started} clips were started by ${pressed.length} presses`);
+  const most = await mostAtOnce(page);
+  assert.ok(most <= 1, `${most} clips sounded at once; presses: ${pressed.join(' ')}`);
+  assert.deepEqual(errors, []);
+});

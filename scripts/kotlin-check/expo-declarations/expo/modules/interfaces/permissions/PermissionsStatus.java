@@ -1,0 +1,18 @@
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/interfaces/permissions/PermissionsStatus.java (expo-modules-core 56).
+package expo.modules.interfaces.permissions;
+
+public enum PermissionsStatus {
+  GRANTED("granted"),
+  UNDETERMINED("undetermined"),
+  DENIED("denied");
+
+  private final String status;
+
+  PermissionsStatus(String status) {
+    this.status = status;
+  }
+
+  public String getStatus() {
+    return status;
+  }
+}

@@ -1,0 +1,9 @@
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/Promise.kt (expo-modules-core 56): the two abstract members; the real
+// interface adds typed resolve overloads with default bodies.
+package expo.modules.kotlin
+
+interface Promise {
+  fun resolve(value: Any?)
+
+  fun reject(code: String?, message: String?, cause: Throwable?)
+}

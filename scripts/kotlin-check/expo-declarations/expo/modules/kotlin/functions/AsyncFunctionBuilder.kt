@@ -1,0 +1,17 @@
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/AsyncFunctionBuilder.kt (expo-modules-core 56):
+// SuspendBody and the Coroutine infix for up to one argument (the real file goes up to eight,
+// and has AsyncBody besides); bodies are placeholders.
+@file:Suppress("FunctionName", "UNUSED_PARAMETER")
+
+package expo.modules.kotlin.functions
+
+class AsyncFunctionBuilder(
+  @PublishedApi internal val name: String
+) {
+  inline fun <reified R> SuspendBody(crossinline block: suspend () -> R): BaseAsyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0> SuspendBody(crossinline block: suspend (p0: P0) -> R): SuspendFunctionComponent = TODO()
+}
+
+inline infix fun <reified R> AsyncFunctionBuilder.Coroutine(crossinline block: suspend () -> R) = SuspendBody(block)
+inline infix fun <reified R, reified P0> AsyncFunctionBuilder.Coroutine(crossinline block: suspend (P0) -> R) = SuspendBody(block)

@@ -1,0 +1,18 @@
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/Module.kt (expo-modules-core 56):
+// the members the module uses, with the same signatures; bodies are placeholders.
+package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.providers.AppContextProvider
+
+abstract class Module : AppContextProvider {
+  override val appContext: AppContext
+    get() = TODO()
+
+  abstract fun definition(): ModuleDefinitionData
+}
+
+@Suppress("FunctionName")
+inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData {
+  return ModuleDefinitionBuilder(this).also(block).buildModule()
+}

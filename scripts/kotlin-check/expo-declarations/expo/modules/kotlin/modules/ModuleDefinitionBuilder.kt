@@ -1,0 +1,27 @@
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt (expo-modules-core 56):
+// the members the module uses. The real ModuleDefinitionBuilder extends
+// ModuleDefinitionBuilderWithCompose (views/ModuleDefinitionBuilderComposeExtension.kt), which
+// only adds view definitions; it is left out here.
+@file:Suppress("FunctionName")
+
+package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.objects.ObjectDefinitionBuilder
+
+class ModuleDefinitionBuilder(
+  module: Module? = null
+) : InternalModuleDefinitionBuilder(module)
+
+@DefinitionMarker
+open class InternalModuleDefinitionBuilder(
+  @PublishedApi internal val module: Module? = null
+) : ObjectDefinitionBuilder() {
+  fun buildModule(): ModuleDefinitionData = TODO()
+
+  /**
+   * Sets the name of the module that is exported to the JavaScript world.
+   */
+  fun Name(name: String) {
+    TODO()
+  }
+}

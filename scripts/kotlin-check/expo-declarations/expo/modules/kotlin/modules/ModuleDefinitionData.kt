@@ -1,0 +1,5 @@
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/ModuleDefinitionData.kt (expo-modules-core 56):
+// only the type; the module never reads its members.
+package expo.modules.kotlin.modules
+
+class ModuleDefinitionData internal constructor()

@@ -1,0 +1,8 @@
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/providers/CurrentActivityProvider.kt (expo-modules-core 56).
+package expo.modules.kotlin.providers
+
+import android.app.Activity
+
+interface CurrentActivityProvider {
+  val currentActivity: Activity?
+}

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { App } from '../../App';
+import { moves } from '../../navigation/moves';
+import { setAdSdk } from '../../platform/ads';
+import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import {
+  settleConsent,
+  type ConsentDevice,
+  type FormChoice,
+} from '../../platform/ads/FakeAdConsent';
+import { setPlatformInfo } from '../../platform/platformInfo';
+import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
+import {
+  installFakes,
+  restoreFacilities,
+  screenRoots,
+  settle,
+  type AppFakes,
+} from '../../testing/renderApp';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  settle(60_000);
+  restoreFacilities();
+  jest.useRealTimers();
+});
+
+let fakes: AppFakes;
+
+/** Starts the app on a device whose consent tools behave as `device` says. */
+function start(device: ConsentDevice): FakeAdSdk {
+  fakes = installFakes();
+  const ads = new FakeAdSdk({ consent: device });
+  setAdSdk(ads);
+  render(<App />);
+  return ads;
+}
+
+/** Lets the consent tools' answers so far reach the app. */
+async function consentAnswers(): Promise<void> {
+  await act(() => settleConsent());
+}
+
+function goTo(move: () => void) {
+  act(() => move());
+  settle();
+}
+
+function slotHeight(screenId: string): unknown {
+  const slot = within(screen.getByTestId(screenId)).getByTestId('banner-slot');
+  return StyleSheet.flatten(slot.props.style).height;
+}
+
+const privacyRow = () => screen.queryByTestId('privacy-options-row');
+
+test('no ad is requested and the SDK is not started before consent is in', async () => {
+  const ads = start({ region: 'unregulated', holdInfoUpdate: true });
+  await consentAnswers();
+  settle(2000);
+  settle();
+  goTo(moves.toOtherApps);
+  expect(slotHeight('screen-other-apps')).toBe(0);
+  goTo(() => moves.toPlayer(5));
+  expect(ads.consent.gatherCalls).toBe(1);
+  expect([ads.initialiseCalls, ads.banners.length, ads.interstitialLoads.length]).toEqual([
+    0, 0, 0,
+  ]);
+
+  ads.consent.answerInfoUpdate();
+  await consentAnswers();
+  // The player that waited gets its banner and its interstitial, the other-apps screen it replaced
+  // nothing; the SDK was started first.
+  expect(ads.initialiseCalls).toBe(1);
+  expect(ads.bannerRequests).toBe(1);
+  expect(ads.interstitialLoads).toHaveLength(1);
+  expect(ads.requestsBeforeStart).toBe(0);
+});
+
+describe.each<[string, ConsentDevice, FormChoice | undefined, boolean, boolean]>([
+  [
+    'a user outside the regulated regions (Turkey)',
+    { region: 'unregulated' },
+    undefined,
+    true,
+    false,
+  ],
+  ['a user in the EEA who consents', { region: 'regulated' }, 'consent', true, true],
+  // The consent tools record a refusal as a choice; the network then limits what it serves.
+  [
+    'a user in the EEA who refuses on the form',
+    { region: 'regulated' },
+    'doNotConsent',
+    true,
+    true,
+  ],
+  [
+    'a user in the EEA who declines (the form closed, consent still required)',
+    { region: 'regulated' },
+    'leaveWithoutChoice',
+    false,
+    true,
+  ],
+  [
+    'a user in the EEA who consented in an earlier run',
+    { region: 'regulated', stored: 'OBTAINED' },
+    undefined,
+    true,
+    true,
+  ],
+  [
+    'an offline start with consent stored from an earlier run',
+    { region: 'regulated', stored: 'OBTAINED', online: false },
+    undefined,
+    true,
+    false,
+  ],
+  ['an offline first start', { region: 'regulated', online: false }, undefined, false, false],
+])('%s', (_, device, choice, ads, row) => {
+  let sdk: FakeAdSdk;
+
+  beforeEach(async () => {
+    sdk = start(device);
+    await consentAnswers();
+    expect(sdk.consent.formOpen).toBe(choice === undefined ? undefined : 'consent');
+    if (choice) {
+      sdk.consent.closeForm(choice);
+      await consentAnswers();
+    }
+    settle(2000);
+    settle();
+  });
+
+  test(`${ads ? 'gets' : 'gets no'} ads, and every screen works`, () => {
+    goTo(moves.toOtherApps);
+    goTo(moves.toClipList);
+    goTo(() => moves.toPlayer(5));
+    expect(screenRoots()).toEqual(['player']);
+    const play = () => screen.getByTestId('btn-play').props.accessibilityLabel;
+    const idle = play();
+    act(() => fireEvent.press(screen.getByTestId('btn-play')));
+    expect(play()).not.toBe(idle);
+    // Long enough for any retry to have been tried many times over.
+    settle(10 * 60_000);
+    expect(sdk.consent.gatherCalls).toBe(1);
+    expect(sdk.initialiseCalls).toBe(ads ? 1 : 0);
+    expect(sdk.bannerRequests).toBe(ads ? 3 : 0);
+    expect(sdk.interstitialLoads).toHaveLength(ads ? 1 : 0);
+    expect(sdk.requestsBeforeStart).toBe(0);
+    expect(slotHeight('screen-player')).toBe(0);
+  });
+
+  test(`${row ? 'shows' : 'does not show'} the privacy options row`, () => {
+    goTo(moves.toOtherApps);
+    expect(privacyRow() !== null).toBe(row);
+  });
+});
+
+describe('the privacy options row', () => {
+  async function declinedAtStart(): Promise<FakeAdSdk> {
+    const sdk = start({ region: 'regulated' });
+    await consentAnswers();
+    sdk.consent.closeForm('leaveWithoutChoice');
+    await consentAnswers();
+    settle(2000);
+    settle();
+    goTo(moves.toOtherApps);
+    return sdk;
+  }
+
+  test('comes last, after the twenty app rows, and looks like them', async () => {
+    await declinedAtStart();
+    const rows = screen.getAllByTestId(/^(other-app-row-\d+|privacy-options-row)$/);
+    expect(rows.map((r) => r.props.testID).slice(-2)).toEqual([
+      'other-app-row-20',
+      'privacy-options-row',
+    ]);
+    expect(within(privacyRow()!).getByText('Gizlilik Seçenekleri')).toBeTruthy();
+    const card = (row: ReactTestInstance) =>
+      StyleSheet.flatten((row.children[0] as ReactTestInstance).props.style);
+    expect(card(privacyRow()!)).toEqual(card(rows[rows.length - 2]!));
+  });
+
+  test('reopens the consent choice once per open form, and its answer decides', async () => {
+    const sdk = await declinedAtStart();
+    fireEvent.press(privacyRow()!);
+    fireEvent.press(privacyRow()!);
+    expect(sdk.consent.privacyFormCalls).toBe(1);
+    expect(sdk.consent.formOpen).toBe('privacy');
+    expect(fakes.store.requests).toHaveLength(0);
+    expect(sdk.banners).toHaveLength(0);
+
+    sdk.consent.closeForm('consent');
+    await consentAnswers();
+    // The banner this screen waited for goes out now.
+    expect(sdk.initialiseCalls).toBe(1);
+    expect(sdk.bannerRequests).toBe(1);
+    fireEvent.press(privacyRow()!);
+    expect(sdk.consent.privacyFormCalls).toBe(2);
+  });
+});
+
+describe('at start', () => {
+  test.each([
+    ['the consent form is still open', { region: 'regulated' } as const],
+    ['consent is in at once', { region: 'unregulated' } as const],
+  ])('the splash lasts 2 s when %s', async (_, device) => {
+    const sdk = start(device);
+    await consentAnswers();
+    settle(1999);
+    expect(screenRoots()).toEqual(['splash']);
+    settle(1);
+    settle();
+    expect(screenRoots()).toEqual(['home']);
+    // The form belongs to the platform, which keeps it over home until the user closes it.
+    if (sdk.consent.formOpen) {
+      sdk.consent.closeForm('consent');
+      await consentAnswers();
+    }
+    goTo(moves.toClipList);
+    expect(sdk.bannerRequests).toBe(1);
+  });
+
+  test('on the web gathers no consent, and the other-apps screen is as before', async () => {
+    fakes = installFakes();
+    const sdk = new FakeAdSdk({ consent: { region: 'regulated' } });
+    setAdSdk(sdk);
+    setPlatformInfo(new FakePlatformInfo('web'));
+    render(<App />);
+    await consentAnswers();
+    settle(2000);
+    settle();
+    goTo(moves.toOtherApps);
+    expect(sdk.consent.gatherCalls).toBe(0);
+    expect(privacyRow()).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { Animated, NativeModules } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderAtHome, restoreFacilities, settle } from '../../testing/renderApp';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  restoreFacilities();
+  jest.useRealTimers();
+});
+
+type NodeConfig = { type: string; style?: Record<string, unknown> };
+type ScrollEvent = {
+  __isNative: boolean;
+  _argMapping: [{ nativeEvent: { contentOffset: { y: { __getNativeTag(): number } } } }];
+};
+
+/** Every native node config that follows from `root`, through the graph handed to native. */
+function nodesDrivenBy(root: number): NodeConfig[] {
+  const api = NativeModules.NativeAnimatedModule;
+  const configs = new Map<number, NodeConfig>(api.createAnimatedNode.mock.calls);
+  const children = new Map<number, number[]>();
+  for (const [parent, child] of api.connectAnimatedNodes.mock.calls as [number, number][]) {
+    children.set(parent, [...(children.get(parent) ?? []), child]);
+  }
+  const seen = new Set<number>();
+  const queue = [root];
+  while (queue.length > 0) {
+    const tag = queue.shift()!;
+    if (seen.has(tag)) continue;
+    seen.add(tag);
+    queue.push(...(children.get(tag) ?? []));
+  }
+  return [...seen].map((tag) => configs.get(tag)).filter((c): c is NodeConfig => !!c);
+}
+
+describe.each([
+  ['clip list', 'tile-frame-nota'],
+  ['other apps', 'tile-frame-diger'],
+])('%s header on Android', (_, tile) => {
+  it('follows the scroll on the native driver, animating only transforms and opacity', () => {
+    renderAtHome();
+    fireEvent.press(screen.getByTestId(tile));
+    settle();
+    const onScroll = screen.UNSAFE_getByType(Animated.FlatList).props.onScroll as ScrollEvent;
+    expect(onScroll.__isNative).toBe(true);
+
+    const scrollTag = onScroll._argMapping[0].nativeEvent.contentOffset.y.__getNativeTag();
+    const styles = nodesDrivenBy(scrollTag).filter((c) => c.type === 'style');
+    // The header, its background, the title's text and picture, and the panel behind the rows.
+    expect(styles.length).toBeGreaterThanOrEqual(5);
+    for (const { style } of styles) {
+      expect(Object.keys(style ?? {}).filter((k) => k !== 'transform' && k !== 'opacity')).toEqual(
+        [],
+      );
+    }
+  });
+});

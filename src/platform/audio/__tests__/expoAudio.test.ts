@@ -1,0 +1,146 @@
+import type { AudioStatus } from 'expo-audio';
+
+import { expoAudio } from '../expoAudio';
+import type { PlaybackEvent } from '../types';
+
+/**
+ * expo-audio 56 as it behaves on Android (android/.../AudioModule.kt, BaseAudioPlayer.kt,
+ * AudioPlayer.kt; expo-modules-core common/cpp/SharedObject.cpp): `remove` drops the module's
+ * entry and nothing else, `release` frees the ExoPlayer and its media session and detaches
+ * the native half, after which every call on the object throws.
+ */
+class MockPlayer {
+  static made: MockPlayer[] = [];
+  readonly log: string[] = [];
+  inModuleMap = true;
+  freed = false;
+  seekResult: Promise<void> = Promise.resolve();
+  private status: ((s: AudioStatus) => void) | undefined;
+
+  constructor() {
+    MockPlayer.made.push(this);
+  }
+
+  private call(name: string) {
+    if (this.freed) throw new Error(`Cannot call '${name}' on a released shared object`);
+    this.log.push(name);
+  }
+  addListener(_event: 'playbackStatusUpdate', listener: (s: AudioStatus) => void) {
+    this.status = listener;
+    return { remove: () => (this.status = undefined) };
+  }
+  replace() {
+    this.call('replace');
+  }
+  play() {
+    this.call('play');
+  }
+  pause() {
+    this.call('pause');
+  }
+  seekTo(seconds: number) {
+    this.call(`seekTo:${seconds}`);
+    return this.seekResult;
+  }
+  set volume(v: number) {
+    this.call(`volume:${v}`);
+  }
+  set loop(l: boolean) {
+    this.call(`loop:${l}`);
+  }
+  get currentTime() {
+    this.call('currentTime');
+    return 12;
+  }
+  get duration() {
+    this.call('duration');
+    return 20;
+  }
+  remove() {
+    this.call('remove');
+    this.inModuleMap = false;
+  }
+  release() {
+    this.log.push('release');
+    this.freed = true;
+  }
+  /** What BaseAudioPlayer.sendStatusUpdate emits; only the fields the adapter reads differ. */
+  emit(change: Partial<AudioStatus>) {
+    this.status?.({ didJustFinish: false, error: null, playing: false, ...change } as AudioStatus);
+  }
+}
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => new MockPlayer(),
+}));
+
+function open() {
+  const player = expoAudio.createPlayer();
+  const stub = MockPlayer.made.at(-1)!;
+  const events: PlaybackEvent[] = [];
+  player.onEvent((e) => events.push(e));
+  return { player, stub, events };
+}
+
+describe('the expo-audio player', () => {
+  test.each([
+    [
+      'a clip that ends by itself',
+      [{ playing: true }, { didJustFinish: true }],
+      [{ kind: 'ended' }],
+    ],
+    [
+      // onPlayerError sends the message once; the periodic updates after it carry null again.
+      'a clip that cannot be decoded',
+      [{ error: 'Source error' }, {}, { error: 'Source error' }],
+      [
+        { kind: 'error', message: 'Source error' },
+        { kind: 'error', message: 'Source error' },
+      ],
+    ],
+    ['updates while it plays', [{ playing: true }, { playing: true }, { playing: false }], []],
+  ] as const)('reports %s', (_, updates, want) => {
+    const { stub, events } = open();
+    for (const u of updates) stub.emit(u);
+    expect(events).toEqual(want);
+  });
+
+  test('passes its commands on, and a refused seek is no error of the app', async () => {
+    const { player, stub } = open();
+    player.load(7);
+    player.setLoop(false);
+    player.setVolume(1);
+    player.play();
+    stub.seekResult = Promise.reject(new Error('Seek position out of range'));
+    player.seekTo(-5);
+    player.pause();
+    // Jest fails the test if the rejection is still unhandled after a turn of the loop.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stub.log).toEqual(['replace', 'loop:false', 'volume:1', 'play', 'seekTo:-5', 'pause']);
+  });
+
+  test('remove stops the sound, then frees the native player at once', () => {
+    const { player, stub } = open();
+    player.play();
+    player.remove();
+    expect(stub.log).toEqual(['play', 'pause', 'remove', 'release']);
+    expect(stub).toMatchObject({ inModuleMap: false, freed: true });
+  });
+
+  test('a removed player does nothing and reports nothing, whatever calls it', () => {
+    const { player, stub, events } = open();
+    player.remove();
+    const logged = stub.log.length;
+    player.load(3);
+    player.play();
+    player.pause();
+    player.seekTo(5);
+    player.setVolume(1);
+    player.setLoop(false);
+    player.remove();
+    expect([player.currentTime, player.duration]).toEqual([0, 0]);
+    stub.emit({ didJustFinish: true });
+    expect(stub.log.slice(logged)).toEqual([]);
+    expect(events).toEqual([]);
+  });
+});
