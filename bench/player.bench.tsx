@@ -29,9 +29,11 @@ jest.mock('../src/screens/player/PlayerScreen', () => {
 });
 
 // Opens and ticks alternate, so that a slow patch of the machine weighs on both sides of the
-// ratio alike; the first round only warms the code up.
+// ratio alike; the first round only warms the code up. Every few rounds make one run of the
+// figure, so that it comes with its spread.
 const ROUNDS = 20;
 const TICKS_PER_ROUND = 25;
+const ROUNDS_PER_RUN = 4;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -52,6 +54,7 @@ it('measures a tick commit against a full player render', () => {
   const mounts: number[] = [];
   const ticks: number[] = [];
   const fullEstimates: number[] = [];
+  const runs: { mounts: number[]; ticks: number[] }[] = [];
   let tickCount = 0;
   for (let round = 0; round <= ROUNDS; round++) {
     const warmUp = round === 0;
@@ -61,7 +64,12 @@ it('measures a tick commit against a full player render', () => {
     settle();
     const mount = sink.find((c) => c.phase === 'mount');
     if (!mount) throw new Error('the player did not mount under the profiler');
-    if (!warmUp) mounts.push(mount.actualDuration);
+    if (!warmUp && (round - 1) % ROUNDS_PER_RUN === 0) runs.push({ mounts: [], ticks: [] });
+    const run = runs[runs.length - 1];
+    if (!warmUp) {
+      mounts.push(mount.actualDuration);
+      run!.mounts.push(mount.actualDuration);
+    }
 
     fireEvent.press(screen.getByTestId('btn-play'));
     for (let i = 0; i < TICKS_PER_ROUND; i++) {
@@ -73,7 +81,9 @@ it('measures a tick commit against a full player render', () => {
       tickCount++;
       const added = sink.slice(before);
       if (added.length > 0) {
-        ticks.push(added.reduce((sum, c) => sum + c.actualDuration, 0));
+        const commit = added.reduce((sum, c) => sum + c.actualDuration, 0);
+        ticks.push(commit);
+        run!.ticks.push(commit);
         // React's own estimate of re-rendering the whole player without any memo bailing out.
         fullEstimates.push(added[added.length - 1]!.baseDuration);
       }
@@ -95,6 +105,11 @@ it('measures a tick commit against a full player render', () => {
     tickMax: Math.max(...ticks),
     ratio: median(ticks) / median(mounts),
     fullRerenderEstimate: median(fullEstimates),
+    runs: runs.map((r) => ({
+      mountMedian: median(r.mounts),
+      tickMedian: median(r.ticks),
+      ratio: median(r.ticks) / median(r.mounts),
+    })),
   };
   writeArtifact('player-commits.json', result);
   expect(result.mountMedian).toBeGreaterThan(0);

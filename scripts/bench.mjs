@@ -1,16 +1,18 @@
-// `npm run bench`: builds the web export and a blank reference app, runs the Profiler bench
-// under Jest and the browser benches in Chromium, prints one table and writes BENCHMARKS.md.
-// A missed goal is printed, not fatal; the exit status is 1 only when a figure could not be
+// `npm run bench`: builds the web export, a blank reference app, an anchor app with the same
+// navigation libraries, a plain floor page, and the Android export beside a blank one's; runs
+// the Profiler bench under Jest and the browser benches in Chromium, each in BENCH_RUNS runs
+// (default 5) side by side with its anchor; prints one table and writes BENCHMARKS.md. A
+// missed goal is printed, not fatal; the exit status is 1 only when a figure could not be
 // measured. BENCH_SKIP_BUILD=1 reuses the exports of the previous run.
 //
 // The app is exported to bench/artifacts/web rather than dist/, which the browser tests
 // rebuild and serve on their own schedule.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { androidBundle } from '../bench/lib/androidBundle.mjs';
+import { anchorVersions, buildAnchorApp } from '../bench/lib/anchorApp.mjs';
 import { buildBlankApp, exportPlatform, exportWeb, run } from '../bench/lib/blankApp.mjs';
 import {
   launch,
@@ -19,6 +21,9 @@ import {
   measurePicturePanel,
   measureStartup,
 } from '../bench/lib/browser.mjs';
+import { extraOverAnchor, scripts, weighByPackage } from '../bench/lib/bundleMap.mjs';
+import { measureMoveLatency } from '../bench/lib/moveLatency.mjs';
+import { measureFloor, measurePlayer, writeFloorPage } from '../bench/lib/playingCost.mjs';
 import { figures, machine, markdown, printTable } from '../bench/lib/report.mjs';
 import { start } from './serve.mjs';
 
@@ -26,13 +31,16 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 const APP_WEB = path.join(ARTIFACTS, 'web');
 const BLANK_WEB = path.join(ARTIFACTS, 'blank');
+const ANCHOR_WEB = path.join(ARTIFACTS, 'anchor');
+const FLOOR_WEB = path.join(ARTIFACTS, 'floor');
 const APP_ANDROID = path.join(ARTIFACTS, 'android');
 const BLANK_ANDROID = path.join(ARTIFACTS, 'blank-android');
 const SPLASH_PICTURE = path.join(ROOT, 'assets', 'use', 'gecis.png');
-const REFERENCE_GZIP = 282_580;
+const PICTURES = path.join(ROOT, 'assets', 'use');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 
 const started = Date.now();
-const results = {};
+const results = { rounds: [] };
 const failures = [];
 
 async function step(name, fn) {
@@ -50,64 +58,77 @@ async function step(name, fn) {
   }
 }
 
-function mainBundle(dir) {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(js).filter((f) => /^index-.*\.js$/.test(f));
-  if (files.length !== 1) throw new Error(`expected one index-*.js in ${js}, found ${files}`);
-  const bytes = readFileSync(path.join(js, files[0]));
-  return {
-    file: files[0],
-    rawBytes: bytes.length,
-    gzipBytes: gzipSync(bytes, { level: 9 }).length,
-  };
-}
-
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 mkdirSync(ARTIFACTS, { recursive: true });
 
-if (!(skipBuild && existsSync(APP_WEB))) {
-  await step('web export of the app', () => exportWeb(ROOT, APP_WEB));
-}
-if (!(skipBuild && existsSync(BLANK_WEB))) {
-  await step('blank reference app', () =>
-    buildBlankApp({ repo: ROOT, picture: SPLASH_PICTURE, outDir: BLANK_WEB }),
-  );
-}
-
-if (!(skipBuild && existsSync(APP_ANDROID))) {
-  await step('android export of the app', () => exportPlatform(ROOT, APP_ANDROID, 'android'));
-}
-if (!(skipBuild && existsSync(BLANK_ANDROID))) {
-  await step('blank reference app (android)', () =>
-    buildBlankApp({
-      repo: ROOT,
-      picture: SPLASH_PICTURE,
-      outDir: BLANK_ANDROID,
-      platform: 'android',
-    }),
-  );
+async function buildAll() {
+  if (!(skipBuild && existsSync(APP_WEB))) {
+    // With source maps, for the explorer; the figures leave the map pointer out.
+    await step('web export of the app', () => exportWeb(ROOT, APP_WEB, { sourceMaps: true }));
+  }
+  if (!(skipBuild && existsSync(BLANK_WEB))) {
+    await step('blank reference app', () =>
+      buildBlankApp({ repo: ROOT, picture: SPLASH_PICTURE, outDir: BLANK_WEB }),
+    );
+  }
+  if (!(skipBuild && existsSync(ANCHOR_WEB))) {
+    await step('anchor app (blank + navigation libraries)', () =>
+      buildAnchorApp({ repo: ROOT, outDir: ANCHOR_WEB }),
+    );
+  }
+  writeFloorPage({ pictureDir: PICTURES, dir: FLOOR_WEB });
 }
 
-results.androidBundle = await step('android bundle size', () => {
-  const app = androidBundle(APP_ANDROID);
-  const blank = androidBundle(BLANK_ANDROID);
-  if (!app.hermes || !blank.hermes) throw new Error('an Android bundle is not Hermes bytecode');
+async function measureAndroidBundle() {
+  if (!(skipBuild && existsSync(APP_ANDROID))) {
+    await step('android export of the app', () => exportPlatform(ROOT, APP_ANDROID, 'android'));
+  }
+  if (!(skipBuild && existsSync(BLANK_ANDROID))) {
+    await step('blank reference app (android)', () =>
+      buildBlankApp({
+        repo: ROOT,
+        picture: SPLASH_PICTURE,
+        outDir: BLANK_ANDROID,
+        platform: 'android',
+      }),
+    );
+  }
+  return step('android bundle size', () => {
+    const app = androidBundle(APP_ANDROID);
+    const blank = androidBundle(BLANK_ANDROID);
+    if (!app.hermes || !blank.hermes) throw new Error('an Android bundle is not Hermes bytecode');
+    return {
+      file: app.file,
+      bytes: app.bytes,
+      blankBytes: blank.bytes,
+      bytecodeVersion: app.bytecodeVersion,
+      ratio: app.bytes / blank.bytes,
+    };
+  });
+}
+
+/** The largest JS file of the app against the anchor's, and what the difference is made of. */
+function measureBundle() {
+  const app = scripts(APP_WEB);
+  const anchor = scripts(ANCHOR_WEB);
+  const [appMain] = app;
+  const [anchorMain] = anchor;
   return {
-    file: app.file,
-    bytes: app.bytes,
-    blankBytes: blank.bytes,
-    bytecodeVersion: app.bytecodeVersion,
-    ratio: app.bytes / blank.bytes,
+    app,
+    anchor,
+    blank: scripts(BLANK_WEB)[0],
+    appMain,
+    anchorMain,
+    ratio: appMain.gzipBytes / anchorMain.gzipBytes,
+    extra: extraOverAnchor(
+      weighByPackage(APP_WEB, appMain.file),
+      weighByPackage(ANCHOR_WEB, anchorMain.file),
+    ),
+    anchorVersions: anchorVersions(ROOT),
   };
-});
+}
 
-results.bundle = await step('bundle size', () => {
-  const app = mainBundle(APP_WEB);
-  const blank = mainBundle(BLANK_WEB);
-  return { ...app, blankGzipBytes: blank.gzipBytes, ratio: app.gzipBytes / REFERENCE_GZIP };
-});
-
-results.player = await step('player commits (Jest Profiler)', async () => {
+async function measurePlayerCommits() {
   const out = path.join(ARTIFACTS, 'player-commits.json');
   rmSync(out, { force: true });
   await run('npx', ['jest', '--config', 'bench/jest.config.js', '--ci'], {
@@ -115,48 +136,76 @@ results.player = await step('player commits (Jest Profiler)', async () => {
     env: { ...process.env, CI: '1', BENCH_ARTIFACTS: ARTIFACTS },
   });
   return JSON.parse(readFileSync(out, 'utf8'));
-});
+}
+
+/** One run of every timing figure, each side by side with its anchor. */
+async function measureRound(browser, servers, n) {
+  const round = {};
+  const label = (name) => `run ${n}/${RUNS}: ${name}`;
+  round.startup = await step(label('start-up (5 cold loads each)'), () =>
+    measureStartup(browser, {
+      // index.html may paint a copy of the splash before the script runs.
+      app: {
+        url: servers.app.url,
+        selectors: ['#static-splash img', '[data-testid="splash-picture"]'],
+      },
+      blank: { url: servers.blank.url, selectors: ['[data-testid="blank-picture"]'] },
+    }),
+  );
+  round.cost = await step(label('playing cost, floor page and player'), async () => ({
+    floor: await measureFloor(browser, { url: servers.floor.url }),
+    player: await measurePlayer(browser, { url: servers.app.url }),
+  }));
+  round.moves = await step(label('first frame of 10 moves each way'), () =>
+    measureMoveLatency(browser, { url: servers.app.url }),
+  );
+  round.panel = await step(label('picture panel over 100 ticks'), () =>
+    measurePicturePanel(browser, { url: servers.app.url }),
+  );
+  round.scroll = await step(label('clip list scroll'), () =>
+    measureListScroll(browser, { url: servers.app.url }),
+  );
+  return round;
+}
+
+await buildAll();
+results.androidBundle = await measureAndroidBundle();
+results.bundle = await step('bundle size and source-map explorer', measureBundle);
+results.player = await step('player commits (Jest Profiler)', measurePlayerCommits);
 
 let chromiumVersion;
 const browser = await step('launch Chromium', launch);
 if (browser) {
   chromiumVersion = browser.version();
-  const app = await start({ port: 0, root: APP_WEB });
-  const blank = await start({ port: 0, root: BLANK_WEB });
+  const servers = {
+    app: await start({ port: 0, root: APP_WEB }),
+    blank: await start({ port: 0, root: BLANK_WEB }),
+    floor: await start({ port: 0, root: FLOOR_WEB }),
+  };
   try {
     // Timing-sensitive figures first, while nothing else of the bench runs.
-    results.startup = await step('start-up (5 cold loads each)', () =>
-      measureStartup(browser, {
-        // index.html may paint a copy of the splash before the script runs.
-        app: {
-          url: app.url,
-          selectors: ['#static-splash img', '[data-testid="splash-picture"]'],
-        },
-        blank: { url: blank.url, selectors: ['[data-testid="blank-picture"]'] },
-      }),
-    );
-    results.panel = await step('picture panel over 100 ticks', () =>
-      measurePicturePanel(browser, { url: app.url }),
-    );
-    results.scroll = await step('clip list scroll', () =>
-      measureListScroll(browser, { url: app.url }),
-    );
-    results.heap = await step('JS heap over 500 screen moves', () =>
-      measureHeap(browser, { url: app.url }),
+    for (let n = 1; n <= RUNS; n++) {
+      results.rounds.push(await measureRound(browser, servers, n));
+    }
+    // What a move leaves behind does not depend on timing: the runs go side by side.
+    results.heap = await step(`JS heap over 500 screen moves (${RUNS} runs side by side)`, () =>
+      Promise.all(
+        Array.from({ length: RUNS }, () => measureHeap(browser, { url: servers.app.url })),
+      ),
     );
   } finally {
     await browser.close();
-    await app.close();
-    await blank.close();
+    for (const s of Object.values(servers)) await s.close();
   }
 }
 
 const rows = figures(results);
 const date = new Date();
 const host = machine(chromiumVersion);
+const command = `${RUNS === 5 ? '' : `BENCH_RUNS=${RUNS} `}npm run bench`;
 console.log('');
 printTable(rows);
-writeFileSync(path.join(ROOT, 'BENCHMARKS.md'), markdown(rows, results, host, date));
+writeFileSync(path.join(ROOT, 'BENCHMARKS.md'), markdown(rows, results, host, date, command));
 writeFileSync(
   path.join(ARTIFACTS, 'results.json'),
   JSON.stringify({ date, machine: host, results }, null, 2),

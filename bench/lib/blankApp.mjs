@@ -54,16 +54,18 @@ export function run(cmd, args, options) {
 }
 
 /** `npx expo export --platform <platform>` of `projectDir` into `outDir`. */
-export function exportPlatform(projectDir, outDir, platform) {
-  return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+export function exportPlatform(projectDir, outDir, platform, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  return run('npx', args, {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
 }
 
 /** `npx expo export --platform web` of `projectDir` into `outDir`. */
-export function exportWeb(projectDir, outDir) {
-  return exportPlatform(projectDir, outDir, 'web');
+export function exportWeb(projectDir, outDir, options) {
+  return exportPlatform(projectDir, outDir, 'web', options);
 }
 
 /**

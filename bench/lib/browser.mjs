@@ -17,8 +17,13 @@ export function launch() {
 }
 
 /** A fresh context (empty cache) with one page; page errors are collected, not thrown. */
-async function openPage(browser, { baseURL, initScripts = [] }) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, baseURL });
+export async function openPage(browser, { baseURL, initScripts = [], hasTouch = false }) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    baseURL,
+    hasTouch,
+  });
   for (const [fn, arg] of initScripts) await context.addInitScript(fn, arg);
   const page = await context.newPage();
   const errors = [];
@@ -27,7 +32,7 @@ async function openPage(browser, { baseURL, initScripts = [] }) {
 }
 
 /** Waits until `screen-<name>` is the one and only screen root and no flight is in the air. */
-async function waitForScreen(page, name, timeout = 10_000) {
+export async function waitForScreen(page, name, timeout = 10_000) {
   try {
     await page.waitForFunction(
       ([sel, want]) => {
@@ -51,13 +56,13 @@ async function waitForScreen(page, name, timeout = 10_000) {
   }
 }
 
-async function openHome(page) {
+export async function openHome(page) {
   await page.goto('/');
   await waitForScreen(page, 'home');
 }
 
-const tap = (page, testId) => page.locator(`[data-testid="${testId}"]`).first().click();
-const back = (page) => page.keyboard.press('Escape');
+export const tap = (page, testId) => page.locator(`[data-testid="${testId}"]`).first().click();
+export const back = (page) => page.keyboard.press('Escape');
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -212,7 +217,9 @@ function samplePanel(durationMs) {
       if (drawn === 0) blank++;
       if (drawn > 1) several++;
       const current = panel
-        .querySelector('[data-testid="picture-panel-image"] img')
+        .querySelector(
+          'img[data-testid="picture-panel-image"], [data-testid="picture-panel-image"] img',
+        )
         ?.getAttribute('src');
       if (last !== undefined && current !== last) changes++;
       last = current;
@@ -313,6 +320,9 @@ export async function measureHeap(browser, { url, early = 50, late = 500, clock 
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    // The page's CSS animations (the browser's slide) follow its clocks too.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: clock });
     await openHome(page);
     const curve = [];
     const started = Date.now();

@@ -1,5 +1,7 @@
 // Turns measurements into the printed table and BENCHMARKS.md. A missed goal is reported, never
-// thrown: the process fails only when something could not be measured at all.
+// thrown: the process fails only when something could not be measured at all. Every figure is
+// measured in several runs and shown as min / median / max; a goal is judged on the median,
+// except gaplessness, which every run must keep.
 import os from 'node:os';
 
 export const MB = 1_000_000;
@@ -7,72 +9,133 @@ export const MB = 1_000_000;
 const ms = (x) => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
 const bytes = (x) => `${Math.round(x).toLocaleString('en-US')} B`;
 const mb = (x) => `${(x / MB).toFixed(2)} MB`;
-const fixed = (x, d = 3) => (Number.isFinite(x) ? x.toFixed(d) : String(x));
+const times = (x) => `${x.toFixed(2)}×`;
+const ratio3 = (x) => x.toFixed(3);
+const percent = (x) => `${(x * 100).toFixed(2)} %`;
+const count = (x) => String(Math.round(x));
+const signedMb = (x) => `${x >= 0 ? '+' : ''}${mb(x)}`;
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const spread = (xs, format) =>
+  `${format(Math.min(...xs))} / ${format(median(xs))} / ${format(Math.max(...xs))}`;
 
 /**
- * One row per figure: `value` and `goal` are what a reader sees, `ratio` is the number the
- * goal is set on (or the nearest within-run ratio), `pass` is true, false or null (not measured).
+ * One row per figure: `runs` holds the figure of each run, `anchor` what it is measured
+ * against, `goal` the bound, `pass` true, false or null (not measured).
  */
 export function figures(r) {
   const rows = [];
   const add = (figure, compute) => {
     try {
-      rows.push({ figure, ...compute() });
+      const row = compute();
+      if (!row.runs.length || row.runs.some((x) => !Number.isFinite(x))) {
+        throw new Error(`not a number in every run: ${row.runs}`);
+      }
+      rows.push({ figure, ...row, value: spread(row.runs, row.format) });
     } catch (err) {
-      rows.push({ figure, value: 'not measured', goal: '', ratio: NaN, pass: null, error: err });
+      rows.push({ figure, value: 'not measured', anchor: '', goal: '', pass: null, error: err });
     }
   };
-  add('Player tick commit / full player render (Profiler, Jest)', () => ({
-    value: `${ms(r.player.tickMedian)} / ${ms(r.player.mountMedian)}`,
-    goal: '≤ 0.10',
-    ratio: r.player.ratio,
-    pass: r.player.ratio <= 0.1,
-  }));
-  add('Frames without a picture over 100 ticks (Chromium)', () => ({
-    value: `${r.panel.blankFrames} of ${r.panel.frames} frames`,
-    goal: '0',
-    ratio: r.panel.blankFrames / r.panel.frames,
-    pass: r.panel.blankFrames === 0,
-  }));
-  add('p95 frame interval while playing / median interval', () => ({
-    value: ms(r.panel.p95IntervalMs),
-    goal: '≤ 17 ms',
-    ratio: r.panel.p95IntervalMs / r.panel.medianIntervalMs,
-    pass: r.panel.p95IntervalMs <= 17,
-  }));
-  add('Splash picture painted / blank app picture painted', () => ({
-    value: `${ms(r.startup.appMs)} / ${ms(r.startup.blankMs)}`,
-    goal: '≤ 1.3',
-    ratio: r.startup.ratio,
-    pass: r.startup.ratio <= 1.3,
-  }));
-  add('Main JS bundle gzip -9 / 282,580 B', () => ({
-    value: bytes(r.bundle.gzipBytes),
-    goal: '≤ 1.25',
-    ratio: r.bundle.ratio,
-    pass: r.bundle.ratio <= 1.25,
+  const rounds = (pick) => r.rounds.map(pick);
+
+  add('Playing: main-thread cost, player / floor page', () => {
+    const runs = rounds((x) => x.cost.player.cost / x.cost.floor.cost);
+    return {
+      runs,
+      format: times,
+      anchor: `floor page ${percent(median(rounds((x) => x.cost.floor.cost)))} of a core`,
+      goal: '≤ 1.5×',
+      pass: median(runs) <= 1.5,
+    };
+  });
+  for (const [key, move] of [
+    ['toPlayer', 'tap on a row → player'],
+    ['toList', 'Escape on the player → list'],
+  ]) {
+    add(`First frame of a move, ${move} (median of 10 moves)`, () => {
+      const runs = rounds((x) => x.moves[key].medianMs);
+      return {
+        runs,
+        format: ms,
+        anchor: `slide after it ${ms(median(rounds((x) => x.moves[key].slideMedianMs)))}`,
+        goal: '≤ 50 ms',
+        pass: median(runs) <= 50,
+      };
+    });
+  }
+  add('Main JS bundle gzip -9, app / anchor app', () => ({
+    runs: [r.bundle.ratio],
+    format: times,
+    anchor: `${bytes(r.bundle.anchorMain.gzipBytes)} (app ${bytes(r.bundle.appMain.gzipBytes)})`,
+    goal: '≤ 1.2×',
+    pass: r.bundle.ratio <= 1.2,
   }));
   // Recorded beside the blank app's, with no goal of its own.
-  add('Android JS bundle (Hermes bytecode) / blank app bundle', () => ({
-    value: `${bytes(r.androidBundle.bytes)} / ${bytes(r.androidBundle.blankBytes)}`,
+  add('Android JS bundle (Hermes bytecode), app / blank app', () => ({
+    runs: [r.androidBundle.ratio],
+    format: times,
+    anchor: `${bytes(r.androidBundle.blankBytes)} (app ${bytes(r.androidBundle.bytes)})`,
     goal: 'recorded',
-    ratio: r.androidBundle.ratio,
     pass: 'recorded',
   }));
-  add('JS heap after 500 moves vs after 50 (after GC)', () => ({
-    value: `${r.heap.growthBytes >= 0 ? '+' : ''}${mb(r.heap.growthBytes)} (${mb(r.heap.earlyBytes)} → ${mb(r.heap.lateBytes)})`,
-    goal: 'growth ≤ 2 MB',
-    ratio: r.heap.lateBytes / r.heap.earlyBytes,
-    pass: r.heap.growthBytes <= 2 * MB,
+  add('Frames without a picture while playing, 100 ticks (Chromium)', () => ({
+    runs: rounds((x) => x.panel.blankFrames),
+    format: count,
+    anchor: `of ${median(rounds((x) => x.panel.frames))} frames`,
+    goal: '0 in every run',
+    pass: rounds((x) => x.panel.blankFrames).every((n) => n === 0),
   }));
-  add('Clip rows mounted at most while scrolling / 30', () => {
-    if (!r.scroll.reachedEnd) throw new Error('the list was not scrolled to its last row');
+  add('p95 frame interval while playing', () => {
+    const runs = rounds((x) => x.panel.p95IntervalMs);
     return {
-      value: `${r.scroll.maxMounted} rows`,
-      goal: '< 30',
-      ratio: r.scroll.maxMounted / 30,
-      pass: r.scroll.maxMounted < 30,
+      runs,
+      format: ms,
+      anchor: `median interval ${ms(median(rounds((x) => x.panel.medianIntervalMs)))}`,
+      goal: '≤ 17 ms',
+      pass: median(runs) <= 17,
     };
+  });
+  add('JS heap growth from 50 to 500 moves (after GC)', () => {
+    const runs = r.heap.map((h) => h.growthBytes);
+    return {
+      runs,
+      format: signedMb,
+      anchor: `heap after 50 moves ${mb(median(r.heap.map((h) => h.earlyBytes)))}`,
+      goal: '≤ 2 MB',
+      pass: median(runs) <= 2 * MB,
+    };
+  });
+  add('Player tick commit / full player render (Profiler, Jest, Android)', () => {
+    const runs = r.player.runs.map((x) => x.ratio);
+    return {
+      runs,
+      format: ratio3,
+      anchor: `full render ${ms(r.player.mountMedian)}`,
+      goal: '≤ 0.10',
+      pass: median(runs) <= 0.1,
+    };
+  });
+  add('Splash picture painted, app / blank app', () => {
+    const runs = rounds((x) => x.startup.ratio);
+    return {
+      runs,
+      format: times,
+      anchor: `blank app ${ms(median(rounds((x) => x.startup.blankMs)))}`,
+      goal: '≤ 1.3×',
+      pass: median(runs) <= 1.3,
+    };
+  });
+  add('Clip rows mounted at most while scrolling', () => {
+    if (!r.rounds.every((x) => x.scroll.reachedEnd)) {
+      throw new Error('the list was not scrolled to its last row');
+    }
+    const runs = rounds((x) => x.scroll.maxMounted);
+    return { runs, format: count, anchor: 'of 30 rows', goal: '< 30', pass: median(runs) < 30 };
   });
   return rows;
 }
@@ -80,18 +143,14 @@ export function figures(r) {
 const verdict = (pass) =>
   pass === true ? 'pass' : pass === false ? 'MISSED' : pass === 'recorded' ? 'recorded' : 'ERROR';
 
+const HEAD = ['figure', 'min / median / max', 'anchor', 'goal', 'result'];
+const cells = (row) => [row.figure, row.value, row.anchor, row.goal, verdict(row.pass)];
+
 export function printTable(rows) {
-  const head = ['figure', 'value', 'goal', 'ratio', 'result'];
-  const body = rows.map((row) => [
-    row.figure,
-    row.value,
-    row.goal,
-    fixed(row.ratio),
-    verdict(row.pass),
-  ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-  console.log(line(head));
+  const body = rows.map(cells);
+  const widths = HEAD.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cs) => cs.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(HEAD));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const b of body) console.log(line(b));
   const missed = rows.filter((row) => row.pass === false);
@@ -108,51 +167,69 @@ export function machine(chromiumVersion) {
     os: `${os.type()} ${os.release()} ${os.arch()}`,
     node: process.version,
     chromium: chromiumVersion ?? 'unknown',
+    load: os.loadavg().map((l) => l.toFixed(1)),
   };
 }
 
+const list = (xs, format) => xs.map(format).join(', ');
+
 function details(r) {
   const out = [];
-  const p = r.player;
-  if (p) {
+  const rs = r.rounds ?? [];
+  if (rs.length && rs.every((x) => x.cost)) {
+    const c = rs.map((x) => x.cost);
     out.push(
-      `- **Player commits** (React Profiler around the player screen, jest-expo, fake timers): ` +
-        `median mount of the whole player over ${p.opens} opens ${ms(p.mountMedian)}; ` +
-        `median commit over the ${p.committedTicks} of ${p.ticks} ticks of 100 ms that committed (opens and runs of 25 ticks alternate) ${ms(p.tickMedian)} (max ${ms(p.tickMax)}); ` +
-        `React's estimate of an unmemoised re-render of the player at a tick ${ms(p.fullRerenderEstimate)}.`,
+      `- **Playing cost** (main-thread busy time per second from CDP \`Performance.getMetrics\` ` +
+        `TaskDuration over 10 s windows, animated minus at rest; every press by touch, as on the phone, ` +
+        `since a mouse resting on a page makes the browser hit-test under it after each change of the ` +
+        `picture): player at rest ${list(c, (x) => percent(x.player.idle))}, playing ` +
+        `${list(c, (x) => percent(x.player.playing))}; floor page (ten \`<img>\` of the app's pictures, a ` +
+        `random one made opaque every 100 ms, no framework) at rest ${list(c, (x) => percent(x.floor.idle))}, ` +
+        `animated ${list(c, (x) => percent(x.floor.animated))}.`,
     );
   }
-  const pa = r.panel;
-  if (pa) {
-    const audio = pa.audio.map((a) => `${a.time.toFixed(2)} s${a.paused ? ' (paused)' : ''}`);
+  if (rs.length && rs.every((x) => x.moves)) {
+    const mv = (key) =>
+      `${list(
+        rs.map((x) => x.moves[key]),
+        (m) => ms(m.medianMs),
+      )} (slides ${list(
+        rs.map((x) => x.moves[key]),
+        (m) => ms(m.slideMedianMs),
+      )})`;
     out.push(
-      `- **Picture panel** (clip 7, sampled on every animation frame for 100 ticks): ` +
-        `${pa.frames} frames, ${pa.blankFrames} without a drawn picture, ${pa.framesWithSeveral} with more than one opaque picture, ` +
-        `${pa.pictureChanges} picture changes, at least ${pa.imagesMountedMin} images mounted; ` +
-        `frame interval median ${ms(pa.medianIntervalMs)}, p95 ${ms(pa.p95IntervalMs)}, max ${ms(pa.maxIntervalMs)}; ` +
-        `audio position at the end: ${audio.join(', ') || 'no media element played'}.`,
-    );
-  }
-  const s = r.startup;
-  if (s) {
-    out.push(
-      `- **Start-up** (median of ${s.loads} cold loads each, alternated, fresh browser context per load): ` +
-        `picture painted ${ms(s.appMs)} (app) vs ${ms(s.blankMs)} (blank app); per element of the app: ` +
-        `${Object.entries(s.appBySelector)
-          .map(
-            ([sel, v]) =>
-              `\`${sel}\` ${v.medianMs === null ? 'never painted' : ms(v.medianMs)} (${v.painted}/${s.loads} loads)`,
-          )
-          .join(', ')}; first render into #root ` +
-        `${ms(s.appFirstRenderMs)} vs ${ms(s.blankFirstRenderMs)}; first contentful paint ${ms(s.appFcpMs)} vs ${ms(s.blankFcpMs)}. ` +
-        `Runs (app): ${s.appRuns.map((x) => x.toFixed(0)).join(', ')} ms; (blank): ${s.blankRuns.map((x) => x.toFixed(0)).join(', ')} ms.`,
+      `- **Moves** (from the input's own time stamp to the first animation frame in which the ` +
+        `incoming screen intersects the window; the slide from that frame to the first frame in place; ` +
+        `medians of ${rs[0].moves.moves} moves per run): row 7 → player ${mv('toPlayer')}; ` +
+        `Escape → list ${mv('toList')}.`,
     );
   }
   const b = r.bundle;
   if (b) {
+    const files = (s) =>
+      s
+        .map(
+          (f) => `\`${f.file}\` ${bytes(f.gzipBytes)}${f.atStart ? ' (loaded with the page)' : ''}`,
+        )
+        .join(', ');
+    const startBytes = (s) => s.filter((f) => f.atStart).reduce((a, f) => a + f.gzipBytes, 0);
     out.push(
-      `- **Bundle**: \`${b.file}\` ${bytes(b.rawBytes)} raw, ${bytes(b.gzipBytes)} gzip -9; ` +
-        `the blank reference app built here: ${bytes(b.blankGzipBytes)} gzip -9.`,
+      `- **Bundle** (gzip -9 of the largest JS file of each export; one build each, the bytes being the ` +
+        `same in every build): app ${files(b.app)}; anchor app ${files(b.anchor)}. Everything the page ` +
+        `loads at start: ${bytes(startBytes(b.app))} vs ${bytes(startBytes(b.anchor))} ` +
+        `(${times(startBytes(b.app) / startBytes(b.anchor))}). The anchor is a blank Expo app with one ` +
+        `stack screen and ${Object.entries(b.anchorVersions)
+          .map(([n, v]) => `${n} ${v}`)
+          .join(
+            ', ',
+          )} (versions of package-lock.json; gesture handling imported on the phone only, as ` +
+        `the stack's guide sets it up). Blank Expo app with one picture: ${bytes(b.blank.gzipBytes)}.`,
+    );
+    out.push(
+      `- **What the app's main file holds beyond the anchor's** (source-map explorer, gzip -9 of each ` +
+        `package's own bytes): ${b.extra
+          .map((p) => `${p.group} +${bytes(p.extraGzipBytes)}`)
+          .join(', ')}.`,
     );
   }
   const a = r.androidBundle;
@@ -162,48 +239,79 @@ function details(r) {
         `\`${a.file.split('/').pop()}\` ${bytes(a.bytes)}; the blank reference app built here: ${bytes(a.blankBytes)}.`,
     );
   }
-  const h = r.heap;
-  if (h) {
+  if (rs.length && rs.every((x) => x.panel)) {
+    const pa = rs.map((x) => x.panel);
+    out.push(
+      `- **Picture panel** (clip 7, sampled on every animation frame for 100 ticks): frames ` +
+        `${list(pa, (x) => count(x.frames))}; without a drawn picture ${list(pa, (x) => count(x.blankFrames))}; ` +
+        `with more than one opaque picture ${list(pa, (x) => count(x.framesWithSeveral))}; picture changes ` +
+        `${list(pa, (x) => count(x.pictureChanges))}; frame interval p95 ${list(pa, (x) => ms(x.p95IntervalMs))}, ` +
+        `max ${list(pa, (x) => ms(x.maxIntervalMs))}; audio position at the end ` +
+        `${list(pa, (x) => (x.audio.length ? `${x.audio[x.audio.length - 1].time.toFixed(2)} s` : 'none'))}.`,
+    );
+  }
+  if (r.heap?.length) {
     out.push(
       `- **Heap** (Runtime.getHeapUsage after two HeapProfiler.collectGarbage; moves cycle through home, ` +
         `list, player, other apps by taps and Escape, each awaited until one screen is at rest; page clocks ` +
-        `run ${h.clock}× fast): every ${h.early} moves: ${h.curve.map((c) => mb(c.bytes)).join(', ')}; ${h.seconds.toFixed(0)} s.`,
+        `and CSS animations run ${r.heap[0].clock}× fast; the runs side by side): after 50 moves ` +
+        `${list(r.heap, (h) => mb(h.earlyBytes))}, after 500 ${list(r.heap, (h) => mb(h.lateBytes))}.`,
     );
   }
-  const sc = r.scroll;
-  if (sc) {
+  const p = r.player;
+  if (p) {
     out.push(
-      `- **List scroll** (wheel steps of 1/8 window, rows counted on every frame and DOM change): ` +
-        `${sc.rowsAtStart} rows mounted at rest, at most ${sc.maxMounted}, ${sc.rowsAtEnd} at the bottom (rows ${sc.endRows}) ` +
-        `after ${sc.steps} steps; row pitch ${sc.rowPitch?.toFixed(1)} px in a list viewport of ${sc.viewport?.toFixed(0)} px.`,
+      `- **Player commits** (React Profiler around the player screen, jest-expo, fake timers; ` +
+        `${p.runs.length} runs of 4 opens and 100 ticks): full render ${list(p.runs, (x) => ms(x.mountMedian))}; ` +
+        `tick commit ${list(p.runs, (x) => ms(x.tickMedian))}.`,
+    );
+  }
+  if (rs.length && rs.every((x) => x.startup)) {
+    out.push(
+      `- **Start-up** (median of 5 cold loads each per run, alternated): splash picture painted ` +
+        `${list(rs, (x) => ms(x.startup.appMs))} (app) vs ${list(rs, (x) => ms(x.startup.blankMs))} (blank app).`,
+    );
+  }
+  if (rs.length && rs.every((x) => x.scroll)) {
+    out.push(
+      `- **List scroll** (wheel steps of 1/8 window): rows mounted at rest ` +
+        `${list(rs, (x) => count(x.scroll.rowsAtStart))}, at most ${list(rs, (x) => count(x.scroll.maxMounted))}.`,
     );
   }
   return out;
 }
 
-export function markdown(rows, r, m, date) {
+export function markdown(rows, r, m, date, command) {
   const esc = (s) => String(s).replace(/\|/g, '\\|');
   const lines = [
     '# Benchmarks',
     '',
-    'Written by `npm run bench`; each figure is a ratio of two measurements taken in the same run.',
+    'Written by `npm run bench`. Every figure is measured side by side with its anchor in the ' +
+      `same run, in ${r.rounds.length} runs (${r.heap?.length ?? 0} for the heap), and shown as ` +
+      'min / median / max; a goal is judged on the median, and no run may show a frame without ' +
+      'a picture.',
     '',
+    `- Command: \`${command}\``,
     `- Date: ${date.toISOString()}`,
-    `- Machine: ${m.cpu}, ${m.cores} cores, ${m.ramGB} GB RAM, ${m.os}`,
+    `- Machine: ${m.cpu}, ${m.cores} cores, ${m.ramGB} GB RAM, ${m.os}; load average at the end ` +
+      `${m.load.join(' / ')} (the machine is shared)`,
     `- Node ${m.node}, Chromium ${m.chromium} (headless, 375×700)`,
     '',
-    '| Figure | Value | Goal | Ratio | Result |',
+    '| Figure | min / median / max | Anchor | Goal | Result |',
     '| --- | --- | --- | --- | --- |',
-    ...rows.map(
-      (row) =>
-        `| ${esc(row.figure)} | ${esc(row.value)} | ${esc(row.goal)} | ${fixed(row.ratio)} | ${verdict(row.pass)} |`,
-    ),
+    ...rows.map((row) => `| ${cells(row).map(esc).join(' | ')} |`),
     '',
     '## Details',
     '',
     ...details(r),
   ];
-  const errors = [...new Set(Object.values(r).flatMap((x) => x?.errors ?? []))];
+  const errors = [
+    ...new Set(
+      [...(r.rounds ?? []).flatMap((x) => Object.values(x)), ...(r.heap ?? [])].flatMap(
+        (x) => x?.errors ?? [],
+      ),
+    ),
+  ];
   if (errors.length) lines.push('', '## Page errors seen', '', ...errors.map((e) => `- ${esc(e)}`));
   const failed = rows.filter((row) => row.pass === null);
   if (failed.length) {

@@ -379,18 +379,22 @@ export function watchPlayer(page, ms) {
         const samples = [];
         const t0 = performance.now();
         const pictureOf = (el) => {
-          const use = /use\/a\d+/.exec(el.querySelector('img')?.getAttribute('src') ?? '');
+          const img = el.matches('img') ? el : el.querySelector('img');
+          const use = /use\/a\d+/.exec(img?.getAttribute('src') ?? '');
           return use ? `assets/${use[0]}.png` : null;
         };
         const take = () => {
           const media = window.__e2eMedia ?? [];
           const shown = document.querySelectorAll('[data-testid="picture-panel-image"]');
           const panel = document.querySelector('[data-testid="picture-panel"]');
-          const opaque = panel
-            ? [...panel.querySelectorAll('[data-expoimage]')].filter(
-                (el) => parseFloat(getComputedStyle(el).opacity) > 0,
-              ).length
-            : 0;
+          // A picture is seen through every element between it and the panel.
+          const seen = (img) => {
+            for (let el = img; el && el !== panel; el = el.parentElement) {
+              if (parseFloat(getComputedStyle(el).opacity) === 0) return false;
+            }
+            return true;
+          };
+          const opaque = panel ? [...panel.querySelectorAll('img')].filter(seen).length : 0;
           samples.push({
             at: performance.now() - t0,
             time: media.length ? media[media.length - 1].currentTime : null,

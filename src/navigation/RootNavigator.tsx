@@ -1,11 +1,14 @@
 import { useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { ClipListScreen } from '../screens/clipList/ClipListScreen';
-import { OtherAppsScreen } from '../screens/otherApps/OtherAppsScreen';
-import { PlayerScreen } from '../screens/player/PlayerScreen';
 import { listenForBackPress } from './backPress';
+import {
+  ClipListScreen,
+  HomeScreen,
+  OtherAppsScreen,
+  PlayerScreen,
+  preloadScreens,
+} from './screenComponents';
 import { materialTransition, slideTransition } from './transitions';
 import type { RootStackParamList } from './types';
 
@@ -14,6 +17,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The replace-only stack; `Splash` is the root screen, given by the application object. */
 export function RootNavigator({ Splash }: { Splash: React.ComponentType }) {
   useEffect(() => listenForBackPress().remove, []);
+  useEffect(() => void preloadScreens(), []);
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={slideTransition}>
       <Stack.Screen name="Splash" component={Splash} />

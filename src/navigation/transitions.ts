@@ -1,62 +1,11 @@
-import { Animated, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import {
   CardStyleInterpolators,
   TransitionSpecs,
-  type StackCardInterpolationProps,
-  type StackCardInterpolatedStyle,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-const { multiply } = Animated;
-
-/**
- * The iOS slide on every platform: in from the right edge with a shadow along its left
- * edge, while the covered screen drifts left by a third of its width.
- */
-export function forSlideFromRight({
-  current,
-  next,
-  inverted,
-  layouts: { screen },
-}: StackCardInterpolationProps): StackCardInterpolatedStyle {
-  const translateFocused = multiply(
-    current.progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [screen.width, 0],
-      extrapolate: 'clamp',
-    }),
-    inverted,
-  );
-  const translateUnfocused = next
-    ? multiply(
-        next.progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, -screen.width / 3],
-          extrapolate: 'clamp',
-        }),
-        inverted,
-      )
-    : 0;
-  return {
-    cardStyle: {
-      transform: [{ translateX: translateFocused }, { translateX: translateUnfocused }],
-    },
-    overlayStyle: {
-      opacity: current.progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 0.07],
-        extrapolate: 'clamp',
-      }),
-    },
-    shadowStyle: {
-      shadowOpacity: current.progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 0.3],
-        extrapolate: 'clamp',
-      }),
-    },
-  };
-}
+import { forSlideFromRight } from './slideInterpolator';
 
 const common: StackNavigationOptions = {
   headerShown: false,

@@ -1,17 +1,16 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, type IconName } from '../../components/IconButton';
-import { pictureModule } from '../../data/assets';
 import { playerTitle, type ClipNumber } from '../../data/clips';
 import { designFont, designHeight, screenFraction, useWindowBuild } from '../../designUnits';
 import { useBackPressInterception } from '../../navigation/backPress';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, elevation } from '../../theme';
+import { PanelPictures } from './PanelPictures';
 import { setAsAlarm, setAsNotification, setAsRingtone } from './setAsActions';
 import { PlayerState, type PlayIcon } from './PlayerState';
 import { useScreenState } from '../useScreenState';
@@ -36,32 +35,6 @@ const TitleBar = memo(function TitleBar({ title }: { title: string }) {
   );
 });
 
-const PanelPicture = memo(function PanelPicture({
-  state,
-  path,
-}: {
-  state: PlayerState;
-  path: string;
-}) {
-  // Each picture follows the tick on its own: only the one leaving and the one arriving
-  // are rebuilt, not the panel, and nothing else of the player.
-  const isShown = () => state.getPicture() === path;
-  const shown = useSyncExternalStore(state.subscribePicture, isShown, isShown);
-  return (
-    <Image
-      testID={shown ? 'picture-panel-image' : undefined}
-      source={pictureModule(path)}
-      style={[StyleSheet.absoluteFill, !shown && styles.invisible]}
-      contentFit="fill"
-      transition={null}
-    />
-  );
-});
-
-/**
- * All ten pictures stay mounted and decoded; a tick only changes which one is opaque,
- * so the panel never shows a blank frame between two pictures.
- */
 const PicturePanel = memo(function PicturePanel({ state }: { state: PlayerState }) {
   useWindowBuild();
   return (
@@ -72,9 +45,7 @@ const PicturePanel = memo(function PicturePanel({ state }: { state: PlayerState 
       style={[styles.panel, { height: screenFraction(0.48) }]}
     >
       <View style={styles.panelInner}>
-        {state.pictures.map((p) => (
-          <PanelPicture key={p} state={state} path={p} />
-        ))}
+        <PanelPictures state={state} />
       </View>
     </View>
   );
@@ -247,7 +218,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   panel: { alignSelf: 'stretch', backgroundColor: colors.darkNavy, borderRadius: 15 },
   panelInner: { flex: 1, margin: 10 },
-  invisible: { opacity: 0 },
   setPanel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   bar: {
     backgroundColor: colors.darkNavy,

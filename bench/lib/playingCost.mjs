@@ -1,0 +1,136 @@
+// What playing costs the main thread, against the least a browser can do to show the same
+// animation: a page of ten plain <img> of the app's own pictures, one made opaque at random
+// every 100 ms, with no framework at all. Both are measured as main-thread busy time per
+// second (CDP Performance.getMetrics TaskDuration) over the same window, animated minus at
+// rest, so that what either page costs while nothing moves does not count.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { openHome, openPage, waitForScreen } from './browser.mjs';
+
+const PICTURES = Array.from({ length: 10 }, (_, i) => `a${i + 1}.png`);
+
+// The panel's place and size follow the player's: full width, 0.48 of the window high.
+const FLOOR_HTML = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>floor</title>
+<style>
+  html, body { margin: 0; height: 100%; background: #3f4c71; }
+  #panel { position: relative; margin-top: 63px; height: 48vh; background: #232b40; border-radius: 15px; }
+  #panel img { position: absolute; left: 10px; top: 10px; width: calc(100% - 20px); height: calc(100% - 20px); object-fit: fill; opacity: 0; }
+  #panel img.shown { opacity: 1; }
+</style>
+</head>
+<body>
+<div id="panel">
+${PICTURES.map((p, i) => `  <img src="${p}" alt=""${i === 0 ? ' class="shown"' : ''}>`).join('\n')}
+</div>
+<script>
+  const imgs = [...document.querySelectorAll('#panel img')];
+  let shown = imgs[0];
+  let timer;
+  window.floor = {
+    ready: () => imgs.every((img) => img.complete && img.naturalWidth > 0),
+    start() {
+      timer = setInterval(() => {
+        const next = imgs[Math.floor(Math.random() * imgs.length)];
+        shown.className = '';
+        next.className = 'shown';
+        shown = next;
+      }, 100);
+    },
+    stop: () => clearInterval(timer),
+  };
+</script>
+</body>
+</html>
+`;
+
+/** Writes the floor page and its ten pictures into `dir`, ready to be served. */
+export function writeFloorPage({ pictureDir, dir }) {
+  mkdirSync(dir, { recursive: true });
+  for (const p of PICTURES) copyFileSync(path.join(pictureDir, p), path.join(dir, p));
+  writeFileSync(path.join(dir, 'index.html'), FLOOR_HTML);
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value;
+}
+
+/** Main-thread busy seconds per wall second over `ms`, read through CDP. */
+async function busyShare(page, cdp, ms) {
+  const t0 = await taskSeconds(cdp);
+  const w0 = Date.now();
+  await page.waitForTimeout(ms);
+  const t1 = await taskSeconds(cdp);
+  return (t1 - t0) / ((Date.now() - w0) / 1000);
+}
+
+// By touch, as on the phone: a mouse left resting on the page makes the browser hit-test
+// under it after every change of the picture, which the floor page (with no input) never does.
+const touch = (page, testId) => page.locator(`[data-testid="${testId}"]`).first().tap();
+
+async function withMetrics(browser, url, fn) {
+  const { context, page, errors } = await openPage(browser, { baseURL: url, hasTouch: true });
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const result = await fn(page, cdp);
+    return { ...result, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+// A short settle after each change lets decoding, fonts and the first ticks' one-off work
+// pass before the window opens.
+const SETTLE_MS = 1_000;
+
+export function measureFloor(browser, { url, windowMs = 10_000 }) {
+  return withMetrics(browser, url, async (page, cdp) => {
+    await page.goto('/');
+    await page.waitForFunction(() => window.floor?.ready(), undefined, { polling: 'raf' });
+    await page.waitForTimeout(SETTLE_MS);
+    const idle = await busyShare(page, cdp, windowMs);
+    await page.evaluate(() => window.floor.start());
+    await page.waitForTimeout(SETTLE_MS);
+    const animated = await busyShare(page, cdp, windowMs);
+    await page.evaluate(() => window.floor.stop());
+    return { idle, animated, cost: animated - idle };
+  });
+}
+
+/** Home → list → clip 7; idle, then playing, each over the same window. */
+export function measurePlayer(browser, { url, windowMs = 10_000 }) {
+  return withMetrics(browser, url, async (page, cdp) => {
+    await openHome(page);
+    await touch(page, 'tile-frame-nota');
+    await waitForScreen(page, 'clip-list');
+    await touch(page, 'clip-row-7');
+    await waitForScreen(page, 'player');
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="picture-panel"] img')].every(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      undefined,
+      { polling: 'raf' },
+    );
+    await page.waitForTimeout(SETTLE_MS);
+    const idle = await busyShare(page, cdp, windowMs);
+    await touch(page, 'btn-play');
+    await page.waitForTimeout(SETTLE_MS);
+    const playing = await busyShare(page, cdp, windowMs);
+    const stillPlaying = await page.evaluate(() =>
+      document.querySelector('[data-testid="btn-play"]')?.getAttribute('aria-label'),
+    );
+    if (stillPlaying !== 'Duraklat') {
+      throw new Error(`the player stopped playing during the window (button: ${stillPlaying})`);
+    }
+    return { idle, playing, cost: playing - idle };
+  });
+}
