@@ -2,11 +2,10 @@
 // builds on and one stack screen, as their getting-started guides set it up. It is built
 // from the app's own node_modules, whose versions are checked against package-lock.json,
 // so that the two bundles differ only in what the app itself adds.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb } from './blankApp.mjs';
+import { exportGeneratedApp } from './blankApp.mjs';
 
 export const ANCHOR_PACKAGES = [
   'expo',
@@ -66,13 +65,6 @@ registerRootComponent(App);
 const GESTURE_HANDLER_NATIVE = `import 'react-native-gesture-handler';\n`;
 const GESTURE_HANDLER_WEB = `// Gestures are not used in a browser.\n`;
 
-const metroConfig = (nodeModules) => `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(nodeModules)}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];
-module.exports = config;
-`;
-
 /** The anchor's packages at the versions package-lock.json pins; throws if node_modules differs. */
 export function anchorVersions(repo) {
   const lock = JSON.parse(readFileSync(path.join(repo, 'package-lock.json'), 'utf8'));
@@ -90,35 +82,20 @@ export function anchorVersions(repo) {
   );
 }
 
-/** Generates the anchor app in a temporary directory and exports it (with source maps). */
+/** Generates the anchor app and exports it, with source maps for the explorer. */
 export async function buildAnchorApp({ repo, outDir }) {
   const versions = anchorVersions(repo);
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'anchor-expo-'));
-  try {
-    const nodeModules = path.join(repo, 'node_modules');
-    symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
-    writeFileSync(
-      path.join(dir, 'package.json'),
-      JSON.stringify({
-        name: 'anchor-reference',
-        version: '1.0.0',
-        private: true,
-        main: 'index.js',
-        dependencies: versions,
-      }),
-    );
-    writeFileSync(
-      path.join(dir, 'app.json'),
-      JSON.stringify({ expo: { name: 'Anchor', slug: 'anchor-reference', platforms: ['web'] } }),
-    );
-    writeFileSync(path.join(dir, 'metro.config.js'), metroConfig(nodeModules));
-    writeFileSync(path.join(dir, 'index.js'), APP);
-    writeFileSync(path.join(dir, 'gesture-handler.native.js'), GESTURE_HANDLER_NATIVE);
-    writeFileSync(path.join(dir, 'gesture-handler.js'), GESTURE_HANDLER_WEB);
-    mkdirSync(path.dirname(outDir), { recursive: true });
-    await exportWeb(dir, path.resolve(outDir), { sourceMaps: true });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  await exportGeneratedApp({
+    repo,
+    outDir,
+    name: 'anchor-reference',
+    dependencies: versions,
+    sourceMaps: true,
+    files: {
+      'index.js': APP,
+      'gesture-handler.native.js': GESTURE_HANDLER_NATIVE,
+      'gesture-handler.js': GESTURE_HANDLER_WEB,
+    },
+  });
   return versions;
 }

@@ -1,7 +1,7 @@
 // The reference for start-up: a blank Expo app that shows one full-window picture, built from
 // the very node_modules of the app, so that the two differ only in what the app itself adds.
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -69,34 +69,51 @@ export function exportWeb(projectDir, outDir, options) {
 }
 
 /**
- * Generates the blank app in a temporary directory, exports it for `platform` (web unless
- * told) to `outDir` and removes the sources again. `picture` is copied in so that both apps
- * decode the same file.
+ * Writes a throwaway Expo project (package.json, app.json, a Metro config that reads the
+ * app's node_modules, and `files`) into a temporary directory, exports it for `platform` to
+ * `outDir` and removes the sources again.
  */
-export async function buildBlankApp({ repo, picture, outDir, platform = 'web' }) {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
+export async function exportGeneratedApp({
+  repo,
+  outDir,
+  name,
+  files,
+  platform = 'web',
+  dependencies,
+  sourceMaps = false,
+}) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `${name}-`));
   try {
     const nodeModules = path.join(repo, 'node_modules');
     symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
     writeFileSync(
       path.join(dir, 'package.json'),
-      JSON.stringify({
-        name: 'blank-reference',
-        version: '1.0.0',
-        private: true,
-        main: 'index.js',
-      }),
+      JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js', dependencies }),
     );
     writeFileSync(
       path.join(dir, 'app.json'),
-      JSON.stringify({ expo: { name: 'Blank', slug: 'blank-reference', platforms: [platform] } }),
+      JSON.stringify({ expo: { name, slug: name, platforms: [platform] } }),
     );
     writeFileSync(path.join(dir, 'metro.config.js'), metroConfig(nodeModules));
-    writeFileSync(path.join(dir, 'index.js'), APP);
-    copyFileSync(picture, path.join(dir, 'picture.png'));
+    for (const [file, content] of Object.entries(files))
+      writeFileSync(path.join(dir, file), content);
     mkdirSync(path.dirname(outDir), { recursive: true });
-    await exportPlatform(dir, path.resolve(outDir), platform);
+    await exportPlatform(dir, path.resolve(outDir), platform, { sourceMaps });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The blank app, exported for `platform` (web unless told) to `outDir`. `picture` is copied
+ * in so that both apps decode the same file.
+ */
+export function buildBlankApp({ repo, picture, outDir, platform = 'web' }) {
+  return exportGeneratedApp({
+    repo,
+    outDir,
+    platform,
+    name: 'blank-reference',
+    files: { 'index.js': APP, 'picture.png': readFileSync(picture) },
+  });
 }

@@ -56,13 +56,20 @@ export async function waitForScreen(page, name, timeout = 10_000) {
   }
 }
 
-export async function openHome(page) {
+async function openHome(page) {
   await page.goto('/');
   await waitForScreen(page, 'home');
 }
 
 export const tap = (page, testId) => page.locator(`[data-testid="${testId}"]`).first().click();
-export const back = (page) => page.keyboard.press('Escape');
+
+/** Splash → home → the clip list, pressing with `press` (a click unless told). */
+export async function openClipList(page, press = tap) {
+  await openHome(page);
+  await press(page, 'tile-frame-nota');
+  await waitForScreen(page, 'clip-list');
+}
+const back = (page) => page.keyboard.press('Escape');
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -238,9 +245,7 @@ export async function measurePicturePanel(browser, { url, ticks = 100, tickMs = 
     initScripts: [[mediaRecorder]],
   });
   try {
-    await openHome(page);
-    await tap(page, 'tile-frame-nota');
-    await waitForScreen(page, 'clip-list');
+    await openClipList(page);
     await tap(page, 'clip-row-7');
     await waitForScreen(page, 'player');
     await tap(page, 'btn-play');
@@ -382,9 +387,7 @@ function rowCounter() {
 export async function measureListScroll(browser, { url, maxSteps = 200 }) {
   const { context, page, errors } = await openPage(browser, { baseURL: url });
   try {
-    await openHome(page);
-    await tap(page, 'tile-frame-nota');
-    await waitForScreen(page, 'clip-list');
+    await openClipList(page);
     const geometry = await page.evaluate(() => {
       const top = (id) =>
         document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().top;

@@ -2,7 +2,7 @@
 // animation frame in which the incoming screen is on screen. The slide itself is not part of
 // it; how long the slide then takes (first frame on screen to the first frame in place) is
 // measured beside it, so that a shorter wait cannot hide a shorter slide.
-import { median, openHome, openPage, tap, waitForScreen } from './browser.mjs';
+import { median, openClipList, openPage, tap, waitForScreen } from './browser.mjs';
 
 // Runs before any script of the page. The input's own time stamp marks the start (capture
 // phase on window, so no handler of the app runs first); every frame then asks whether the
@@ -54,9 +54,7 @@ export async function measureMoveLatency(browser, { url, moves = 10 }) {
     initScripts: [[moveProbe]],
   });
   try {
-    await openHome(page);
-    await tap(page, 'tile-frame-nota');
-    await waitForScreen(page, 'clip-list');
+    await openClipList(page);
     const toPlayer = [];
     const toList = [];
     for (let i = 0; i < moves; i++) {

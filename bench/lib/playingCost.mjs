@@ -6,7 +6,7 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { openHome, openPage, waitForScreen } from './browser.mjs';
+import { openClipList, openPage, waitForScreen } from './browser.mjs';
 
 const PICTURES = Array.from({ length: 10 }, (_, i) => `a${i + 1}.png`);
 
@@ -107,9 +107,7 @@ export function measureFloor(browser, { url, windowMs = 10_000 }) {
 /** Home → list → clip 7; idle, then playing, each over the same window. */
 export function measurePlayer(browser, { url, windowMs = 10_000 }) {
   return withMetrics(browser, url, async (page, cdp) => {
-    await openHome(page);
-    await touch(page, 'tile-frame-nota');
-    await waitForScreen(page, 'clip-list');
+    await openClipList(page, touch);
     await touch(page, 'clip-row-7');
     await waitForScreen(page, 'player');
     await page.waitForFunction(

@@ -21,6 +21,9 @@ export function median(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** A row whose goal is met when the median of its runs is at most `max`. */
+const atMost = ({ max, ...row }) => ({ ...row, pass: median(row.runs) <= max });
+
 const spread = (xs, format) =>
   `${format(Math.min(...xs))} / ${format(median(xs))} / ${format(Math.max(...xs))}`;
 
@@ -43,30 +46,28 @@ export function figures(r) {
   };
   const rounds = (pick) => r.rounds.map(pick);
 
-  add('Playing: main-thread cost, player / floor page', () => {
-    const runs = rounds((x) => x.cost.player.cost / x.cost.floor.cost);
-    return {
-      runs,
+  add('Playing: main-thread cost, player / floor page', () =>
+    atMost({
+      runs: rounds((x) => x.cost.player.cost / x.cost.floor.cost),
       format: times,
       anchor: `floor page ${percent(median(rounds((x) => x.cost.floor.cost)))} of a core`,
       goal: '≤ 1.5×',
-      pass: median(runs) <= 1.5,
-    };
-  });
+      max: 1.5,
+    }),
+  );
   for (const [key, move] of [
     ['toPlayer', 'tap on a row → player'],
     ['toList', 'Escape on the player → list'],
   ]) {
-    add(`First frame of a move, ${move} (median of 10 moves)`, () => {
-      const runs = rounds((x) => x.moves[key].medianMs);
-      return {
-        runs,
+    add(`First frame of a move, ${move} (median of 10 moves)`, () =>
+      atMost({
+        runs: rounds((x) => x.moves[key].medianMs),
         format: ms,
         anchor: `slide after it ${ms(median(rounds((x) => x.moves[key].slideMedianMs)))}`,
         goal: '≤ 50 ms',
-        pass: median(runs) <= 50,
-      };
-    });
+        max: 50,
+      }),
+    );
   }
   add('Main JS bundle gzip -9, app / anchor app', () => ({
     runs: [r.bundle.ratio],
@@ -90,46 +91,42 @@ export function figures(r) {
     goal: '0 in every run',
     pass: rounds((x) => x.panel.blankFrames).every((n) => n === 0),
   }));
-  add('p95 frame interval while playing', () => {
-    const runs = rounds((x) => x.panel.p95IntervalMs);
-    return {
-      runs,
+  add('p95 frame interval while playing', () =>
+    atMost({
+      runs: rounds((x) => x.panel.p95IntervalMs),
       format: ms,
       anchor: `median interval ${ms(median(rounds((x) => x.panel.medianIntervalMs)))}`,
       goal: '≤ 17 ms',
-      pass: median(runs) <= 17,
-    };
-  });
-  add('JS heap growth from 50 to 500 moves (after GC)', () => {
-    const runs = r.heap.map((h) => h.growthBytes);
-    return {
-      runs,
+      max: 17,
+    }),
+  );
+  add('JS heap growth from 50 to 500 moves (after GC)', () =>
+    atMost({
+      runs: r.heap.map((h) => h.growthBytes),
       format: signedMb,
       anchor: `heap after 50 moves ${mb(median(r.heap.map((h) => h.earlyBytes)))}`,
       goal: '≤ 2 MB',
-      pass: median(runs) <= 2 * MB,
-    };
-  });
-  add('Player tick commit / full player render (Profiler, Jest, Android)', () => {
-    const runs = r.player.runs.map((x) => x.ratio);
-    return {
-      runs,
+      max: 2 * MB,
+    }),
+  );
+  add('Player tick commit / full player render (Profiler, Jest, Android)', () =>
+    atMost({
+      runs: r.player.runs.map((x) => x.ratio),
       format: ratio3,
       anchor: `full render ${ms(r.player.mountMedian)}`,
       goal: '≤ 0.10',
-      pass: median(runs) <= 0.1,
-    };
-  });
-  add('Splash picture painted, app / blank app', () => {
-    const runs = rounds((x) => x.startup.ratio);
-    return {
-      runs,
+      max: 0.1,
+    }),
+  );
+  add('Splash picture painted, app / blank app', () =>
+    atMost({
+      runs: rounds((x) => x.startup.ratio),
       format: times,
       anchor: `blank app ${ms(median(rounds((x) => x.startup.blankMs)))}`,
       goal: '≤ 1.3×',
-      pass: median(runs) <= 1.3,
-    };
-  });
+      max: 1.3,
+    }),
+  );
   add('Clip rows mounted at most while scrolling', () => {
     if (!r.rounds.every((x) => x.scroll.reachedEnd)) {
       throw new Error('the list was not scrolled to its last row');
