@@ -2,8 +2,9 @@
 // The stack navigator renders a gesture root, whose native module is missing under Jest.
 import 'react-native-gesture-handler/jestSetup';
 
-// Shared native mocks: SDKs that cannot load under Jest. Tests use fakes of our own
-// platform interfaces (src/platform/fakes), never these mocks directly.
+// Shared native mocks: SDKs that cannot load under Jest. Screens and state classes are tested
+// against the fakes beside each facility (src/platform/<facility>/Fake*.ts); only the tests of
+// a real adapter talk to a stub of its library.
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => {
     throw new Error('expo-audio is not available in tests; use FakeAudio');
