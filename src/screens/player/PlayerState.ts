@@ -201,11 +201,11 @@ export class PlayerState extends BannerScreenState {
   }
 
   override dispose(): void {
-    if (this.isPlaying) this.cancelPictureTimer();
     super.dispose();
     this.pictureListeners.clear();
     this.interstitials.dispose();
-    // Normally gone already (back, previous, next); this covers any other removal.
+    // Normally gone already (back, previous, next); this covers any other removal, and its
+    // timer with it.
     this.releaseAudio();
   }
 }
