@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { moves } from '../src/navigation/moves';
-import { TICK_MS } from '../src/screens/player/PlayerState';
-import { renderAtHome, restoreFacilities, settle } from '../src/testing/renderApp';
+const PICTURE_PERIOD_MS = 100;
+import { renderAtHome, restoreFacilities, settle } from '../test/renderApp';
 import { writeArtifact } from './lib/artifacts';
 
 // Only the player's own subtree is profiled, so that the stack's transition and the screen
@@ -75,7 +75,7 @@ it('measures a tick commit against a full player render', () => {
     for (let i = 0; i < TICKS_PER_ROUND; i++) {
       const before = sink.length;
       act(() => {
-        jest.advanceTimersByTime(TICK_MS);
+        jest.advanceTimersByTime(PICTURE_PERIOD_MS);
       });
       if (warmUp) continue;
       tickCount++;

@@ -15,9 +15,15 @@ export const colors = {
   toastBackground: '#F44336',
 } as const;
 
+/**
+ * Font families by the names the design gives them. The app ships metric-compatible open fonts
+ * and registers them under those names: Noto Sans as "Gadugi", Arimo as "Arial".
+ */
 export const fonts = {
-  gadugi: 'Gadugi',
-  arial: 'Arial',
+  /** The home title. */
+  title: 'Gadugi',
+  /** The home tiles' labels. */
+  tileLabel: 'Arial',
 } as const;
 
 /** Indigo swatch the light theme derives from; shade 500 is the primary colour. */

@@ -9,18 +9,19 @@ import {
   PlayerScreen,
   preloadScreens,
 } from './screenComponents';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 import { materialTransition, slideTransition } from './transitions';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The replace-only stack; `Splash` is the root screen, given by the application object. */
-export function RootNavigator({ Splash }: { Splash: React.ComponentType }) {
+/** The replace-only stack; the splash is the root screen. */
+export function RootNavigator() {
   useEffect(() => listenForBackPress().remove, []);
   useEffect(() => void preloadScreens(), []);
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={slideTransition}>
-      <Stack.Screen name="Splash" component={Splash} />
+      <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen
         name="Home"
         component={HomeScreen}

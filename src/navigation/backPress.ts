@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useRoute } from '@react-navigation/native';
 
-import { backPress } from '../platform/backPress';
+import { subscribeToBackPress } from './systemBackPress';
 import { currentRouteKey } from './moves';
 
 const handlers = new Map<string, () => void>();
@@ -12,7 +12,7 @@ const handlers = new Map<string, () => void>();
  * screen without an interception lets the platform default leave the app.
  */
 export function listenForBackPress(): { remove(): void } {
-  return backPress().subscribe(() => {
+  return subscribeToBackPress(() => {
     const key = currentRouteKey();
     const handler = key ? handlers.get(key) : undefined;
     if (!handler) return false;

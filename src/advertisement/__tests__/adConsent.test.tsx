@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from '../../App';
@@ -12,14 +12,13 @@ import {
   type FormChoice,
 } from '../../platform/ads/FakeAdConsent';
 import { setPlatformInfo } from '../../platform/platformInfo';
-import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
+import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
 import {
   installFakes,
   restoreFacilities,
   screenRoots,
   settle,
-  type AppFakes,
-} from '../../testing/renderApp';
+} from '../../../test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -28,11 +27,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-let fakes: AppFakes;
-
 /** Starts the app on a device whose consent tools behave as `device` says. */
 function start(device: ConsentDevice): FakeAdSdk {
-  fakes = installFakes();
+  installFakes();
   const ads = new FakeAdSdk({ consent: device });
   setAdSdk(ads);
   render(<App />);
@@ -147,7 +144,8 @@ describe.each<[string, ConsentDevice, FormChoice | undefined, boolean, boolean]>
     expect(sdk.consent.gatherCalls).toBe(1);
     expect(sdk.initialiseCalls).toBe(ads ? 1 : 0);
     expect(sdk.bannerRequests).toBe(ads ? 3 : 0);
-    expect(sdk.interstitialLoads).toHaveLength(ads ? 1 : 0);
+    // Two loads for one player visit: StrictMode's first setup asks for one and drops it.
+    expect(sdk.interstitialLoads).toHaveLength(ads ? 2 : 0);
     expect(sdk.requestsBeforeStart).toBe(0);
     expect(slotHeight('screen-player')).toBe(0);
   });
@@ -189,7 +187,7 @@ describe('the privacy options row', () => {
     fireEvent.press(privacyRow()!);
     expect(sdk.consent.privacyFormCalls).toBe(1);
     expect(sdk.consent.formOpen).toBe('privacy');
-    expect(fakes.store.requests).toHaveLength(0);
+    expect(Linking.openURL).not.toHaveBeenCalled();
     expect(sdk.banners).toHaveLength(0);
 
     sdk.consent.closeForm('consent');
@@ -224,7 +222,7 @@ describe('at start', () => {
   });
 
   test('on the web gathers no consent, and the other-apps screen is as before', async () => {
-    fakes = installFakes();
+    installFakes();
     const sdk = new FakeAdSdk({ consent: { region: 'regulated' } });
     setAdSdk(sdk);
     setPlatformInfo(new FakePlatformInfo('web'));

@@ -4,7 +4,7 @@ import { AdEventType, stub, type StubInterstitialAd } from '../../platform/ads/g
 import { platformAdSdk } from '../../platform/ads/platformAdSdk';
 import { settleConsent } from '../../platform/ads/FakeAdConsent';
 import appConfig from '../../../app.config';
-import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
+import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
 import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
 import { gatherAdConsent } from '../adConsent';
 import { adUnits } from '../adUnits';

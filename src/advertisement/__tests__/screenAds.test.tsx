@@ -8,13 +8,14 @@ import { HomeScreen } from '../../screens/home/HomeScreen';
 import { ClipListScreen } from '../../screens/clipList/ClipListScreen';
 import { OtherAppsScreen } from '../../screens/otherApps/OtherAppsScreen';
 import { PlayerScreen } from '../../screens/player/PlayerScreen';
-import { PlayerState } from '../../screens/player/PlayerState';
+import { Player } from '../../screens/player/Player';
+import { designUnitsFor } from '../../useDesignUnits';
 import { setAdSdk } from '../../platform/ads';
 import { setAudioFacility } from '../../platform/audio';
 import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
 import { settleConsent } from '../../platform/ads/FakeAdConsent';
-import { FakeAudio } from '../../platform/audio/FakeAudio';
-import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
+import { FakeAudio } from '../../../test/fakes/FakeAudio';
+import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
 import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
 import { gatherAdConsent } from '../adConsent';
 
@@ -79,8 +80,9 @@ test('home asks for no banner; each visit of the list asks for one of its own', 
   go(moves.toClipList);
   go(moves.toHome);
   go(moves.toClipList);
-  expect(sdk.banners).toHaveLength(2);
+  // StrictMode's first setup makes one more ad object per visit and disposes of it unseen.
   expect(sdk.bannerRequests).toBe(2);
+  expect(sdk.liveAds).toBe(1);
 });
 
 test.each([
@@ -90,7 +92,7 @@ test.each([
 ] as const)('%s shows its banner once loaded and disposes of it when removed', (_, open, id) => {
   render(<Screens />);
   go(open);
-  const banner = sdk.banners[0];
+  const banner = sdk.banners.at(-1)!;
   expect(banner.requestsSent).toBe(1);
   act(() => banner.resolve());
   expect(slotOf(id).props.style).toMatchObject({ height: 50 });
@@ -124,18 +126,18 @@ describe('the player', () => {
   });
 
   function openPlayer(clip: number) {
-    const player = new PlayerState(clip);
-    player.initialise();
+    const player = new Player(clip, { units: () => designUnitsFor({ width: 360, height: 760 }) });
+    player.open();
     return player;
   }
 
   test('disposes of its banner, also after a failed load had disposed of it already', () => {
-    const loaded = openPlayer(3);
-    const failed = openPlayer(4);
-    sdk.banners[1].fail();
-    loaded.dispose();
-    failed.dispose();
-    expect(sdk.banners.map((b) => b.disposed)).toEqual([true, true]);
+    render(<Screens />);
+    go(() => moves.toPlayer(3));
+    sdk.banners.at(-1)!.fail();
+    go(() => moves.toPlayer(4));
+    go(moves.toHome);
+    expect(sdk.banners.every((b) => b.disposed)).toBe(true);
   });
 
   test.each([
@@ -152,8 +154,8 @@ describe('the player', () => {
       const six = openPlayer(6);
       expect(six.interstitialAd).toBeNull();
       expect(sdk.interstitialLoadsInFlight).toBe(held ? 1 : 2);
-      five.dispose();
-      six.dispose();
+      five.close();
+      six.close();
     },
   );
 });

@@ -1,7 +1,7 @@
 import { Animated, NativeModules } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAtHome, restoreFacilities, settle } from '../../testing/renderApp';
+import { renderAtHome, restoreFacilities, settle } from '../../../test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

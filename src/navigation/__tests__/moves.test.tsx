@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ScreenState } from '../../screens/ScreenState';
+import { Player } from '../../screens/player/Player';
 import {
   pressBack,
   renderApp,
@@ -8,7 +8,7 @@ import {
   restoreFacilities,
   screenRoots,
   settle,
-} from '../../testing/renderApp';
+} from '../../../test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -48,62 +48,64 @@ describe('the table of moves', () => {
   });
 
   it('list row N opens the player of clip N; back walks player → list → home', () => {
-    const fakes = renderAtHome();
+    renderAtHome();
     tap('tile-frame-nota');
     settle();
     tap('clip-row-7');
     settle();
     expect(screenRoots()).toEqual(['player']);
     expect(screen.getByTestId('player-title')).toHaveTextContent('7. Kestrun Zil Sesi');
-    expect(pressBack(fakes)).toBe(true);
+    expect(pressBack()).toBe(true);
     settle();
     expect(screenRoots()).toEqual(['clip-list']);
-    expect(pressBack(fakes)).toBe(true);
+    expect(pressBack()).toBe(true);
     settle();
     expect(screenRoots()).toEqual(['home']);
-    expect(fakes.back.exits).toBe(0);
   });
 
   it('other apps: back leads home', () => {
-    const fakes = renderAtHome();
+    renderAtHome();
     tap('tile-frame-diger');
     settle();
-    expect(pressBack(fakes)).toBe(true);
+    expect(pressBack()).toBe(true);
     settle();
     expect(screenRoots()).toEqual(['home']);
   });
 
-  it('disposes the outgoing screen only after the transition has finished', () => {
-    const dispose = jest.spyOn(ScreenState.prototype, 'dispose');
+  it('releases the outgoing player only after the transition has finished', () => {
+    const close = jest.spyOn(Player.prototype, 'close');
     renderAtHome();
-    const before = dispose.mock.calls.length;
     tap('tile-frame-nota');
-    expect(dispose.mock.calls.length).toBe(before);
-    expect(screenRoots()).toEqual(['home', 'clip-list']);
     settle();
-    expect(dispose.mock.calls.length).toBe(before + 1);
-    dispose.mockRestore();
+    tap('clip-row-7');
+    settle();
+    const before = close.mock.calls.length;
+    pressBack();
+    expect(screenRoots()).toEqual(['clip-list', 'player']);
+    expect(close.mock.calls.length).toBe(before);
+    settle();
+    expect(close.mock.calls.length).toBe(before + 1);
+    close.mockRestore();
   });
 });
 
 describe('the back press', () => {
   it('leaves the app on home and on the splash', () => {
-    const fakes = renderApp();
-    expect(pressBack(fakes)).toBe(false);
+    renderApp();
+    expect(pressBack()).toBe(false);
     settle(2000);
     settle();
-    expect(pressBack(fakes)).toBe(false);
-    expect(fakes.back.exits).toBe(2);
+    expect(pressBack()).toBe(false);
     expect(screenRoots()).toEqual(['home']);
   });
 
   it('two quick presses on the list: home, then the app is left', () => {
-    const fakes = renderAtHome();
+    renderAtHome();
     tap('tile-frame-nota');
     settle();
-    expect(pressBack(fakes)).toBe(true);
+    expect(pressBack()).toBe(true);
     // The list is still sliding out; the press now belongs to home.
-    expect(pressBack(fakes)).toBe(false);
+    expect(pressBack()).toBe(false);
     settle();
     expect(screenRoots()).toEqual(['home']);
   });

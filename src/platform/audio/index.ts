@@ -8,4 +8,3 @@ const audioSlot = replaceable<AudioFacility>(expoAudio);
 export const audio = audioSlot.current;
 export const setAudioFacility = audioSlot.replace;
 
-export { AudioCache } from './AudioCache';

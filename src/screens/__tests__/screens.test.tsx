@@ -1,26 +1,23 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ANDROID_PACKAGE } from '../../../app.config';
 import { ANDROID_APP_ID } from '../../data/appIdentity';
-import { DesignUnits } from '../../designUnits';
 import { otherApps } from '../otherApps/otherApps';
 import { moves, navigationRef } from '../../navigation/moves';
-import { seededRandom } from '../../platform/random';
 import {
   pressBack,
   renderAtHome,
   restoreFacilities,
   screenRoots,
   settle,
-} from '../../testing/renderApp';
-import { PICTURES } from '../player/PlayerState';
+} from '../../../test/renderApp';
+import { setWindow } from '../../../test/window';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   restoreFacilities();
-  DesignUnits.setWindowSource();
   jest.useRealTimers();
 });
 
@@ -76,29 +73,29 @@ describe('other apps', () => {
     ).toBeTruthy();
   });
 
-  it('a row sends one store request per tap and the screen stays; own id at the four places', async () => {
-    const fakes = renderAtHome();
+  it('a row opens one store page per tap and the screen stays; own id at the four places', async () => {
+    renderAtHome();
     tap('tile-frame-diger');
     settle();
-    const own = `${ANDROID_APP_ID}&hl=tr`;
+    const openURL = jest.mocked(Linking.openURL);
+    const own = `market://details?id=${ANDROID_APP_ID}&hl=tr`;
     for (const n of [12, 14, 18, 20]) tap(`other-app-row-${n}`);
     tap('other-app-row-1');
     tap('other-app-row-1');
-    expect(fakes.store.requests.map((r) => r.androidId)).toEqual([
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
       own,
       own,
       own,
       own,
-      'com.kestrun.kuranmeal&hl=tr',
-      'com.kestrun.kuranmeal&hl=tr',
+      'market://details?id=com.kestrun.kuranmeal&hl=tr',
+      'market://details?id=com.kestrun.kuranmeal&hl=tr',
     ]);
-    expect(fakes.store.requests.every((r) => r.iosId === '' && r.writeReview && !r.iosBeta)).toBe(
-      true,
-    );
-    fakes.store.fail = true;
+    // No store and no browser: the launch fails, and nothing shows it.
+    openURL.mockRejectedValue(new Error('Could not open URL'));
     tap('other-app-row-2');
     await act(async () => {});
     expect(screenRoots()).toEqual(['other-apps']);
+    openURL.mockReset();
   });
 
   it('five of the twenty titles run to two lines, split by one line break framed by spaces', () => {
@@ -124,7 +121,7 @@ describe('player screen', () => {
 
   it('sizes text by the window width, icons and panels by its height', () => {
     // Off the design proportion, so a width unit and a height unit give different sizes.
-    DesignUnits.setWindowSource(() => ({ width: 360, height: 760 }));
+    setWindow(360, 760);
     openPlayer(7);
     const fontSize = (id: string) =>
       StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize;
@@ -152,14 +149,19 @@ describe('player screen', () => {
     expect(fakes.audio.last.calls).toEqual([]);
   });
 
-  it('play turns the icon at once and animates the panel from 100 ms on', () => {
+  it('play turns the icon at once and shows a picture at random every 100 ms', () => {
     openPlayer(7);
     tap('btn-play');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Duraklat');
-    const replica = seededRandom(5);
-    for (let i = 0; i < 5; i++) {
+    const draws = [0.95, 0, 0.42, 0.1];
+    for (const draw of draws) jest.mocked(Math.random).mockReturnValueOnce(draw);
+    settle(99);
+    expect(shownPicture()).toBe('assets/use/a1.png');
+    settle(1);
+    expect(shownPicture()).toBe('assets/use/a10.png');
+    for (const expected of ['a1', 'a5', 'a2']) {
       settle(100);
-      expect(shownPicture()).toBe(PICTURES[replica.nextInt(10)]);
+      expect(shownPicture()).toBe(`assets/use/${expected}.png`);
     }
   });
 
@@ -176,7 +178,7 @@ describe('player screen', () => {
     const fakes = openPlayer(7);
     tap('btn-play');
     const timers = jest.getTimerCount();
-    expect(pressBack(fakes)).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(fakes.audio.last.removed).toBe(true);
     settle();
     expect(screenRoots()).toEqual(['clip-list']);
@@ -193,8 +195,9 @@ describe('player screen', () => {
     expect(screen.getByTestId('screen-player')).toHaveProp('pointerEvents', 'none');
     tap('btn-play');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
-    expect(fakes.audio.players.map((p) => p.calls)).toEqual([['remove']]);
     dispatch.mockRestore();
+    expect(fakes.audio.live).toEqual([]);
+    expect(fakes.audio.last.calls).toEqual(['remove']);
   });
 
   it('next and previous replace the player and never start playback', () => {

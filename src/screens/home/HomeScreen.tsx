@@ -1,21 +1,25 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { HomeTile } from './HomeTile';
 import { pictureModule } from '../../data/assets';
-import { designFont, designHeight, useWindowBuild } from '../../designUnits';
+import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
-import { newClipList, newOtherApps } from '../../navigation/screens';
-
+import { hideStaticSplash } from '../../platform/staticSplash/hideStaticSplash';
 import { colors, fonts } from '../../theme';
-import { useScreenState } from '../useScreenState';
-import { HomeState } from './HomeState';
+import { useDesignUnits } from '../../useDesignUnits';
 
-/** Home screen: header picture, title and the two tiles. The back press is not taken. */
+/**
+ * Home screen: header picture, title and the two tiles. The back press is not taken. It keeps
+ * no banner: its layout has no slot, and an ad mounted where nobody can see it would count
+ * against the publisher as invalid traffic.
+ */
 export function HomeScreen() {
-  useWindowBuild();
-  useScreenState(() => new HomeState());
+  const { designFont, designHeight } = useDesignUnits();
+  // Whatever became of the splash picture, the page-level copy must not cover home.
+  useEffect(hideStaticSplash, []);
   return (
     <ScreenFrame testID="screen-home">
       <LinearGradient colors={[colors.blue, colors.darkNavy]} style={styles.body}>
@@ -35,15 +39,15 @@ export function HomeScreen() {
           </Text>
           <View testID="home-tiles" style={[styles.tiles, { height: designHeight(290) }]}>
             <HomeTile
-              colour={colors.blue}
-              target={newClipList()}
+              color={colors.blue}
+              onPress={moves.toClipList}
               picture="assets/use/nota.png"
               label="Zil Sesleri"
               tag="nota"
             />
             <HomeTile
-              colour={colors.blue}
-              target={newOtherApps()}
+              color={colors.blue}
+              onPress={moves.toOtherApps}
               picture="assets/use/click.png"
               label="Diğerleri"
               tag="diger"
@@ -75,7 +79,7 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     color: colors.orange,
-    fontFamily: fonts.gadugi,
+    fontFamily: fonts.title,
     textShadowColor: colors.black,
     textShadowOffset: { width: 10, height: 5 },
     textShadowRadius: 8,

@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
-import { designFont, useWindowBuild } from '../../designUnits';
-import { storeLauncher } from '../../platform/store';
+import { useDesignUnits } from '../../useDesignUnits';
+import { openStorePage } from './openStorePage';
 import { elevation } from '../../theme';
 
 export type OtherAppRowProps = {
@@ -31,12 +31,10 @@ export const OtherAppRow = memo(function OtherAppRow({
   testID,
   onPress,
 }: OtherAppRowProps) {
-  useWindowBuild();
+  const { designFont } = useDesignUnits();
   const open = () => {
     // Not waited for; a failed launch shows nothing and changes nothing.
-    storeLauncher()
-      .open({ androidId, iosId, writeReview: true, iosBeta: false })
-      .catch(() => {});
+    openStorePage({ androidId, iosId, writeReview: true, iosBeta: false }).catch(() => {});
   };
   return (
     <View style={styles.margin}>

@@ -4,22 +4,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, type IconName } from '../../components/IconButton';
+import { useBottomBanner } from '../../advertisement/useBottomBanner';
+import { BottomBannerSlot } from '../../components/BottomBannerSlot';
 import { playerTitle, type ClipNumber } from '../../data/clips';
-import { designFont, designHeight, screenFraction, useWindowBuild } from '../../designUnits';
 import { useBackPressInterception } from '../../navigation/backPress';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, elevation } from '../../theme';
+import { useDesignUnits } from '../../useDesignUnits';
 import { PanelPictures } from './PanelPictures';
+import type { Player } from './Player';
 import { setAsAlarm, setAsNotification, setAsRingtone } from './setAsActions';
-import { PlayerState, type PlayIcon } from './PlayerState';
-import { useScreenState } from '../useScreenState';
+import { usePlayer } from './usePlayer';
 
 const FAB_SIZE = 56;
 const NOTCH_MARGIN = 2;
 
 const TitleBar = memo(function TitleBar({ title }: { title: string }) {
-  useWindowBuild();
+  const { designFont } = useDesignUnits();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
@@ -35,8 +37,8 @@ const TitleBar = memo(function TitleBar({ title }: { title: string }) {
   );
 });
 
-const PicturePanel = memo(function PicturePanel({ state }: { state: PlayerState }) {
-  useWindowBuild();
+const PicturePanel = memo(function PicturePanel({ player }: { player: Player }) {
+  const { screenFraction } = useDesignUnits();
   return (
     // Decoration to a screen reader: ten pictures at random every 100 ms tell it nothing.
     <View
@@ -45,7 +47,7 @@ const PicturePanel = memo(function PicturePanel({ state }: { state: PlayerState 
       style={[styles.panel, { height: screenFraction(0.48) }]}
     >
       <View style={styles.panelInner}>
-        <PanelPictures state={state} />
+        <PanelPictures player={player} />
       </View>
     </View>
   );
@@ -68,7 +70,7 @@ const SET_AS_BUTTONS = [
 ] as const;
 
 const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
-  useWindowBuild();
+  const { designHeight, designFont, screenFraction } = useDesignUnits();
   const size = designHeight(80);
   // Not waited for: each press runs its own install and ends in its own toast.
   return (
@@ -84,7 +86,7 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
           size={size}
           color={colors.white70}
           label={label}
-          onPress={() => void action(clip)}
+          onPress={() => void action(clip, designFont(40))}
         />
       ))}
     </View>
@@ -92,13 +94,13 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
 });
 
 const PlayButton = memo(function PlayButton({
-  icon,
+  playing,
   onPress,
 }: {
-  icon: PlayIcon;
+  playing: boolean;
   onPress: () => void;
 }) {
-  const playing = icon.glyph === 'pause';
+  const { designHeight } = useDesignUnits();
   return (
     <Pressable
       testID="btn-play"
@@ -108,7 +110,11 @@ const PlayButton = memo(function PlayButton({
       onPress={onPress}
       style={styles.fab}
     >
-      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={icon.size} color={icon.color} />
+      <MaterialIcons
+        name={playing ? 'pause' : 'play-arrow'}
+        size={designHeight(70)}
+        color={colors.white70}
+      />
     </Pressable>
   );
 });
@@ -147,7 +153,7 @@ const BAR_BUTTONS: readonly {
 ];
 
 const BottomBar = memo(function BottomBar(handlers: BarProps) {
-  useWindowBuild();
+  const { designHeight } = useDesignUnits();
   const size = designHeight(65);
   return (
     <View testID="bottom-bar" style={styles.bar}>
@@ -171,33 +177,34 @@ const BottomBar = memo(function BottomBar(handlers: BarProps) {
 
 /** The player of one clip. */
 export function PlayerScreen({ route }: ScreenProps<'Player'>) {
-  useWindowBuild();
+  const { screenFraction } = useDesignUnits();
   const clip = route.params.clip;
-  const state = useScreenState(() => new PlayerState(clip));
-  useBackPressInterception(state.back);
+  const { player, playing } = usePlayer(clip);
+  const banner = useBottomBanner();
+  useBackPressInterception(player.back);
   return (
     <ScreenFrame testID="screen-player" style={styles.screen}>
       <View style={styles.scaffold}>
         <TitleBar title={playerTitle(clip)} />
         <View style={styles.body}>
           <View style={{ height: screenFraction(0.01) }} />
-          <PicturePanel state={state} />
+          <PicturePanel player={player} />
           <View style={{ height: screenFraction(0.01) }} />
           <SetAsPanel clip={clip} />
         </View>
         <View>
           <BottomBar
-            onPrevious={state.previous}
-            onSeekBack={state.seekBack}
-            onSeekForward={state.seekForward}
-            onNext={state.next}
+            onPrevious={player.previous}
+            onSeekBack={player.seekBack}
+            onSeekForward={player.seekForward}
+            onNext={player.next}
           />
           <View style={styles.fabDock} pointerEvents="box-none">
-            <PlayButton icon={state.playIcon} onPress={state.play} />
+            <PlayButton playing={playing} onPress={player.togglePlay} />
           </View>
         </View>
       </View>
-      {state.bottomBannerSlot()}
+      <BottomBannerSlot {...banner} />
     </ScreenFrame>
   );
 }

@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { ClipNumber } from '../../data/clips';
+import { useDesignUnits } from '../../useDesignUnits';
+import { Player } from './Player';
+
+/**
+ * The player of one screen visit. Its audio player, timer and ads exist from the effect's
+ * setup to its cleanup, so a remount (StrictMode's setup → cleanup → setup) starts afresh.
+ */
+export function usePlayer(clip: ClipNumber): { player: Player; playing: boolean } {
+  const units = useDesignUnits();
+  const latestUnits = useRef(units);
+  useEffect(() => {
+    latestUnits.current = units;
+  });
+  const [player] = useState(() => new Player(clip, { units: () => latestUnits.current }));
+  useEffect(() => {
+    player.open();
+    return () => player.close();
+  }, [player]);
+  const playing = useSyncExternalStore(
+    player.subscribe,
+    () => player.playing,
+    () => player.playing,
+  );
+  return { player, playing };
+}

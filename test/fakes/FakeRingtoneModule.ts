@@ -1,0 +1,91 @@
+import { File } from 'expo-file-system';
+
+import type {
+  RingtoneSetNativeModule,
+  ToneInstallMethod,
+  ToneStorageKind,
+} from '../../modules/ringtone-set/src';
+
+type Answer<T> = T | Error | (() => T | Promise<T>);
+
+/**
+ * The app's own Android module as its Kotlin does it (modules/ringtone-set/android/.../
+ * RingtoneSetModule.kt): every call is asynchronous and a failure rejects with a coded error;
+ * an install reads the staged file, which must exist, and answers whether the default now reads
+ * back as that file.
+ */
+export class FakeRingtoneModule implements RingtoneSetNativeModule {
+  sdk: Answer<unknown> = 33;
+  external: Record<ToneStorageKind, Answer<string[]>> = {
+    ringtones: ['/storage/emulated/0/Android/data/com.kestrun.zilsesleri/files/Ringtones'],
+    notifications: ['/storage/emulated/0/Android/data/com.kestrun.zilsesleri/files/Notifications'],
+    alarms: ['/storage/emulated/0/Android/data/com.kestrun.zilsesleri/files/Alarms'],
+  };
+  answers: Record<ToneInstallMethod, Answer<unknown>> = {
+    setRingtone: true,
+    setNotification: true,
+    setAlarm: true,
+  };
+  /** When set, `writeFile` fails with it. */
+  writeFailure: Error | undefined;
+  /** Files that `writeFile` wrote, outside the app's own storage. */
+  readonly externalFiles = new Map<string, Uint8Array>();
+  /** Every call in order: `getPlatformSdk`, `setRingtone /path`, `writeFile /path`... */
+  readonly log: string[] = [];
+  /** What each install found at its path when it was asked. */
+  readonly installs: { method: ToneInstallMethod; path: string; bytes: Uint8Array | null }[] = [];
+
+  async getPlatformSdk(): Promise<number> {
+    this.log.push('getPlatformSdk');
+    return (await answer(this.sdk)) as number;
+  }
+
+  async getExternalStorageDirectories(kind: ToneStorageKind): Promise<string[]> {
+    this.log.push(`getExternalStorageDirectories ${kind}`);
+    return answer(this.external[kind]);
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.log.push(`writeFile ${path}`);
+    if (this.writeFailure) throw this.writeFailure;
+    this.externalFiles.set(path, bytes.slice());
+  }
+
+  setRingtone(args: { path: string }): Promise<boolean> {
+    return this.install('setRingtone', args);
+  }
+
+  setNotification(args: { path: string }): Promise<boolean> {
+    return this.install('setNotification', args);
+  }
+
+  setAlarm(args: { path: string }): Promise<boolean> {
+    return this.install('setAlarm', args);
+  }
+
+  private async install(method: ToneInstallMethod, { path }: { path: string }): Promise<boolean> {
+    this.log.push(`${method} ${path}`);
+    const bytes = this.externalFiles.get(path) ?? readAppFile(path);
+    this.installs.push({ method, path, bytes });
+    if (bytes === null) throw coded('ERR_SOURCE_FILE_NOT_FOUND', `No file at ${path}`);
+    return (await answer(this.answers[method])) as boolean;
+  }
+
+  get methodsCalled(): string[] {
+    return this.log.map((line) => line.split(' ')[0]!);
+  }
+}
+
+export function coded(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+async function answer<T>(a: Answer<T>): Promise<T> {
+  if (a instanceof Error) throw a;
+  return typeof a === 'function' ? (a as () => T | Promise<T>)() : a;
+}
+
+function readAppFile(path: string): Uint8Array | null {
+  const file = new File('file://' + encodeURI(path));
+  return file.exists ? file.bytesSync() : null;
+}
