@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
-import { format } from 'util';
+const { format } = require('util') as { format: (...args: unknown[]) => string };
 
 // The stack navigator renders a gesture root, whose native module is missing under Jest.
 import 'react-native-gesture-handler/jestSetup';
