@@ -2,9 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { moves } from '../src/navigation/moves';
-const PICTURE_PERIOD_MS = 100;
 import { renderAtHome, restoreFacilities, settle } from '../test/renderApp';
 import { writeArtifact } from './lib/artifacts';
+
+const PICTURE_PERIOD_MS = 100;
 
 // Only the player's own subtree is profiled, so that the stack's transition and the screen
 // being replaced do not count towards either side of the ratio.

@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
-const { format } = require('util') as { format: (...args: unknown[]) => string };
-
 // The stack navigator renders a gesture root, whose native module is missing under Jest.
 import 'react-native-gesture-handler/jestSetup';
 
@@ -68,11 +66,14 @@ jest.mock('expo-font', () => ({
 // touches React Native's deprecated InteractionManager once on import, and its card's gesture
 // handler (react-native-gesture-handler's legacy createHandler) calls findNodeHandle, which
 // StrictMode reports.
-const IGNORED = ['InteractionManager has been deprecated', 'findNodeHandle is deprecated in StrictMode'];
+const IGNORED = [
+  'InteractionManager has been deprecated',
+  'findNodeHandle is deprecated in StrictMode',
+];
 for (const level of ['warn', 'error'] as const) {
   const print = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
-    const text = format(...args);
+    const text = (require('util') as { format: (...a: unknown[]) => string }).format(...args);
     if (IGNORED.some((ignored) => text.includes(ignored))) return;
     print(...args);
   };

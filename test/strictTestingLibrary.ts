@@ -14,7 +14,10 @@ export function strictTestingLibrary(actual: TestingLibrary): TestingLibrary {
   const wrapped = {
     ...actual,
     render: ((ui, options) =>
-      actual.render(ui, { ...options, wrapper: strict(options?.wrapper) })) as TestingLibrary['render'],
+      actual.render(ui, {
+        ...options,
+        wrapper: strict(options?.wrapper),
+      })) as TestingLibrary['render'],
     renderHook: ((callback, options) =>
       actual.renderHook(callback, {
         ...options,

@@ -4,11 +4,7 @@ import {
   type ToneStorageKind,
 } from '../../modules/ringtone-set/src';
 import { readClipBytes } from './clipBytes';
-import {
-  externalStorageDirectories,
-  temporaryDirectory,
-  writeToneFile,
-} from './toneFiles';
+import { externalStorageDirectories, temporaryDirectory, writeToneFile } from './toneFiles';
 
 // Scoped storage: from this level on the external files directories are no longer shared
 // media, so the copy is staged in the temporary directory and the native side publishes it.

@@ -13,12 +13,7 @@ import {
 } from '../../platform/ads/FakeAdConsent';
 import { setPlatformInfo } from '../../platform/platformInfo';
 import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
-import {
-  installFakes,
-  restoreFacilities,
-  screenRoots,
-  settle,
-} from '../../../test/renderApp';
+import { installFakes, restoreFacilities, screenRoots, settle } from '../../../test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

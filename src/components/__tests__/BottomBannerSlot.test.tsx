@@ -36,6 +36,8 @@ function Bottom() {
   const [ad, setAd] = useState<BannerAd>();
   useEffect(() => {
     const made = createBottomBanner({ onLoaded: () => setLoaded(true), isGone: () => false });
+    // The ad object exists only once the effect has made it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setAd(made);
     return () => made?.dispose();
   }, []);

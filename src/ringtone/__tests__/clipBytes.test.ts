@@ -1,5 +1,3 @@
-jest.unmock('../clipBytes');
-
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 
@@ -24,6 +22,9 @@ function bundled(copy: () => Promise<string>) {
     return asset as unknown as Asset;
   });
 }
+
+// The setup file mocks this module for every other test.
+jest.unmock('../clipBytes');
 
 // jest-expo backs expo-file-system with its in-memory file system.
 const modules = { 'assets/voice/a7.mp3': 42 };

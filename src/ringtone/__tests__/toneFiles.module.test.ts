@@ -46,7 +46,5 @@ test('a file in an external directory is written by the module, and its failure 
   mockModule.writeFile.mockRejectedValue(
     coded('ERR_FILE_WRITE', `Could not write ${EXTERNAL}/a7.mp3`),
   );
-  await expect(writeToneFile(`${EXTERNAL}/a7.mp3`, bytes)).rejects.toThrow(
-    'Could not write',
-  );
+  await expect(writeToneFile(`${EXTERNAL}/a7.mp3`, bytes)).rejects.toThrow('Could not write');
 });

@@ -10,9 +10,7 @@ import {
 // jest-expo backs expo-file-system with an in-memory file system rooted at file:///mock/.
 describe('tone files without the native module', () => {
   test('give the cache directory as a plain path for the temporary directory', async () => {
-    await expect(temporaryDirectory()).resolves.toBe(
-      fileUriToPath(Paths.cache.uri),
-    );
+    await expect(temporaryDirectory()).resolves.toBe(fileUriToPath(Paths.cache.uri));
   });
 
   test('give no list of external directories', async () => {

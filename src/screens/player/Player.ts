@@ -1,10 +1,12 @@
+import { Dimensions } from 'react-native';
+
 import { InterstitialCycle, type InterstitialAd } from '../../advertisement/InterstitialCycle';
 import { voiceModules } from '../../data/assets';
 import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../data/clips';
 import { moves } from '../../navigation/moves';
 import { audio, type AudioFacility, type AudioPlayer } from '../../platform/audio';
 import { showToast } from '../../toast';
-import type { DesignUnits } from '../../useDesignUnits';
+import { designUnitsFor, type DesignUnits } from '../../useDesignUnits';
 
 const PICTURE_PERIOD_MS = 100;
 const SEEK_STEP_S = 5;
@@ -15,8 +17,8 @@ export const PLAYER_PICTURES: readonly string[] = Array.from(
 );
 
 export interface PlayerOptions {
-  /** The window's units at the moment a toast is shown. */
-  units(): DesignUnits;
+  /** The window's units at the moment a toast is shown; by default the window's own. */
+  units?: () => DesignUnits;
   audio?: AudioFacility;
   /** A number in [0, 1), as Math.random gives. */
   random?: () => number;
@@ -36,13 +38,15 @@ export class Player {
   private readonly pictureListeners = new Set<() => void>();
   private readonly audio: AudioFacility;
   private readonly random: () => number;
+  private readonly units: () => DesignUnits;
 
   constructor(
     readonly clip: ClipNumber,
-    private readonly options: PlayerOptions,
+    options: PlayerOptions = {},
   ) {
     this.audio = options.audio ?? audio();
     this.random = options.random ?? Math.random;
+    this.units = options.units ?? (() => designUnitsFor(Dimensions.get('window')));
   }
 
   get playing(): boolean {
@@ -184,7 +188,7 @@ export class Player {
     const r = this.active();
     if (!r) return;
     if (this.clip === LAST_CLIP) {
-      showToast('Son Müziktesiniz', this.options.units().designFont(28));
+      showToast('Son Müziktesiniz', this.units().designFont(28));
       return;
     }
     this.leaveClip(r, () => moves.toPlayer(this.clip + 1));
@@ -194,7 +198,7 @@ export class Player {
     const r = this.active();
     if (!r) return;
     if (this.clip === FIRST_CLIP) {
-      showToast('İlk Müziktesiniz', this.options.units().designHeight(28));
+      showToast('İlk Müziktesiniz', this.units().designHeight(28));
       return;
     }
     this.leaveClip(r, () => moves.toPlayer(this.clip - 1));

@@ -42,7 +42,12 @@ function describeFailure(error: unknown): string {
 }
 
 export function setAsNotification(clip: ClipNumber, toastFontSize: number): Promise<void> {
-  return setAs((a) => RingtoneSetter.setNotification(a), 'Mesaj Zil Sesi Ayarlandı', clip, toastFontSize);
+  return setAs(
+    (a) => RingtoneSetter.setNotification(a),
+    'Mesaj Zil Sesi Ayarlandı',
+    clip,
+    toastFontSize,
+  );
 }
 
 export function setAsRingtone(clip: ClipNumber, toastFontSize: number): Promise<void> {

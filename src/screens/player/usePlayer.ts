@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ClipNumber } from '../../data/clips';
-import { useDesignUnits } from '../../useDesignUnits';
 import { Player } from './Player';
 
 /**
@@ -9,12 +8,7 @@ import { Player } from './Player';
  * setup to its cleanup, so a remount (StrictMode's setup → cleanup → setup) starts afresh.
  */
 export function usePlayer(clip: ClipNumber): { player: Player; playing: boolean } {
-  const units = useDesignUnits();
-  const latestUnits = useRef(units);
-  useEffect(() => {
-    latestUnits.current = units;
-  });
-  const [player] = useState(() => new Player(clip, { units: () => latestUnits.current }));
+  const [player] = useState(() => new Player(clip));
   useEffect(() => {
     player.open();
     return () => player.close();

@@ -38,7 +38,6 @@ function open(clip: number): Player {
 
 const seen = (s: Player) => ({ playing: s.playing, shownPicture: s.shownPicture });
 
-
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
 
 describe('a new player', () => {
@@ -218,7 +217,15 @@ describe('stepping', () => {
     const rebuilds = jest.fn();
     s.subscribe(rebuilds);
     // The fake throws on any call that reaches the released audio player.
-    for (const action of [s.togglePlay, s.seekForward, s.seekBack, s.togglePlay, s.next, s.previous, s.back]) {
+    for (const action of [
+      s.togglePlay,
+      s.seekForward,
+      s.seekBack,
+      s.togglePlay,
+      s.next,
+      s.previous,
+      s.back,
+    ]) {
       action();
     }
     fakes.audio.last.emit({ kind: 'ended' });
