@@ -170,7 +170,7 @@ describe('the privacy options row', () => {
       'other-app-row-20',
       'privacy-options-row',
     ]);
-    expect(within(privacyRow()!).getByText('Gizlilik Seçenekleri')).toBeTruthy();
+    expect(within(privacyRow()!).getByText('Gizlilik Seçenekleri')).toBeOnTheScreen();
     const card = (row: ReactTestInstance) =>
       StyleSheet.flatten((row.children[0] as ReactTestInstance).props.style);
     expect(card(privacyRow()!)).toEqual(card(rows[rows.length - 2]!));

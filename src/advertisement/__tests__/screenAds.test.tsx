@@ -112,7 +112,7 @@ test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads'
   go(() => moves.toPlayer(5));
   expect(slotOf('screen-player').props.style).toMatchObject({ height: 0 });
   go(moves.toHome);
-  expect(screen.getByTestId('screen-home')).toBeTruthy();
+  expect(screen.getByTestId('screen-home')).toBeOnTheScreen();
   expect(sdk.banners).toHaveLength(0);
   expect(sdk.interstitialLoads).toHaveLength(0);
 });

@@ -47,7 +47,7 @@ describe('the table of moves', () => {
     expect(screenRoots()).toEqual([to]);
   });
 
-  it('list row N opens the player of clip N; back walks player → list → home', () => {
+  it('list row N opens the player of clip N', () => {
     renderAtHome();
     tap('tile-frame-nota');
     settle();
@@ -55,21 +55,6 @@ describe('the table of moves', () => {
     settle();
     expect(screenRoots()).toEqual(['player']);
     expect(screen.getByTestId('player-title')).toHaveTextContent('7. Kestrun Zil Sesi');
-    expect(pressBack()).toBe(true);
-    settle();
-    expect(screenRoots()).toEqual(['clip-list']);
-    expect(pressBack()).toBe(true);
-    settle();
-    expect(screenRoots()).toEqual(['home']);
-  });
-
-  it('other apps: back leads home', () => {
-    renderAtHome();
-    tap('tile-frame-diger');
-    settle();
-    expect(pressBack()).toBe(true);
-    settle();
-    expect(screenRoots()).toEqual(['home']);
   });
 
   it('releases the outgoing player only after the transition has finished', () => {
@@ -90,13 +75,37 @@ describe('the table of moves', () => {
 });
 
 describe('the back press', () => {
-  it('leaves the app on home and on the splash', () => {
-    renderApp();
-    expect(pressBack()).toBe(false);
-    settle(2000);
+  const atSplash = () => renderApp();
+  const atHome = () => renderAtHome();
+  const atList = () => {
+    renderAtHome();
+    tap('tile-frame-nota');
     settle();
-    expect(pressBack()).toBe(false);
-    expect(screenRoots()).toEqual(['home']);
+  };
+  const atOtherApps = () => {
+    renderAtHome();
+    tap('tile-frame-diger');
+    settle();
+  };
+  const atPlayer = () => {
+    atList();
+    tap('clip-row-7');
+    settle();
+  };
+
+  it.each([
+    ['splash', atSplash, false, 'splash'],
+    ['home', atHome, false, 'home'],
+    ['clip-list', atList, true, 'home'],
+    ['other-apps', atOtherApps, true, 'home'],
+    ['player', atPlayer, true, 'clip-list'],
+  ] as const)('on %s: taken %s, then %s is on display', (from, open, taken, to) => {
+    open();
+    expect(screenRoots()).toEqual([from]);
+    expect(pressBack()).toBe(taken);
+    // The splash's own delay is not up yet: a press there changes nothing but leaves the app.
+    settle(from === 'splash' ? 1000 : undefined);
+    expect(screenRoots()).toEqual([to]);
   });
 
   it('two quick presses on the list: home, then the app is left', () => {

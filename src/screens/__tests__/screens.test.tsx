@@ -29,6 +29,33 @@ function shownPicture(): string {
   return image.props.source[0].testUri.replace(/^(\.\.\/)+/, '');
 }
 
+describe('on a 360 × 760 window, off the design proportion', () => {
+  // designFont(v) = v × 360 / 750, designHeight(v) = v × 760 / 1400.
+  const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+  it('home sizes its parts by the height and its texts by the width', () => {
+    setWindow(360, 760);
+    renderAtHome();
+    expect(style('home-header').height).toBeCloseTo(488.571, 3);
+    expect(style('home-lower').height).toBeCloseTo(271.429, 3);
+    expect(style('home-tiles').height).toBeCloseTo(157.429, 3);
+    expect(style('home-title').fontSize).toBeCloseTo(28.8, 6);
+    expect(style('tile-label-nota').fontSize).toBeCloseTo(19.2, 6);
+  });
+
+  it('a clip row is designHeight(130) high and its title designFont(36)', () => {
+    setWindow(360, 760);
+    renderAtHome();
+    tap('tile-frame-nota');
+    settle();
+    const row = screen.getByTestId('clip-row-3');
+    expect(StyleSheet.flatten(row.props.style).height).toBeCloseTo(70.571, 3);
+    expect(
+      StyleSheet.flatten(within(row).getByText('Kestrun Zil Sesleri 3').props.style).fontSize,
+    ).toBeCloseTo(17.28, 6);
+  });
+});
+
 describe('clip list', () => {
   it('builds 30 rows for clips 1 to 30 on demand', () => {
     renderAtHome();
@@ -56,21 +83,18 @@ describe('clip list', () => {
 });
 
 describe('other apps', () => {
-  it('lists 3 section cards and 20 app rows, all at once, in table order', () => {
+  it('lists, all at once: a section card, 5 rows, a card, 6 rows, a card, 9 rows', () => {
     renderAtHome();
     tap('tile-frame-diger');
     settle();
-    const ids = screen
+    const order = screen
       .getAllByTestId(/^other-app(-row|s-section)-/)
-      .map((e) => e.props.testID.replace(/-\d+$/, ''));
-    const expected = otherApps.map((e) =>
-      e.kind === 'app' ? 'other-app-row' : 'other-apps-section',
-    );
-    expect(ids).toEqual(expected);
-    expect(ids.filter((i) => i === 'other-app-row')).toHaveLength(20);
+      .map((e) => (e.props.testID.startsWith('other-apps-section') ? 'card' : 'row'));
+    const runs = order.join(' ').replace(/(row)( row)*/g, (m) => `${m.split(' ').length} rows`);
+    expect(runs).toBe('card 5 rows card 6 rows card 9 rows');
     expect(
       within(screen.getByTestId('other-apps-section-1')).getByText(/Dini Uygulamalarımız$/),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('a row opens one store page per tap and the screen stays; own id at the four places', async () => {
@@ -149,6 +173,16 @@ describe('player screen', () => {
     expect(fakes.audio.last.calls).toEqual([]);
   });
 
+  it("survives StrictMode's mount, cleanup and mount: play sounds its one live player", () => {
+    // Before the player's state was released in an effect's cleanup, this press left "Oynat".
+    const fakes = openPlayer(7);
+    expect(fakes.audio.players).toHaveLength(2);
+    tap('btn-play');
+    expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Duraklat');
+    expect(fakes.audio.live).toHaveLength(1);
+    expect(fakes.audio.last.playing).toBe(true);
+  });
+
   it('play turns the icon at once and shows a picture at random every 100 ms', () => {
     openPlayer(7);
     tap('btn-play');
@@ -171,7 +205,10 @@ describe('player screen', () => {
     settle(300);
     expect(screen.queryAllByLabelText(/assets\//, { includeHiddenElements: true })).toEqual([]);
     expect(screen.queryByTestId('picture-panel')).toBeNull();
-    expect(screen.getByTestId('picture-panel', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('picture-panel', { includeHiddenElements: true })).toHaveProp(
+      'aria-hidden',
+      true,
+    );
   });
 
   it('back while playing: sound off first, the list replaces the player, the timer goes with it', () => {
