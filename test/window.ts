@@ -11,6 +11,6 @@ export function setWindow(width: number, height: number): void {
 export function restoreWindow(): void {
   const { width, height } = Dimensions.get('window');
   if (width !== initial.width || height !== initial.height) {
-    Dimensions.set({ window: initial });
+    act(() => Dimensions.set({ window: initial }));
   }
 }
