@@ -48,6 +48,13 @@ jest.mock('../src/ringtone/clipBytes', () => ({
   }),
 }));
 
+// expo-keep-awake 56 (src/index.ts): each call resolves once the native side has set or cleared
+// the window's keep-screen-on flag for that tag.
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+
 // The real provider renders nothing until native insets arrive, which never happens here.
 jest.mock(
   'react-native-safe-area-context',

@@ -2,7 +2,9 @@ import type { AudioFacility, AudioPlayer, PlaybackEvent } from '../../src/platfo
 
 /**
  * Our player over expo-audio 56 on Android (android/.../AudioModule.kt, Playable.kt,
- * BaseAudioPlayer.kt), where the ExoPlayer behind it decides what a command does.
+ * BaseAudioPlayer.kt), where the ExoPlayer behind it decides what a command does. The adapter
+ * reports our own play and pause a status update later, as changes the screen shows already;
+ * the fake leaves those out and reports only what the system does (`interrupt`, `resume`).
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
@@ -54,6 +56,18 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** What the real player reports when a clip ends or fails. */
   emit(event: PlaybackEvent) {
     for (const l of [...this.listeners]) l(event);
+  }
+  /** The module's audio-focus listener pauses a sounding clip (a call, another app's music). */
+  interrupt() {
+    if (!this.playing) return;
+    this.playing = false;
+    this.emit({ kind: 'playing', playing: false });
+  }
+  /** The focus comes back, and the module plays what it paused. */
+  resume() {
+    if (this.playing || this.removed) return;
+    this.playing = true;
+    this.emit({ kind: 'playing', playing: true });
   }
   get listenerCount() {
     return this.listeners.size;

@@ -71,6 +71,22 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
     return (await answer(this.answers[method])) as boolean;
   }
 
+  private readonly noisyListeners = new Set<() => void>();
+
+  addListener(_event: 'onAudioBecomingNoisy', listener: () => void): { remove(): void } {
+    this.noisyListeners.add(listener);
+    return { remove: () => this.noisyListeners.delete(listener) };
+  }
+
+  /** The headphones come out: Android broadcasts ACTION_AUDIO_BECOMING_NOISY. */
+  unplugHeadphones(): void {
+    for (const l of [...this.noisyListeners]) l();
+  }
+
+  get noisyListenerCount(): number {
+    return this.noisyListeners.size;
+  }
+
   get methodsCalled(): string[] {
     return this.log.map((line) => line.split(' ')[0]!);
   }

@@ -14,4 +14,9 @@ export interface RingtoneSetNativeModule {
   getExternalStorageDirectories(kind: ToneStorageKind): Promise<string[]>;
   /** Creates the file or truncates it, then writes all bytes; the directory must exist. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Android's ACTION_AUDIO_BECOMING_NOISY: the audio is about to leave the headphones (unplugged,
+   * or a Bluetooth set gone) for the speaker.
+   */
+  addListener(event: 'onAudioBecomingNoisy', listener: () => void): { remove(): void };
 }

@@ -7,3 +7,9 @@ export type {
 } from './RingtoneSetModule.types';
 
 export { RingtoneSetModule };
+
+/** Until the remover is called; nothing ever comes where the native side is absent. */
+export function addAudioBecomingNoisyListener(listener: () => void): () => void {
+  const subscription = RingtoneSetModule?.addListener('onAudioBecomingNoisy', listener);
+  return () => subscription?.remove();
+}

@@ -1,7 +1,7 @@
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { absorbPlayRejections } from './playRequests';
-import type { AudioFacility, AudioPlayer, PlaybackEvent } from './types';
+import { playingChange, type AudioFacility, type AudioPlayer, type PlaybackEvent } from './types';
 
 const ignore = () => {};
 
@@ -13,14 +13,21 @@ function wrap(): AudioPlayer {
   // then on this player answers nothing, whoever calls it.
   let released = false;
   let lastError: string | null = null;
+  let lastPlaying = false;
 
   const sub = player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
     if (released) return;
-    let event: PlaybackEvent | undefined;
-    if (s.error && s.error !== lastError) event = { kind: 'error', message: s.error };
-    else if (s.didJustFinish) event = { kind: 'ended' };
+    const events: PlaybackEvent[] = [];
+    if (s.error && s.error !== lastError) events.push({ kind: 'error', message: s.error });
+    else if (s.didJustFinish) events.push({ kind: 'ended' });
     lastError = s.error;
-    if (event) for (const l of [...listeners]) l(event);
+    // The module pauses by itself when the audio focus is lost (AudioModule.kt's focus listener)
+    // and plays again when it comes back; only a change of the reported state says so. Updates
+    // come every 250 ms, so a single stale one right after a command is no change.
+    const change = playingChange(lastPlaying, s.playing);
+    lastPlaying = s.playing;
+    if (change) events.push(change);
+    for (const event of events) for (const l of [...listeners]) l(event);
   });
 
   return {

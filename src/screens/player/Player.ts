@@ -1,15 +1,25 @@
-import { Dimensions } from 'react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { AppState, Dimensions } from 'react-native';
+
+import { addAudioBecomingNoisyListener } from '../../../modules/ringtone-set/src';
 
 import { InterstitialCycle, type InterstitialAd } from '../../advertisement/InterstitialCycle';
 import { voiceModules } from '../../data/assets';
 import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../data/clips';
 import { moves } from '../../navigation/moves';
-import { audio, type AudioFacility, type AudioPlayer } from '../../platform/audio';
+import {
+  audio,
+  type AudioFacility,
+  type AudioPlayer,
+  type PlaybackEvent,
+} from '../../platform/audio';
 import { showToast } from '../../toast';
 import { designUnitsFor, type DesignUnits } from '../../useDesignUnits';
 
 const PICTURE_PERIOD_MS = 100;
 const SEEK_STEP_S = 5;
+const ignore = () => {};
+let playersMade = 0;
 
 export const PLAYER_PICTURES: readonly string[] = Array.from(
   { length: 10 },
@@ -39,6 +49,8 @@ export class Player {
   private readonly audio: AudioFacility;
   private readonly random: () => number;
   private readonly units: () => DesignUnits;
+  // Clips run 15–30 s and a common screen timeout is 15 s: the screen stays on while one plays.
+  private readonly keepAwakeTag = `player-${++playersMade}`;
 
   constructor(
     readonly clip: ClipNumber,
@@ -81,9 +93,13 @@ export class Player {
       interstitials: new InterstitialCycle(host),
       timer: undefined,
       loadedClip: false,
-      // Without this the screen would go on saying "playing" over silence after the clip has
-      // ended or failed to load.
-      stopListening: audioPlayer.onEvent(() => this.backToIdle()),
+      stopListening: audioPlayer.onEvent((event) => this.onPlayback(event)),
+      stopWatchingApp: watchApp({
+        // Users expect a tone they were trying out to stay paused when they come back.
+        toBackground: () => this.pauseFromOutside(),
+        // Headphones unplugged: the clip must not go on through the speaker.
+        toSpeaker: () => this.pauseFromOutside(),
+      }),
       audioReleased: false,
     };
     this.resources = resources;
@@ -111,15 +127,27 @@ export class Player {
     const r = this.active();
     if (!r) return;
     if (this.isPlaying) {
-      this.cancelPictureTimer(r);
       r.audioPlayer.pause();
+      this.toIdle(r);
     } else {
       if (!this.startAudio(r)) return;
-      r.timer = setInterval(() => this.showRandomPicture(), PICTURE_PERIOD_MS);
+      this.toPlaying(r);
     }
-    this.isPlaying = !this.isPlaying;
-    this.notify();
   };
+
+  private toPlaying(r: OpenPlayer): void {
+    r.timer = setInterval(() => this.showRandomPicture(), PICTURE_PERIOD_MS);
+    activateKeepAwakeAsync(this.keepAwakeTag).catch(ignore);
+    this.isPlaying = true;
+    this.notify();
+  }
+
+  /** Play icon, no timer, the last picture kept. */
+  private toIdle(r: OpenPlayer): void {
+    this.cancelPictureTimer(r);
+    this.isPlaying = false;
+    this.notify();
+  }
 
   /** Plays the clip; after a pause it resumes where it stopped, unless at its end. */
   private startAudio(r: OpenPlayer): boolean {
@@ -150,19 +178,36 @@ export class Player {
     for (const l of [...this.pictureListeners]) l();
   }
 
-  private backToIdle(): void {
+  private onPlayback(event: PlaybackEvent): void {
+    const r = this.active();
+    if (!r) return;
+    switch (event.kind) {
+      case 'ended':
+      case 'error':
+        // The next press loads the clip afresh, from its start.
+        r.loadedClip = false;
+        if (this.isPlaying) this.toIdle(r);
+        return;
+      case 'playing':
+        // The screen follows what the phone does to the sound: a call pauses it, the end of
+        // the call may resume it. Our own play and pause report what the screen shows already.
+        if (!event.playing && this.isPlaying) this.toIdle(r);
+        else if (event.playing && !this.isPlaying && r.loadedClip) this.toPlaying(r);
+        return;
+    }
+  }
+
+  private pauseFromOutside(): void {
     const r = this.active();
     if (!r || !this.isPlaying) return;
-    this.cancelPictureTimer(r);
-    this.isPlaying = false;
-    // The next press loads the clip afresh, from its start.
-    r.loadedClip = false;
-    this.notify();
+    r.audioPlayer.pause();
+    this.toIdle(r);
   }
 
   private cancelPictureTimer(r: OpenPlayer): void {
     if (r.timer !== undefined) clearInterval(r.timer);
     r.timer = undefined;
+    deactivateKeepAwake(this.keepAwakeTag).catch(ignore);
   }
 
   // ---- seeking: from the real position, within the clip ----
@@ -227,6 +272,7 @@ export class Player {
     // running next to the one of the player that replaces it.
     this.cancelPictureTimer(r);
     r.stopListening();
+    r.stopWatchingApp();
     if (r.audioReleased) return;
     r.audioReleased = true;
     r.audioPlayer.remove();
@@ -260,5 +306,18 @@ interface OpenPlayer {
   timer: ReturnType<typeof setInterval> | undefined;
   loadedClip: boolean;
   readonly stopListening: () => void;
+  readonly stopWatchingApp: () => void;
   audioReleased: boolean;
+}
+
+/** What the phone does around the player: the app leaving the screen, sound leaving the headphones. */
+function watchApp(on: { toBackground(): void; toSpeaker(): void }): () => void {
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state === 'background') on.toBackground();
+  });
+  const stopNoisy = addAudioBecomingNoisyListener(on.toSpeaker);
+  return () => {
+    appState.remove();
+    stopNoisy();
+  };
 }

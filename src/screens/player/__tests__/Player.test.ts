@@ -1,3 +1,6 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { installFakes, restoreFacilities, type AppFakes } from '../../../../test/renderApp';
 import { seededRandom } from '../../../../test/seededRandom';
 import { shownToasts } from '../../../../test/toasts';
@@ -271,5 +274,73 @@ describe('opened again after a close, as a remount does', () => {
     expect(fakes.audio.last.calls).toEqual(['load', 'play']);
     expect(s.playing).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
+describe('what the phone does to a playing clip', () => {
+  /** React Native's AppState as Android reports the activity going and coming back. */
+  function appGoes(state: AppStateStatus) {
+    const [[, listener]] = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([event]) => event === 'change');
+    listener!(state);
+  }
+
+  it('a call pauses the clip: the screen goes idle on its picture, and plays on from there', () => {
+    const s = open(9);
+    s.togglePlay();
+    advance(3 * TICK);
+    const shown = s.shownPicture;
+    const player = fakes.audio.last;
+    player.interrupt();
+    expect(seen(s)).toEqual({ playing: false, shownPicture: shown });
+    expect(jest.getTimerCount()).toBe(0);
+    s.togglePlay();
+    expect(player.calls).toEqual(['load', 'play', 'play']);
+    expect(s.playing).toBe(true);
+  });
+
+  it('the end of the call resumes the clip, and the screen follows it', () => {
+    const s = open(9);
+    s.togglePlay();
+    fakes.audio.last.interrupt();
+    fakes.audio.last.resume();
+    expect(s.playing).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    ['the app goes to the background', () => appGoes('background')],
+    ['the headphones come out', () => fakes.ringtone.unplugHeadphones()],
+  ])('when %s the clip pauses and stays paused', (_, happen) => {
+    const s = open(4);
+    s.togglePlay();
+    happen();
+    const player = fakes.audio.last;
+    expect(player.calls).toEqual(['load', 'play', 'pause']);
+    expect(s.playing).toBe(false);
+    appGoes('active');
+    advance(10 * TICK);
+    expect(player.calls).toEqual(['load', 'play', 'pause']);
+    expect(s.playing).toBe(false);
+  });
+
+  it('keeps the screen on while a clip plays, and only then', () => {
+    const s = open(4);
+    s.togglePlay();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    const [tag] = jest.mocked(activateKeepAwakeAsync).mock.calls[0]!;
+    s.togglePlay();
+    expect(deactivateKeepAwake).toHaveBeenLastCalledWith(tag);
+    s.togglePlay();
+    s.next();
+    expect(jest.mocked(deactivateKeepAwake).mock.calls.at(-1)).toEqual([tag]);
+  });
+
+  it('a closed player listens to nothing of the phone', () => {
+    const s = open(4);
+    s.close();
+    expect(fakes.ringtone.noisyListenerCount).toBe(0);
+    expect(fakes.audio.last.listenerCount).toBe(0);
   });
 });
