@@ -36,6 +36,8 @@ export function App() {
     <SafeAreaProvider>
       <RootSiblingParent>
         <View style={styles.app}>
+          {/* First, so that a screen's own bar (the splash's) stacks over it while mounted. */}
+          <StatusBar style="light" />
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
@@ -44,7 +46,6 @@ export function App() {
             <RootNavigator />
           </NavigationContainer>
           <FlightOverlay />
-          <StatusBar style="light" />
         </View>
       </RootSiblingParent>
     </SafeAreaProvider>

@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { colors } from './theme';
@@ -19,4 +20,6 @@ export function showToast(message: string, fontSize: number): void {
     animation: true,
     hideOnPress: true,
   });
+  // The toast library's view is no live region: without this a screen reader never reads it.
+  AccessibilityInfo.announceForAccessibility(message);
 }

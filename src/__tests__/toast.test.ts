@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { showToast } from '../toast';
@@ -20,4 +21,9 @@ test('every toast is short, centred, white on red, at the size its caller gives'
       opacity: 1,
     });
   }
+});
+
+test('a screen reader reads every toast out', () => {
+  showToast('Zil Sesi Ayarlandı', 19.2);
+  expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Zil Sesi Ayarlandı');
 });

@@ -2,9 +2,21 @@ import { useEffect, useRef } from 'react';
 import { useRoute } from '@react-navigation/native';
 
 import { subscribeToBackPress } from './systemBackPress';
-import { currentRouteKey } from './moves';
+import { currentRoute, moves } from './moves';
+import type { ScreenName } from './types';
 
 const handlers = new Map<string, () => void>();
+
+/**
+ * What a back press does on a screen whose move has been dispatched but which has not mounted
+ * yet: the same as it will do once mounted. A quick second press must not fall through to the
+ * platform and leave the app.
+ */
+const BEFORE_MOUNT: Partial<Record<ScreenName, () => void>> = {
+  ClipList: () => moves.toHome(),
+  OtherApps: () => moves.toHome(),
+  Player: () => moves.toClipList(),
+};
 
 /**
  * One subscription for the whole app. A press goes to the screen that is on the stack
@@ -13,8 +25,8 @@ const handlers = new Map<string, () => void>();
  */
 export function listenForBackPress(): { remove(): void } {
   return subscribeToBackPress(() => {
-    const key = currentRouteKey();
-    const handler = key ? handlers.get(key) : undefined;
+    const route = currentRoute();
+    const handler = route ? (handlers.get(route.key) ?? BEFORE_MOUNT[route.name]) : undefined;
     if (!handler) return false;
     handler();
     return true;

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Player } from '../../screens/player/Player';
+import { moves, navigationRef } from '../moves';
 import {
   pressBack,
   renderApp,
@@ -107,6 +108,29 @@ describe('the back press', () => {
     settle(from === 'splash' ? 1000 : undefined);
     expect(screenRoots()).toEqual([to]);
   });
+
+  it.each([
+    ['ClipList', 'toHome'],
+    ['OtherApps', 'toHome'],
+    ['Player', 'toClipList'],
+  ] as const)(
+    'a press that reaches %s after its move was dispatched, before it mounted, still goes back',
+    (name, move) => {
+      renderAtHome();
+      const moved = jest.spyOn(moves, move).mockImplementation(() => {});
+      // As on a phone between the dispatch and the incoming screen's first render.
+      const current = jest
+        .spyOn(navigationRef, 'getCurrentRoute')
+        .mockReturnValue({ key: `${name}-not-mounted`, name } as never);
+      try {
+        expect(pressBack()).toBe(true);
+        expect(moved).toHaveBeenCalledTimes(1);
+      } finally {
+        current.mockRestore();
+        moved.mockRestore();
+      }
+    },
+  );
 
   it('two quick presses on the list: home, then the app is left', () => {
     renderAtHome();

@@ -1,4 +1,4 @@
-import { FlatList, Linking, StyleSheet } from 'react-native';
+import { FlatList, Linking, StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -8,6 +8,7 @@ import { otherApps } from '../otherApps/otherApps';
 import { moves, navigationRef } from '../../navigation/moves';
 import {
   pressBack,
+  renderApp,
   renderAtHome,
   restoreFacilities,
   screenRoots,
@@ -53,6 +54,24 @@ describe('on a 360 × 760 window, off the design proportion', () => {
     expect(
       StyleSheet.flatten(within(row).getByText('Kestrun Zil Sesleri 3').props.style).fontSize,
     ).toBeCloseTo(17.28, 6);
+  });
+});
+
+describe('the status bar', () => {
+  // React Native's StatusBar (Libraries/Components/StatusBar/StatusBar.js) merges a stack of
+  // the mounted bars' props, the last mounted on top, and applies the result.
+  const barStyle = () =>
+    (StatusBar as unknown as { _propsStack: { barStyle?: { value: string } }[] })._propsStack
+      .map((props) => props.barStyle?.value)
+      .filter(Boolean)
+      .at(-1);
+
+  it('has dark icons on the yellow splash and light ones from home on', () => {
+    renderApp();
+    expect(barStyle()).toBe('dark-content');
+    settle(2000);
+    settle();
+    expect(barStyle()).toBe('light-content');
   });
 });
 
@@ -197,6 +216,26 @@ describe('player screen', () => {
       settle(100);
       expect(shownPicture()).toBe(`assets/use/${expected}.png`);
     }
+  });
+
+  it('a screen reader meets title, set-as buttons, play, then the bar, with Turkish words only', () => {
+    openPlayer(7);
+    const order = screen
+      .getAllByRole(/^(header|button)$/)
+      .map((e) => e.props.testID as string)
+      .filter((id) => id === 'player-title' || id.startsWith('btn-'));
+    expect(order).toEqual([
+      'player-title',
+      'btn-set-message',
+      'btn-set-ringtone',
+      'btn-set-alarm',
+      'btn-play',
+      'btn-prev',
+      'btn-seek-back',
+      'btn-seek-forward',
+      'btn-next',
+    ]);
+    expect(screen.getByTestId('btn-play').props.accessibilityHint).toBeUndefined();
   });
 
   it('the animated picture panel is decoration to a screen reader, never an asset path', () => {

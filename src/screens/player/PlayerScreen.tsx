@@ -106,7 +106,6 @@ const PlayButton = memo(function PlayButton({
       testID="btn-play"
       accessibilityRole="button"
       accessibilityLabel={playing ? 'Duraklat' : 'Oynat'}
-      accessibilityHint="Play"
       onPress={onPress}
       style={styles.fab}
     >
@@ -193,15 +192,17 @@ export function PlayerScreen({ route }: ScreenProps<'Player'>) {
           <SetAsPanel clip={clip} />
         </View>
         <View>
+          {/* Before the bar, so that a screen reader reaches play right after the set-as
+              buttons; drawn above the bar all the same. */}
+          <View style={styles.fabDock} pointerEvents="box-none">
+            <PlayButton playing={playing} onPress={player.togglePlay} />
+          </View>
           <BottomBar
             onPrevious={player.previous}
             onSeekBack={player.seekBack}
             onSeekForward={player.seekForward}
             onNext={player.next}
           />
-          <View style={styles.fabDock} pointerEvents="box-none">
-            <PlayButton playing={playing} onPress={player.togglePlay} />
-          </View>
         </View>
       </View>
       <BottomBannerSlot {...banner} />
@@ -245,6 +246,7 @@ const styles = StyleSheet.create({
   },
   fabDock: {
     position: 'absolute',
+    zIndex: 2,
     top: -FAB_SIZE / 2,
     left: 0,
     right: 0,

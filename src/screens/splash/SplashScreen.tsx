@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
 import { pictureModule } from '../../data/assets';
@@ -12,6 +13,9 @@ export function SplashScreen() {
   useSplashDelay();
   return (
     <ScreenFrame testID="screen-splash" style={styles.splash}>
+      {/* White icons on yellow 700 are about 1.7:1; dark ones read. The app's light bar comes
+          back when the splash is gone. */}
+      <StatusBar style="dark" />
       <Image
         testID="splash-picture"
         source={pictureModule('assets/use/gecis.png')}
