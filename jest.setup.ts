@@ -3,8 +3,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 // Shared native mocks: SDKs that cannot load under Jest. Screens and state classes are tested
-// against the fakes beside each facility (src/platform/<facility>/Fake*.ts); only the tests of
-// a real adapter talk to a stub of its library.
+// against the fakes of each facility (beside it in src/platform, or in test/fakes); only the
+// tests of a real adapter talk to a mock of its library.
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => {
     throw new Error('expo-audio is not available in tests; use FakeAudio');
@@ -12,12 +12,9 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 
-// The ad SDK's TurboModules are missing under Jest: a stub that behaves as the package does on
-// Android stands in. App tests use FakeAdSdk; only the adapter's own tests drive the stub.
-jest.mock(
-  'react-native-google-mobile-ads',
-  () => require('./src/platform/ads/googleMobileAdsStub').library,
-);
+// The ad SDK's TurboModules are missing under Jest: in the Android project,
+// test/mocks/googleMobileAds.ts puts models of its Android modules under the library's own
+// JavaScript. App tests use FakeAdSdk; only the adapter's own tests drive those models.
 
 // The real provider renders nothing until native insets arrive, which never happens here.
 jest.mock(

@@ -7,7 +7,7 @@ import { setAssetStore } from '../platform/assets';
 import { setAudioFacility } from '../platform/audio';
 import { setBackPressFacility } from '../platform/backPress';
 import { setChannelFacility } from '../platform/channel';
-import { FakeAdSdk } from '../platform/ads/FakeAdSdk';
+import { FakeAdSdk } from '../../test/fakes/FakeAdSdk';
 import { FakeAssetStore } from '../platform/assets/FakeAssetStore';
 import { FakeAudio } from '../platform/audio/FakeAudio';
 import { FakeBackPress } from '../platform/backPress/FakeBackPress';

@@ -5,12 +5,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { App } from '../../App';
 import { moves } from '../../navigation/moves';
 import { setAdSdk } from '../../platform/ads';
-import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import {
   settleConsent,
   type ConsentDevice,
   type FormChoice,
-} from '../../platform/ads/FakeAdConsent';
+} from '../../../test/fakes/FakeAdConsent';
 import { setPlatformInfo } from '../../platform/platformInfo';
 import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
 import {

@@ -35,6 +35,7 @@ export interface FullScreenCallbacks {
 export interface SdkInterstitialAd {
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
   show(): void;
+  /** Releases the ad in the SDK; nothing of it is reported afterwards. Twice does nothing. */
   dispose(): void;
   toString(): string;
 }

@@ -35,14 +35,13 @@ export class PlayerState extends BannerScreenState {
   audioCache!: AudioCache;
   audioPlayer!: AudioPlayer;
   isPlaying = false;
-  interstitialAd: InterstitialAd | null = null;
   playIcon: PlayIcon = idleIcon();
   timer: ReturnType<typeof setInterval> | undefined = undefined;
   readonly pictures: readonly string[] = PICTURES;
   picture = 'assets/use/a1.png';
   readonly random: RandomSource = createRandom();
 
-  private readonly interstitials = new InterstitialCycle(this);
+  private readonly interstitials = new InterstitialCycle();
   private stopListening: (() => void) | undefined;
   private audioReleased = false;
 
@@ -58,6 +57,10 @@ export class PlayerState extends BannerScreenState {
     // Without this the screen would go on saying "playing" over silence after the clip
     // has ended or failed to load.
     this.stopListening = this.audioPlayer.onEvent(() => this.backToIdle());
+  }
+
+  get interstitialAd(): InterstitialAd | null {
+    return this.interstitials.heldAd;
   }
 
   loadInterstitial(): void {
@@ -178,12 +181,14 @@ export class PlayerState extends BannerScreenState {
   readonly back = (): void => {
     if (this.left) return;
     this.leave();
+    this.interstitials.leave();
     this.releaseAudio();
     moves.toClipList();
   };
 
   private leaveClip(move: () => void): void {
     this.leave();
+    this.interstitials.leave();
     this.releaseAudio();
     if (this.clip % 5 === 0) this.showInterstitial();
     move();
