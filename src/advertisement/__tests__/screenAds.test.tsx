@@ -156,4 +156,17 @@ describe('the player', () => {
       six.dispose();
     },
   );
+
+  // The transition waits while the ad covers the app, so its close reaches the player first.
+  test('the ad shown on leaving clip 5 closes before the player is removed: nothing more loads', () => {
+    const five = openPlayer(5);
+    const ad = sdk.pendingInterstitialLoad().resolve();
+    go(() => five.next());
+    ad.emitShown();
+    ad.dismiss();
+    act(() => jest.advanceTimersByTime(60 * 60_000));
+    expect(sdk.interstitialLoads).toHaveLength(1);
+    five.dispose();
+    expect(sdk.liveAds).toBe(0);
+  });
 });
