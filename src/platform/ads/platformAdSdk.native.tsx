@@ -147,8 +147,8 @@ let interstitialCount = 0;
 /**
  * How long a show may go without opening. The library's Android module reports a failed show as
  * an "error" event and its show() resolves as soon as the ad is handed to the SDK; should neither
- * "opened" nor "error" follow, the player would wait on this ad for the rest of its visit. Past
- * this bound the show counts as failed, whatever the ad does later.
+ * "opened" nor "error" follow, nothing would ever release this ad or load the next one. Past this
+ * bound the show counts as failed, whatever the ad does later.
  */
 const SHOW_OPEN_TIMEOUT_MS = 10_000;
 
