@@ -4,6 +4,7 @@
 // The template is pinned because prebuild otherwise fetches the newest one, made for a later SDK.
 // The last line of the output is always "N passed, M failed". KEEP_PREBUILD=1 keeps the copy.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +16,7 @@ import { checkList } from './lib/checks.mjs';
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const PACKAGE_ID = 'com.kestrun.zilsesleri';
 const LOCAL_MODULE = 'ringtone-set';
+const ADS = 'react-native-google-mobile-ads';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SKIP = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
 const SKIP_PATHS = new Set(['e2e/artifacts', 'bench/artifacts']);
@@ -29,6 +31,8 @@ const FORBIDDEN = [
 const isForbidden = (name) => FORBIDDEN.some(([, matches]) => matches(name));
 
 const { check, finish } = checkList();
+// expo has no exports map, so an ES import would need the file's extension; require finds it.
+const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
 
 function run(cmd, args, cwd) {
   const res = spawnSync(cmd, args, {
@@ -79,12 +83,6 @@ function checkManifest(xml) {
     'manifest limits WRITE_EXTERNAL_STORAGE to maxSdkVersion 28 or below',
     `maxSdkVersion ${write?.maxSdkVersion ?? 'unset'}`,
   );
-  check(
-    /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/.test(
-      xml,
-    ),
-    'manifest delays ad measurement until consent has been gathered',
-  );
 }
 
 function checkPackageId(androidDir, xml) {
@@ -122,6 +120,85 @@ function checkModuleManifest(moduleDir) {
     `${LOCAL_MODULE} manifest requests nothing forbidden`,
     forbidden.map((p) => p.name).join(', '),
   );
+}
+
+// The ads library as the native build will meet it: the settings its config plugin reads, what
+// that plugin wrote into the manifest, and the project settings its Android library asks for.
+async function checkAdsLibrary(appDir, androidDir, manifestPath) {
+  const libraryDir = path.join(ROOT, 'node_modules', ADS);
+  const library = JSON.parse(readFileSync(path.join(libraryDir, 'package.json'), 'utf8'));
+  const declared = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies[
+    ADS
+  ];
+  check(
+    library.version === declared,
+    `${ADS} ${declared} is the one installed`,
+    `installed ${library.version}`,
+  );
+
+  const res = run('npx', ['expo', 'config', '--json', '--type', 'prebuild'], appDir);
+  let options;
+  try {
+    const config = JSON.parse(res.output.slice(res.output.indexOf('{')));
+    options = config.plugins?.find((p) => Array.isArray(p) && p[0] === ADS)?.[1];
+  } catch (err) {
+    check(false, 'expo config prints the resolved configuration', `${err}\n${res.tail}`);
+    return;
+  }
+  if (!check(options !== undefined, `the app configures the ${ADS} plugin`)) return;
+  // Its declared parameters: an unknown key is silently ignored, which is how renamed keys fail.
+  const typings = readFileSync(path.join(libraryDir, 'plugin', 'build', 'index.d.ts'), 'utf8');
+  const known = [
+    ...(/type PluginParameters = \{([^}]*)\}/.exec(typings)?.[1] ?? '').matchAll(/(\w+)\?:/g),
+  ].map((m) => m[1]);
+  const unknown = Object.keys(options).filter((key) => !known.includes(key));
+  check(
+    known.length > 0 && unknown.length === 0,
+    `every ${ADS} plugin setting is one the installed plugin reads`,
+    known.length === 0 ? 'no parameters found in the plugin typings' : unknown.join(', '),
+  );
+
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const metaData = new Map(
+    (AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data'] ?? []).map((item) => [
+      item.$['android:name'],
+      item.$['android:value'],
+    ]),
+  );
+  const appId = metaData.get('com.google.android.gms.ads.APPLICATION_ID');
+  check(
+    appId === options.androidAppId && /^ca-app-pub-\d{16}~\d{10}$/.test(appId ?? ''),
+    'manifest carries the configured ad network app id',
+    `found ${appId}`,
+  );
+  check(
+    metaData.get('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT') === 'true',
+    'manifest carries the app-measurement delay flag',
+  );
+
+  // The library's build.gradle refuses to build without the new architecture, and the app must
+  // compile against and run on at least what the library declares.
+  const properties = readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  const property = (name) =>
+    new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(properties)?.[1];
+  check(property('newArchEnabled') === 'true', 'the Android project has the new architecture on');
+  const catalog = readFileSync(
+    path.join(ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
+    'utf8',
+  );
+  const sdkLevel = (name) =>
+    Number(
+      property(`android.${name}Version`) ??
+        new RegExp(`^${name} = "(\\d+)"`, 'm').exec(catalog)?.[1],
+    );
+  const wanted = library.sdkVersions.android;
+  for (const name of ['minSdk', 'compileSdk']) {
+    const level = sdkLevel(name);
+    check(
+      level >= wanted[name],
+      `the app's ${name} (${level}) is at least the one ${ADS} declares (${wanted[name]})`,
+    );
+  }
 }
 
 // EAS Build runs its own prebuild; it must start from the same template as the one checked here.
@@ -269,7 +346,7 @@ function checkStartWindowAndIcon(androidDir, manifest) {
   );
 }
 
-function main() {
+async function main() {
   checkEasTemplate();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
   const appDir = path.join(scratch, 'app');
@@ -308,6 +385,7 @@ function main() {
       return;
     const xml = readFileSync(manifestPath, 'utf8');
     checkManifest(xml);
+    await checkAdsLibrary(appDir, androidDir, manifestPath);
     checkPackageId(androidDir, xml);
     checkStartWindowAndIcon(androidDir, xml);
 
@@ -330,7 +408,7 @@ function main() {
 
 const androidExistedBefore = existsSync(path.join(ROOT, 'android'));
 try {
-  main();
+  await main();
 } catch (err) {
   check(false, 'prebuild check ran to the end', err?.stack ?? String(err));
 }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../src/App';
 import { setAdSdk } from '../src/platform/ads';
-import { FakeAdSdk } from '../src/platform/ads/FakeAdSdk';
+import { FakeAdSdk } from './fakes/FakeAdSdk';
 import { setAudioFacility } from '../src/platform/audio';
 import { setPlatformInfo } from '../src/platform/platformInfo';
 import { FakeAudio } from './fakes/FakeAudio';

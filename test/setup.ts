@@ -11,12 +11,9 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 
-// The ad SDK's TurboModules are missing under Jest: a stub that behaves as the package does on
-// Android stands in. App tests use FakeAdSdk; only the adapter's own tests drive the stub.
-jest.mock(
-  'react-native-google-mobile-ads',
-  () => require('../src/platform/ads/googleMobileAdsStub').library,
-);
+// The ad SDK's TurboModules are missing under Jest: in the Android project,
+// test/mocks/googleMobileAds.ts puts models of its Android modules under the library's own
+// JavaScript. App tests use FakeAdSdk; only the adapter's own tests drive those models.
 
 // react-native-root-toast 4.0.1 (lib/Toast.js): `show` mounts the toast in a root sibling of
 // its own and hands back its handle at once; the constants are the library's own.

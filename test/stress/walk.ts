@@ -11,7 +11,7 @@ import { ClipListState } from '../../screens/clipList/ClipListState';
 import { OtherAppsState } from '../../screens/otherApps/OtherAppsState';
 import { PlayerState } from '../../screens/player/PlayerState';
 import { NativeCallError } from '../../platform/channel';
-import type { FakeInterstitial } from '../../platform/ads/FakeAdSdk';
+import type { FakeInterstitial } from '../../../test/fakes/FakeAdSdk';
 import type { FakeAudioPlayer } from '../../platform/audio/FakeAudio';
 import { FakePathLookup } from '../../platform/files/FakePathLookup';
 import type { StorageKind } from '../../platform/files';

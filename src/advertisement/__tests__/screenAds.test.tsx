@@ -12,8 +12,8 @@ import { Player } from '../../screens/player/Player';
 import { designUnitsFor } from '../../useDesignUnits';
 import { setAdSdk } from '../../platform/ads';
 import { setAudioFacility } from '../../platform/audio';
-import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
-import { settleConsent } from '../../platform/ads/FakeAdConsent';
+import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
+import { settleConsent } from '../../../test/fakes/FakeAdConsent';
 import { FakeAudio } from '../../../test/fakes/FakeAudio';
 import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
 import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
@@ -158,4 +158,17 @@ describe('the player', () => {
       six.close();
     },
   );
+
+  // The transition waits while the ad covers the app, so its close reaches the player first.
+  test('the ad shown on leaving clip 5 closes before the player is removed: nothing more loads', () => {
+    const five = openPlayer(5);
+    const ad = sdk.pendingInterstitialLoad().resolve();
+    go(() => five.next());
+    ad.emitShown();
+    ad.dismiss();
+    act(() => jest.advanceTimersByTime(60 * 60_000));
+    expect(sdk.interstitialLoads).toHaveLength(1);
+    five.close();
+    expect(sdk.liveAds).toBe(0);
+  });
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomBannerSlot } from '../BottomBannerSlot';
 import { setAdSdk } from '../../platform/ads';
-import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
 import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
 import { createBottomBanner, type BannerAd } from '../../advertisement/bottomBanner';

@@ -80,17 +80,15 @@ export class Player {
   }
 
   get interstitialAd(): InterstitialAd | null {
-    return this.resources?.host.interstitialAd ?? null;
+    return this.resources?.interstitials.heldAd ?? null;
   }
 
   open(): void {
     if (this.resources) return;
     const audioPlayer = this.audio.createPlayer();
-    const host = { interstitialAd: null as InterstitialAd | null, disposed: false };
     const resources: OpenPlayer = {
       audioPlayer,
-      host,
-      interstitials: new InterstitialCycle(host),
+      interstitials: new InterstitialCycle(),
       timer: undefined,
       loadedClip: false,
       stopListening: audioPlayer.onEvent((event) => this.onPlayback(event)),
@@ -111,7 +109,6 @@ export class Player {
     const r = this.resources;
     if (!r) return;
     this.resources = undefined;
-    r.host.disposed = true;
     r.interstitials.dispose();
     this.releaseAudio(r);
     // A player that has moved away keeps showing what it showed while it slides out.
@@ -254,6 +251,7 @@ export class Player {
     const r = this.active();
     if (!r) return;
     this.isLeft = true;
+    r.interstitials.leave();
     this.releaseAudio(r);
     moves.toClipList();
   };
@@ -261,7 +259,7 @@ export class Player {
   private leaveClip(r: OpenPlayer, move: () => void): void {
     this.isLeft = true;
     // A leaving player asks for no more ads: one loaded now would never be shown.
-    r.host.disposed = true;
+    r.interstitials.leave();
     this.releaseAudio(r);
     if (this.clip % 5 === 0) r.interstitials.show();
     move();
@@ -301,7 +299,6 @@ export class Player {
 
 interface OpenPlayer {
   readonly audioPlayer: AudioPlayer;
-  readonly host: { interstitialAd: InterstitialAd | null; disposed: boolean };
   readonly interstitials: InterstitialCycle;
   timer: ReturnType<typeof setInterval> | undefined;
   loadedClip: boolean;

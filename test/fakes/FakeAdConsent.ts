@@ -3,12 +3,13 @@ import type {
   ConsentInfo,
   ConsentStatus,
   PrivacyOptionsRequirementStatus,
-} from './types';
+} from '../../src/platform/ads/types';
 
 /**
  * The device and the user as the consent tools meet them. Google's server, not the app or the
  * device's language, decides at each info update whether the user falls under the European
- * consent message (EEA, UK, Switzerland: `regulated`) or not (Turkey: `unregulated`).
+ * consent message (EEA, UK, Switzerland: `regulated`) or not (Turkey: `unregulated`). A test may
+ * change these between two calls, as a phone goes online or gets its activity back.
  */
 export interface ConsentDevice {
   region?: 'regulated' | 'unregulated';
@@ -18,6 +19,10 @@ export interface ConsentDevice {
   online?: boolean;
   /** Info updates wait for `answerInfoUpdate()`, as on a slow network; else they answer at once. */
   holdInfoUpdate?: boolean;
+  /** False: no current activity, as between two activities of the same run. */
+  activity?: boolean;
+  /** False: a required consent form cannot be loaded. */
+  formLoads?: boolean;
 }
 
 /**
@@ -34,23 +39,28 @@ function consentError(code: string, message: string): Error {
 }
 
 /**
- * The platform's consent tools, as react-native-google-mobile-ads 16.5.0 wraps them on Android
+ * The platform's consent tools, as react-native-google-mobile-ads 17.0.0 wraps them on Android
  * (src/AdsConsent.ts over android/.../ReactNativeGoogleMobileAdsConsentModule.java), with the
- * values the UMP ConsentInformation reference gives for each state.
+ * values the UMP ConsentInformation reference gives for each state. One instance is one process:
+ * what an update learnt stays for every later call.
  */
 export class FakeAdConsent implements AdConsent {
   gatherCalls = 0;
+  infoUpdates = 0;
   privacyFormCalls = 0;
   /** Which form is on screen, waiting for `closeForm`. */
   formOpen: 'consent' | 'privacy' | undefined = undefined;
+  readonly device: ConsentDevice;
 
   private status: ConsentStatus;
   private privacy: PrivacyOptionsRequirementStatus = 'UNKNOWN';
   private updateRequested = false;
+  private consentExpired = false;
   private heldUpdate: (() => void) | undefined;
   private heldForm: ((info: ConsentInfo) => void) | undefined;
 
-  constructor(private readonly device: ConsentDevice = {}) {
+  constructor(device: ConsentDevice = {}) {
+    this.device = { ...device };
     this.status = device.stored ?? 'UNKNOWN';
   }
 
@@ -69,12 +79,21 @@ export class FakeAdConsent implements AdConsent {
   /** UMP refuses the privacy options form where it is not required (a form error). */
   showPrivacyOptionsForm(): Promise<ConsentInfo> {
     this.privacyFormCalls++;
+    if (this.device.activity === false) return this.noActivity();
     if (this.privacy !== 'REQUIRED') {
       return Promise.reject(
         consentError('privacy-options-form-error', 'Privacy options form is not required.'),
       );
     }
     return this.openForm('privacy');
+  }
+
+  /**
+   * The platform wants the choice made again at the next info update, as UMP does once a consent
+   * has expired or the list of ad partners has changed.
+   */
+  expireConsent(): void {
+    this.consentExpired = true;
   }
 
   answerInfoUpdate(): void {
@@ -94,6 +113,49 @@ export class FakeAdConsent implements AdConsent {
   }
 
   /**
+   * ConsentModule.java requestInfoUpdate: rejects with null-activity before it asks the platform
+   * anything, else resolves with the new information or rejects with consent-update-failed.
+   */
+  requestInfoUpdate(): Promise<ConsentInfo> {
+    if (this.device.activity === false) return this.noActivity();
+    this.updateRequested = true;
+    this.infoUpdates++;
+    return new Promise((resolve, reject) => {
+      const answer = () => {
+        // Nothing stored changes on a failed update.
+        if (this.device.online === false) {
+          reject(consentError('consent-update-failed', 'Error making request.'));
+          return;
+        }
+        if (this.device.region === 'regulated') {
+          if (this.status !== 'OBTAINED' || this.consentExpired) this.status = 'REQUIRED';
+          this.consentExpired = false;
+          this.privacy = 'REQUIRED';
+        } else {
+          this.status = 'NOT_REQUIRED';
+          this.privacy = 'NOT_REQUIRED';
+        }
+        resolve(this.info());
+      };
+      if (this.device.holdInfoUpdate) this.heldUpdate = answer;
+      else answer();
+    });
+  }
+
+  /**
+   * UMP shows the form only while the status is REQUIRED, and answers once it is closed; a form
+   * that cannot be loaded is a consent-form-error.
+   */
+  loadAndShowConsentFormIfRequired(): Promise<ConsentInfo> {
+    if (this.device.activity === false) return this.noActivity();
+    if (this.status !== 'REQUIRED') return Promise.resolve(this.info());
+    if (this.device.formLoads === false) {
+      return Promise.reject(consentError('consent-form-error', 'No available form can be built.'));
+    }
+    return this.openForm('consent');
+  }
+
+  /**
    * ConsentInformation reference: the status is UNKNOWN until an update is requested and the
    * previous session's until one succeeds; canRequestAds is false until an update is requested,
    * then true exactly for NOT_REQUIRED and OBTAINED.
@@ -107,37 +169,17 @@ export class FakeAdConsent implements AdConsent {
     };
   }
 
-  private requestInfoUpdate(): Promise<void> {
-    this.updateRequested = true;
-    return new Promise((resolve, reject) => {
-      const answer = () => {
-        // ConsentModule.java rejects a failed update with this code; nothing stored changes.
-        if (this.device.online === false) {
-          reject(consentError('consent-update-failed', 'Error making request.'));
-          return;
-        }
-        if (this.device.region === 'regulated') {
-          if (this.status !== 'OBTAINED') this.status = 'REQUIRED';
-          this.privacy = 'REQUIRED';
-        } else {
-          this.status = 'NOT_REQUIRED';
-          this.privacy = 'NOT_REQUIRED';
-        }
-        resolve();
-      };
-      if (this.device.holdInfoUpdate) this.heldUpdate = answer;
-      else answer();
-    });
-  }
-
-  /** UMP shows the form only while the status is REQUIRED, and answers once it is closed. */
-  private loadAndShowConsentFormIfRequired(): Promise<ConsentInfo> {
-    if (this.status !== 'REQUIRED') return Promise.resolve(this.info());
-    return this.openForm('consent');
+  private noActivity(): Promise<never> {
+    return Promise.reject(
+      consentError(
+        'null-activity',
+        'Attempted to request consent but the current Activity was null.',
+      ),
+    );
   }
 
   private openForm(form: 'consent' | 'privacy'): Promise<ConsentInfo> {
-    // What the platform does with a second form is not documented; the app never asks for one.
+    // What the platform does with a second form is not documented; the app must never ask for one.
     if (this.heldForm) throw new Error(`a ${form} form was asked for while one is open`);
     this.formOpen = form;
     return new Promise((resolve) => {

@@ -11,7 +11,7 @@ import type {
   InterstitialLoadCallbacks,
   SdkBannerAd,
   SdkInterstitialAd,
-} from './types';
+} from '../../src/platform/ads/types';
 import { FakeAdConsent, type ConsentDevice } from './FakeAdConsent';
 
 export function fakeAdError(message = 'No fill.'): AdError {
@@ -121,19 +121,20 @@ function FakeBannerView({ ad }: BannerViewProps) {
 }
 
 /**
- * A loaded interstitial as the adapter reports it on Android. After `show()` the library's
- * Android module (ReactNativeGoogleMobileAdsFullScreenAdModule.kt) sends "opened" and then
- * "closed", and never a failed show: its FullScreenContentCallback does not forward one. So a
- * show either opens and later closes, or fails before it opened (src/ads/MobileAd.ts throws when
- * the ad is not loaded, the module rejects without an activity, and the adapter gives up on a
- * show that never opens). Disposing only drops the listeners (MobileAd.ts removeAllListeners):
- * nothing that happens afterwards reaches the app.
+ * A loaded interstitial as the adapter reports it on Android with react-native-google-mobile-ads
+ * 17.0.0. After `show()` the library's Android module (ReactNativeGoogleMobileAdsFullScreenAdModule.kt)
+ * sends "opened" and then "closed", or an "error" for a show that fails; show() itself rejects
+ * without an activity or a held ad (src/ads/MobileAd.ts throws for one not loaded). The adapter
+ * also gives up on a show that has not opened within 10 s, and such an ad may still open later:
+ * the adapter has reported its one outcome by then, so nothing of it reaches the app.
+ * `dispose` is the library's destroy(): the native ad is released and no event of it arrives
+ * afterwards.
  */
 export class FakeInterstitial implements SdkInterstitialAd {
   callbacks: FullScreenCallbacks | undefined;
   showCalls = 0;
   disposeCalls = 0;
-  private phase: 'held' | 'showing' | 'opened' | 'ended' = 'held';
+  private phase: 'held' | 'showing' | 'opened' | 'ended' | 'givenUp' | 'openedLate' = 'held';
 
   constructor(readonly id: number) {}
 
@@ -154,17 +155,31 @@ export class FakeInterstitial implements SdkInterstitialAd {
     return this.disposeCalls > 0;
   }
 
+  /** Over the app now, whether or not the app still listens. */
+  get onScreen(): boolean {
+    return this.phase === 'opened' || this.phase === 'openedLate';
+  }
+
   toString(): string {
     return `FakeInterstitial#${this.id}`;
   }
 
+  /** Opens; after the adapter gave up on it, it opens for nobody. */
   emitShown(): void {
+    if (this.phase === 'givenUp') {
+      this.phase = 'openedLate';
+      return;
+    }
     this.expectPhase('showing', 'open');
     this.phase = 'opened';
     this.deliver((cb) => cb.onShown(this));
   }
 
   dismiss(): void {
+    if (this.phase === 'openedLate') {
+      this.phase = 'ended';
+      return;
+    }
     this.expectPhase('opened', 'close');
     this.phase = 'ended';
     this.deliver((cb) => cb.onDismissed(this));
@@ -174,6 +189,13 @@ export class FakeInterstitial implements SdkInterstitialAd {
     this.expectPhase('showing', 'fail to show');
     this.phase = 'ended';
     this.deliver((cb) => cb.onFailedToShow(this, error));
+  }
+
+  /** The adapter's 10 s bound on a show that has not opened. */
+  giveUp(): void {
+    this.expectPhase('showing', 'be given up');
+    this.phase = 'givenUp';
+    this.deliver((cb) => cb.onFailedToShow(this, fakeAdError('not shown within 10 s')));
   }
 
   private expectPhase(phase: FakeInterstitial['phase'], what: string): void {
@@ -283,7 +305,7 @@ export class FakeAdSdk implements AdSdk {
     return pending[0];
   }
 
-  /** Banners and loaded interstitials not yet disposed of. */
+  /** Banners and loaded interstitials not yet disposed of: what the SDK still holds natively. */
   get liveAds(): number {
     return (
       this.banners.filter((b) => !b.disposed).length +
