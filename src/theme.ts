@@ -26,6 +26,12 @@ export const fonts = {
   tileLabel: 'Arial',
 } as const;
 
+/**
+ * Android's font size setting goes up to 2.0. Titles and tile labels, whose boxes are sized by
+ * the window, grow with it only this far; body text grows all the way.
+ */
+export const TITLE_MAX_FONT_SCALE = 1.3;
+
 /** Indigo swatch the light theme derives from; shade 500 is the primary colour. */
 export const indigoSwatch = {
   50: '#E8EAF6',

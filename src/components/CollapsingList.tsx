@@ -16,7 +16,7 @@ import { pictureModule } from '../data/assets';
 import { pictureSizes } from '../data/pictureSizes';
 import { useDesignUnits } from '../useDesignUnits';
 import { SharedElement } from '../navigation/flight';
-import { colors } from '../theme';
+import { colors, TITLE_MAX_FONT_SCALE } from '../theme';
 
 /** Toolbar height of the collapsed header, a plain length. */
 export const COLLAPSED_HEIGHT = 56;
@@ -112,7 +112,11 @@ export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
             },
           ]}
         >
-          <Text testID="header-title" style={[styles.title, { fontSize: designFont(40) }]}>
+          <Text
+            testID="header-title"
+            maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+            style={[styles.title, { fontSize: designFont(40) }]}
+          >
             {' Kestrun Zil Sesleri'}
           </Text>
         </Animated.View>

@@ -1,4 +1,4 @@
-import { FlatList, Linking, StatusBar, StyleSheet } from 'react-native';
+import { FlatList, Linking, StatusBar, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -44,16 +44,43 @@ describe('on a 360 × 760 window, off the design proportion', () => {
     expect(style('tile-label-nota').fontSize).toBeCloseTo(19.2, 6);
   });
 
-  it('a clip row is designHeight(130) high and its title designFont(36)', () => {
+  it('a clip row is at least designHeight(130) high and its title designFont(36)', () => {
     setWindow(360, 760);
     renderAtHome();
     tap('tile-frame-nota');
     settle();
     const row = screen.getByTestId('clip-row-3');
-    expect(StyleSheet.flatten(row.props.style).height).toBeCloseTo(70.571, 3);
+    expect(StyleSheet.flatten(row.props.style).minHeight).toBeCloseTo(70.571, 3);
     expect(
       StyleSheet.flatten(within(row).getByText('Kestrun Zil Sesleri 3').props.style).fontSize,
     ).toBeCloseTo(17.28, 6);
+  });
+});
+
+describe.each([1.3, 2])('with Android font size %s', (fontScale) => {
+  const textOf = (id: string) =>
+    screen.getByTestId(id).findAll((n) => n.type === Text && n.props.maxFontSizeMultiplier)[0] ??
+    screen.getByTestId(id);
+
+  it('titles and tile labels grow no further than 1.3; a clip row wraps rather than lose its number', () => {
+    setWindow(320, 568, fontScale);
+    renderAtHome();
+    for (const id of ['home-title', 'tile-label-nota', 'tile-label-diger']) {
+      expect(textOf(id).props.maxFontSizeMultiplier).toBeLessThanOrEqual(1.3);
+    }
+    tap('tile-frame-nota');
+    settle();
+    expect(textOf('header-title').props.maxFontSizeMultiplier).toBeLessThanOrEqual(1.3);
+    const row = screen.getByTestId('clip-row-3');
+    const title = within(row).getByText('Kestrun Zil Sesleri 3');
+    expect(title.props.numberOfLines).toBeGreaterThanOrEqual(2);
+    expect(title.props.maxFontSizeMultiplier).toBeUndefined();
+    // A row that may hold two lines has a floor, not a fixed height.
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ minHeight: expect.any(Number) });
+    expect(StyleSheet.flatten(row.props.style).height).toBeUndefined();
+    act(() => moves.toPlayer(30));
+    settle();
+    expect(screen.getByTestId('player-title').props.maxFontSizeMultiplier).toBeLessThanOrEqual(1.3);
   });
 });
 

@@ -33,14 +33,15 @@ const ClipRow = memo(function ClipRow({ index }: { index: number }) {
         accessibilityLabel={title}
         android_ripple={{ color: colors.white70 }}
         onPress={() => moves.toPlayer(clip)}
-        style={withPressedState([styles.row, { height: rowHeight }])}
+        style={withPressedState([styles.row, { minHeight: rowHeight }])}
       >
         <Image
           source={pictureModule('assets/use/nota.png')}
           style={[styles.leading, { width: leading, height: leading }]}
           contentFit="contain"
         />
-        <Text style={[styles.rowTitle, { fontSize: designFont(36) }]} numberOfLines={1}>
+        {/* Two lines at large font sizes, so that the clip number, the part that differs, shows. */}
+        <Text style={[styles.rowTitle, { fontSize: designFont(36) }]} numberOfLines={2}>
           {title}
         </Text>
         <MaterialIcons name="arrow-forward" size={24} color={colors.white70} />

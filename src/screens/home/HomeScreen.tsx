@@ -8,7 +8,7 @@ import { pictureModule } from '../../data/assets';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { hideStaticSplash } from '../../platform/staticSplash/hideStaticSplash';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, TITLE_MAX_FONT_SCALE } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 
 /**
@@ -34,7 +34,11 @@ export function HomeScreen() {
           </View>
         </View>
         <View testID="home-lower" style={[styles.lower, { height: designHeight(500) }]}>
-          <Text testID="home-title" style={[styles.title, { fontSize: designFont(60) }]}>
+          <Text
+            testID="home-title"
+            maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+            style={[styles.title, { fontSize: designFont(60) }]}
+          >
             Kestrun Zil Sesleri
           </Text>
           <View testID="home-tiles" style={[styles.tiles, { height: designHeight(290) }]}>

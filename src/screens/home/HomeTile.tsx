@@ -6,7 +6,7 @@ import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { pictureSizes } from '../../data/pictureSizes';
 import { SharedElement } from '../../navigation/flight';
-import { colors, elevation, fonts } from '../../theme';
+import { colors, elevation, fonts, TITLE_MAX_FONT_SCALE } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 
 export type HomeTileProps = {
@@ -69,6 +69,7 @@ export const HomeTile = memo(function HomeTile({
             <Text
               testID={`tile-label-${tag}`}
               numberOfLines={1}
+              maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
               style={[styles.label, { fontSize: designFont(40) }]}
             >
               {label}

@@ -10,7 +10,7 @@ import { playerTitle, type ClipNumber } from '../../data/clips';
 import { useBackPressInterception } from '../../navigation/backPress';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import type { ScreenProps } from '../../navigation/types';
-import { colors, elevation } from '../../theme';
+import { colors, elevation, TITLE_MAX_FONT_SCALE } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 import { PanelPictures } from './PanelPictures';
 import type { Player } from './Player';
@@ -29,6 +29,7 @@ const TitleBar = memo(function TitleBar({ title }: { title: string }) {
         testID="player-title"
         accessibilityRole="header"
         numberOfLines={1}
+        maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
         style={[styles.title, { fontSize: designFont(48) }]}
       >
         {title}
