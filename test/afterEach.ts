@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
+import { restorePlatform } from './platform';
 import { removeRingtoneModule } from './ringtoneModule';
 import { restoreWindow } from './window';
 
@@ -13,4 +14,5 @@ jest.mock('@testing-library/react-native', () =>
 afterEach(() => {
   removeRingtoneModule();
   restoreWindow();
+  restorePlatform();
 });

@@ -5,9 +5,7 @@ import { App } from '../src/App';
 import { setAdSdk } from '../src/platform/ads';
 import { FakeAdSdk } from './fakes/FakeAdSdk';
 import { setAudioFacility } from '../src/platform/audio';
-import { setPlatformInfo } from '../src/platform/platformInfo';
 import { FakeAudio } from './fakes/FakeAudio';
-import { FakePlatformInfo } from './fakes/FakePlatformInfo';
 import type { FakeRingtoneModule } from './fakes/FakeRingtoneModule';
 import { installRingtoneModule } from './ringtoneModule';
 import { seededRandom } from './seededRandom';
@@ -30,8 +28,6 @@ export function installFakes(seed = 1, options: { headlessAds?: boolean } = {}):
     ringtone: installRingtoneModule(),
   };
   setAdSdk(fakes.ads);
-  // Android, so that the ad code runs as on a phone.
-  setPlatformInfo(new FakePlatformInfo('android'));
   setAudioFacility(fakes.audio);
   const random = seededRandom(seed);
   jest.spyOn(Math, 'random').mockImplementation(random);
@@ -40,7 +36,6 @@ export function installFakes(seed = 1, options: { headlessAds?: boolean } = {}):
 
 export function restoreFacilities(): void {
   setAdSdk();
-  setPlatformInfo();
   setAudioFacility();
   jest.mocked(Math.random).mockRestore?.();
 }

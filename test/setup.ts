@@ -52,6 +52,18 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
 }));
 
+// A native build embeds the app config; under Jest expo-constants has none. The config itself,
+// with the sample and test ad ids it falls back to, stands in.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const config = require('../app.config').default;
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, expoConfig: config },
+  };
+});
+
 // The real provider renders nothing until native insets arrive, which never happens here.
 jest.mock(
   'react-native-safe-area-context',

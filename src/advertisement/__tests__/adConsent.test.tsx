@@ -11,8 +11,7 @@ import {
   type ConsentDevice,
   type FormChoice,
 } from '../../../test/fakes/FakeAdConsent';
-import { setPlatformInfo } from '../../platform/platformInfo';
-import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
+import { runOn } from '../../../test/platform';
 import { installFakes, restoreFacilities, screenRoots, settle } from '../../../test/renderApp';
 
 let appStateWatchers: ((state: AppStateStatus) => void)[];
@@ -247,7 +246,7 @@ describe('at start', () => {
     installFakes();
     const sdk = new FakeAdSdk({ consent: { region: 'regulated' } });
     setAdSdk(sdk);
-    setPlatformInfo(new FakePlatformInfo('web'));
+    runOn('web');
     render(<App />);
     await consentAnswers();
     settle(2000);

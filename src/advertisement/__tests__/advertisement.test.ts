@@ -5,8 +5,7 @@ import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { platformAdSdk } from '../../platform/ads/platformAdSdk';
 import { settleConsent } from '../../../test/fakes/FakeAdConsent';
 import appConfig from '../../../app.config';
-import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
-import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+import { builtWithAdUnits, runOn, type PlatformOS } from '../../../test/platform';
 import { gatherAdConsent } from '../adConsent';
 import { adUnits } from '../adUnits';
 import { createBottomBanner } from '../bottomBanner';
@@ -14,18 +13,15 @@ import { InterstitialCycle } from '../InterstitialCycle';
 import { nativeAds, type NativeInterstitial } from '../../../test/mocks/googleMobileAds';
 
 let sdk: FakeAdSdk;
-let platform: FakePlatformInfo;
 
 beforeEach(() => {
   sdk = new FakeAdSdk({ headless: true });
-  platform = new FakePlatformInfo('android', { banner: 'unit/banner', interstitial: 'unit/gecis' });
+  builtWithAdUnits({ banner: 'unit/banner', interstitial: 'unit/gecis' });
   setAdSdk(sdk);
-  setPlatformInfo(platform);
 });
 
 afterEach(() => {
   setAdSdk();
-  setPlatformInfo();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -33,12 +29,12 @@ afterEach(() => {
 describe('adUnits', () => {
   test('answers the build units on Android and empty units on iOS', () => {
     expect([adUnits.banner, adUnits.interstitial]).toEqual(['unit/banner', 'unit/gecis']);
-    platform.OS = 'ios';
+    runOn('ios');
     expect([adUnits.banner, adUnits.interstitial]).toEqual(['', '']);
   });
 
   test.each<PlatformOS>(['web', 'windows', 'macos'])('refuses %s', (os) => {
-    platform.OS = os;
+    runOn(os);
     expect(() => adUnits.banner).toThrow(new Error('Unsupported platform'));
     expect(() => adUnits.interstitial).toThrow(new Error('Unsupported platform'));
   });
@@ -62,7 +58,7 @@ describe('createBottomBanner', () => {
     ['android', 'unit/banner'],
     ['ios', ''],
   ] as const)('on %s makes one 320x50 banner of unit "%s" and starts its load', (os, unit) => {
-    platform.OS = os;
+    runOn(os);
     const { ad, banner } = create();
     expect(sdk.banners).toHaveLength(1);
     expect(ad).toBe(banner);
@@ -95,7 +91,7 @@ describe('createBottomBanner', () => {
   });
 
   test.each<PlatformOS>(['web', 'windows'])('on %s there is no banner and no error', (os) => {
-    platform.OS = os;
+    runOn(os);
     expect(create().ad).toBeUndefined();
     expect(sdk.banners).toHaveLength(0);
   });
@@ -331,7 +327,7 @@ describe('InterstitialCycle', () => {
   });
 
   test.each<PlatformOS>(['web', 'windows'])('on %s nothing loads and nothing fails', (os) => {
-    platform.OS = os;
+    runOn(os);
     cycle.load();
     cycle.show();
     cycle.dispose();

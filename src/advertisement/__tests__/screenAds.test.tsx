@@ -15,8 +15,7 @@ import { setAudioFacility } from '../../platform/audio';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { settleConsent } from '../../../test/fakes/FakeAdConsent';
 import { FakeAudio } from '../../../test/fakes/FakeAudio';
-import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
-import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+import { runOn, type PlatformOS } from '../../../test/platform';
 import { gatherAdConsent } from '../adConsent';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -39,7 +38,6 @@ function Screens() {
 }
 
 let sdk: FakeAdSdk;
-let platform: FakePlatformInfo;
 
 /** What the splash does at start, with a user who needs no consent form. */
 async function startWithConsent() {
@@ -49,9 +47,7 @@ async function startWithConsent() {
 
 beforeEach(async () => {
   sdk = new FakeAdSdk();
-  platform = new FakePlatformInfo('android');
   setAdSdk(sdk);
-  setPlatformInfo(platform);
   setAudioFacility(new FakeAudio());
   await startWithConsent();
   jest.useFakeTimers();
@@ -61,7 +57,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   setAdSdk();
-  setPlatformInfo();
   setAudioFacility();
 });
 
@@ -103,7 +98,7 @@ test.each([
 });
 
 test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads', (os) => {
-  platform.OS = os;
+  runOn(os);
   render(<Screens />);
   go(moves.toClipList);
   expect(slotOf('screen-clip-list').props.style).toMatchObject({ height: 0 });

@@ -6,25 +6,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomBannerSlot } from '../BottomBannerSlot';
 import { setAdSdk } from '../../platform/ads';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
-import { FakePlatformInfo } from '../../../test/fakes/FakePlatformInfo';
-import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+import { runOn, type PlatformOS } from '../../../test/platform';
 import { createBottomBanner, type BannerAd } from '../../advertisement/bottomBanner';
 
 const defaultInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
 let sdk: FakeAdSdk;
-let platform: FakePlatformInfo;
 
 beforeEach(() => {
   sdk = new FakeAdSdk();
-  platform = new FakePlatformInfo('android');
   setAdSdk(sdk);
-  setPlatformInfo(platform);
 });
 
 afterEach(() => {
   jest.mocked(useSafeAreaInsets).mockImplementation(defaultInsets);
   setAdSdk();
-  setPlatformInfo();
 });
 
 /**
@@ -110,7 +105,7 @@ test('under a navigation bar of 48 the open slot keeps those 48 free below the a
 });
 
 test.each<PlatformOS>(['web', 'windows'])('on %s the slot stays empty and renders', (os) => {
-  platform.OS = os;
+  runOn(os);
   render(<Bottom />);
   expect(slotStyle()).toMatchObject({ height: 0 });
   expect(adViewInSlot()).toBeNull();
