@@ -32,7 +32,7 @@ const isForbidden = (name) => FORBIDDEN.some(([, matches]) => matches(name));
 
 const { check, finish } = checkList();
 // expo has no exports map, so an ES import would need the file's extension; require finds it.
-const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
+const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugins');
 
 function run(cmd, args, cwd) {
   const res = spawnSync(cmd, args, {
@@ -51,24 +51,24 @@ function run(cmd, args, cwd) {
 }
 
 /**
- * The uses-permission entries of a manifest. An entry marked tools:node="remove" is a removal
- * instruction for the Gradle merge (that is how blocked permissions appear), not a request.
+ * The uses-permission entries of a manifest, as Expo's own manifest reader gives them. An entry
+ * marked tools:node="remove" is a removal instruction for the Gradle merge (that is how blocked
+ * permissions appear), not a request.
  */
-function permissions(xml) {
-  const found = [];
-  for (const [tag] of xml.matchAll(/<uses-permission(?:-sdk-\d+)?\b[^>]*>/g)) {
-    const attr = (name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
-    found.push({
-      name: attr('android:name'),
-      removed: attr('tools:node') === 'remove',
-      maxSdkVersion: attr('android:maxSdkVersion'),
-    });
-  }
-  return found;
+function permissions(manifest) {
+  const entries = [
+    ...(manifest.manifest['uses-permission'] ?? []),
+    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+  ];
+  return entries.map(({ $ }) => ({
+    name: $['android:name'],
+    removed: $['tools:node'] === 'remove',
+    maxSdkVersion: $['android:maxSdkVersion'],
+  }));
 }
 
-function checkManifest(xml) {
-  const requested = permissions(xml).filter((p) => !p.removed);
+function checkManifest(manifest) {
+  const requested = permissions(manifest).filter((p) => !p.removed);
   const names = requested.map((p) => p.name);
   for (const [label, matches] of FORBIDDEN) {
     const hits = names.filter(matches);
@@ -85,12 +85,13 @@ function checkManifest(xml) {
   );
 }
 
-function checkPackageId(androidDir, xml) {
+async function checkPackageId(appDir, androidDir, manifest) {
+  const appId = await AndroidConfig.Package.getApplicationIdAsync(appDir);
+  // Gradle files are Groovy, for which there is no reader: the one line is matched as text.
   const gradlePath = path.join(androidDir, 'app', 'build.gradle');
   const gradle = existsSync(gradlePath) ? readFileSync(gradlePath, 'utf8') : '';
-  const appId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   const namespace = /namespace\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
-  const manifestPackage = /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(xml)?.[1];
+  const manifestPackage = manifest.manifest.$.package;
   check(appId === PACKAGE_ID, `applicationId is ${PACKAGE_ID}`, `found ${appId}`);
   check(
     (namespace ?? manifestPackage) === PACKAGE_ID,
@@ -100,10 +101,11 @@ function checkPackageId(androidDir, xml) {
 }
 
 // Gradle merges the module's own manifest only at build time, so prebuild output cannot show it.
-function checkModuleManifest(moduleDir) {
+async function checkModuleManifest(moduleDir) {
   const file = path.join(moduleDir, 'android', 'src', 'main', 'AndroidManifest.xml');
   if (!check(existsSync(file), `${LOCAL_MODULE} has an Android manifest`)) return;
-  const perms = permissions(readFileSync(file, 'utf8')).filter((p) => !p.removed);
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+  const perms = permissions(manifest).filter((p) => !p.removed);
   check(
     perms.some((p) => p.name === 'android.permission.WRITE_SETTINGS'),
     `${LOCAL_MODULE} manifest requests WRITE_SETTINGS`,
@@ -178,9 +180,11 @@ async function checkAdsLibrary(appDir, androidDir, manifestPath) {
 
   // The library's build.gradle refuses to build without the new architecture, and the app must
   // compile against and run on at least what the library declares.
-  const properties = readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  const properties = AndroidConfig.Properties.parsePropertiesFile(
+    readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8'),
+  );
   const property = (name) =>
-    new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(properties)?.[1];
+    properties.find((entry) => entry.type === 'property' && entry.key === name)?.value;
   check(property('newArchEnabled') === 'true', 'the Android project has the new architecture on');
   const catalog = readFileSync(
     path.join(ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
@@ -257,19 +261,16 @@ function checkAutolinking(appDir) {
 const SPLASH_YELLOW = '#FBC02D';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-function checkStartWindowAndIcon(androidDir, manifest) {
+async function checkStartWindowAndIcon(androidDir, manifest) {
   const res = path.join(androidDir, 'app', 'src', 'main', 'res');
-  const read = (rel) => {
-    const file = path.join(res, rel);
-    return existsSync(file) ? readFileSync(file, 'utf8') : '';
-  };
-  const colors = read('values/colors.xml');
-  const color = (name) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1];
+  const resources = async (rel) =>
+    (await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, rel) })).resources;
+  const colors = await resources('values/colors.xml');
+  const color = (name) => colors.color?.find((c) => c.$.name === name)?._;
   const resolve = (ref) => (ref?.startsWith('@color/') ? color(ref.slice(7)) : ref);
-  const styles = read('values/styles.xml');
-  const style = (name) =>
-    new RegExp(`<style name="${name}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
-  const item = (body, name) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(body)?.[1];
+  const styles = await resources('values/styles.xml');
+  const style = (name) => styles.style?.find((s) => s.$.name === name);
+  const item = (st, name) => st?.item?.find((i) => i.$.name === name)?._;
 
   const splash = style('Theme.App.SplashScreen');
   const background = resolve(item(splash, 'windowSplashScreenBackground'));
@@ -283,10 +284,11 @@ function checkStartWindowAndIcon(androidDir, manifest) {
     'start window shows the splash icon',
     `found ${item(splash, 'windowSplashScreenAnimatedIcon')}`,
   );
-  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
   check(
-    activity.includes('android:theme="@style/Theme.App.SplashScreen"'),
+    activity?.$['android:theme'] === '@style/Theme.App.SplashScreen',
     'MainActivity starts in the splash theme',
+    `found ${activity?.$['android:theme']}`,
   );
   const behind = resolve(item(style('AppTheme'), 'android:windowBackground'));
   check(
@@ -321,11 +323,13 @@ function checkStartWindowAndIcon(androidDir, manifest) {
     );
   }
 
-  const adaptive = read('mipmap-anydpi-v26/ic_launcher.xml');
+  const adaptiveFile = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  const adaptive = existsSync(adaptiveFile)
+    ? (await XML.readXMLAsync({ path: adaptiveFile }))['adaptive-icon']
+    : undefined;
   check(
-    /<adaptive-icon\b/.test(adaptive) &&
-      adaptive.includes('<background android:drawable="@color/iconBackground"/>') &&
-      adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>'),
+    adaptive?.background?.[0]?.$['android:drawable'] === '@color/iconBackground' &&
+      adaptive?.foreground?.[0]?.$['android:drawable'] === '@mipmap/ic_launcher_foreground',
     'launcher icon is adaptive: a foreground picture over a background colour',
   );
   check(
@@ -341,7 +345,8 @@ function checkStartWindowAndIcon(androidDir, manifest) {
   );
   check(missing.length === 0, 'launcher icon foreground for every density', missing.join(', '));
   check(
-    manifest.includes('android:icon="@mipmap/ic_launcher"'),
+    AndroidConfig.Manifest.getMainApplication(manifest)?.$['android:icon'] ===
+      '@mipmap/ic_launcher',
     'manifest names the launcher icon',
   );
 }
@@ -383,15 +388,15 @@ async function main() {
     const manifestPath = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
     if (!check(existsSync(manifestPath), 'android/app/src/main/AndroidManifest.xml generated'))
       return;
-    const xml = readFileSync(manifestPath, 'utf8');
-    checkManifest(xml);
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+    checkManifest(manifest);
     await checkAdsLibrary(appDir, androidDir, manifestPath);
-    checkPackageId(androidDir, xml);
-    checkStartWindowAndIcon(androidDir, xml);
+    await checkPackageId(appDir, androidDir, manifest);
+    await checkStartWindowAndIcon(androidDir, manifest);
 
     const moduleDir = path.join(appDir, 'modules', LOCAL_MODULE);
     if (existsSync(moduleDir)) {
-      checkModuleManifest(moduleDir);
+      await checkModuleManifest(moduleDir);
       checkAutolinking(appDir);
     } else {
       console.log(`SKIP modules/${LOCAL_MODULE} does not exist yet`);
