@@ -49,9 +49,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('measures a tick commit against a full player render', () => {
+it('measures a tick commit against a full player render', async () => {
   const { commits: sink } = require('./lib/commitSink') as typeof import('./lib/commitSink');
-  renderAtHome(3);
+  await renderAtHome(3);
   const mounts: number[] = [];
   const ticks: number[] = [];
   const fullEstimates: number[] = [];

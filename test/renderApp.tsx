@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../src/App';
 import { setAdSdk } from '../src/platform/ads';
+import { settleConsent } from './fakes/FakeAdConsent';
 import { FakeAdSdk } from './fakes/FakeAdSdk';
 import { setAudioFacility } from '../src/platform/audio';
 import { FakeAudio } from './fakes/FakeAudio';
@@ -56,16 +57,20 @@ export function screenRoots(): string[] {
   );
 }
 
-/** Renders the app as the platform mounts it; every Jest render is under StrictMode. */
-export function renderApp(seed?: number): AppFakes {
+/**
+ * Renders the app as the platform mounts it (every Jest render is under StrictMode), and lets
+ * the consent tools' first answer reach it, as it would during the splash.
+ */
+export async function renderApp(seed?: number): Promise<AppFakes> {
   const fakes = installFakes(seed);
   render(<App />);
+  await act(() => settleConsent());
   return fakes;
 }
 
 /** From start-up to the home screen at rest. */
-export function renderAtHome(seed?: number): AppFakes {
-  const fakes = renderApp(seed);
+export async function renderAtHome(seed?: number): Promise<AppFakes> {
+  const fakes = await renderApp(seed);
   settle(2000);
   settle();
   return fakes;

@@ -129,7 +129,7 @@ describe('the player', () => {
   test('disposes of its banner, also after a failed load had disposed of it already', () => {
     render(<Screens />);
     go(() => moves.toPlayer(3));
-    sdk.banners.at(-1)!.fail();
+    act(() => sdk.banners.at(-1)!.fail());
     go(() => moves.toPlayer(4));
     go(moves.toHome);
     expect(sdk.banners.every((b) => b.disposed)).toBe(true);
@@ -156,6 +156,8 @@ describe('the player', () => {
 
   // The transition waits while the ad covers the app, so its close reaches the player first.
   test('the ad shown on leaving clip 5 closes before the player is removed: nothing more loads', () => {
+    // The cycle's own log lines, checked with the cycle; here they would only be noise.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     const five = openPlayer(5);
     const ad = sdk.pendingInterstitialLoad().resolve();
     go(() => five.next());

@@ -38,8 +38,8 @@ describe.each([
   ['clip list', 'tile-frame-nota'],
   ['other apps', 'tile-frame-diger'],
 ])('%s header on Android', (_, tile) => {
-  it('follows the scroll on the native driver, animating only transforms and opacity', () => {
-    renderAtHome();
+  it('follows the scroll on the native driver, animating only transforms and opacity', async () => {
+    await renderAtHome();
     fireEvent.press(screen.getByTestId(tile));
     settle();
     const onScroll = screen.UNSAFE_getByType(Animated.FlatList).props.onScroll as ScrollEvent;

@@ -20,8 +20,8 @@ afterEach(() => {
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 describe('the table of moves', () => {
-  it('goes from the splash to home after 2 s, and not before', () => {
-    renderApp();
+  it('goes from the splash to home after 2 s, and not before', async () => {
+    await renderApp();
     expect(screenRoots()).toEqual(['splash']);
     settle(1990);
     expect(screenRoots()).toEqual(['splash']);
@@ -30,8 +30,8 @@ describe('the table of moves', () => {
     expect(screenRoots()).toEqual(['home']);
   });
 
-  it('ignores taps on the splash', () => {
-    renderApp();
+  it('ignores taps on the splash', async () => {
+    await renderApp();
     fireEvent.press(screen.getByTestId('screen-splash'));
     settle(1000);
     expect(screenRoots()).toEqual(['splash']);
@@ -40,16 +40,16 @@ describe('the table of moves', () => {
   it.each([
     ['tile-frame-nota', 'clip-list'],
     ['tile-frame-diger', 'other-apps'],
-  ])('home: %s shows %s, one screen at rest', (tile, to) => {
-    renderAtHome();
+  ])('home: %s shows %s, one screen at rest', async (tile, to) => {
+    await renderAtHome();
     tap(tile);
     expect(screenRoots()).toEqual(['home', to]);
     settle();
     expect(screenRoots()).toEqual([to]);
   });
 
-  it('list row N opens the player of clip N', () => {
-    renderAtHome();
+  it('list row N opens the player of clip N', async () => {
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
     tap('clip-row-7');
@@ -58,9 +58,9 @@ describe('the table of moves', () => {
     expect(screen.getByTestId('player-title')).toHaveTextContent('7. Kestrun Zil Sesi');
   });
 
-  it('releases the outgoing player only after the transition has finished', () => {
+  it('releases the outgoing player only after the transition has finished', async () => {
     const close = jest.spyOn(Player.prototype, 'close');
-    renderAtHome();
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
     tap('clip-row-7');
@@ -78,18 +78,18 @@ describe('the table of moves', () => {
 describe('the back press', () => {
   const atSplash = () => renderApp();
   const atHome = () => renderAtHome();
-  const atList = () => {
-    renderAtHome();
+  const atList = async () => {
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
   };
-  const atOtherApps = () => {
-    renderAtHome();
+  const atOtherApps = async () => {
+    await renderAtHome();
     tap('tile-frame-diger');
     settle();
   };
-  const atPlayer = () => {
-    atList();
+  const atPlayer = async () => {
+    await atList();
     tap('clip-row-7');
     settle();
   };
@@ -100,8 +100,8 @@ describe('the back press', () => {
     ['clip-list', atList, true, 'home'],
     ['other-apps', atOtherApps, true, 'home'],
     ['player', atPlayer, true, 'clip-list'],
-  ] as const)('on %s: taken %s, then %s is on display', (from, open, taken, to) => {
-    open();
+  ] as const)('on %s: taken %s, then %s is on display', async (from, open, taken, to) => {
+    await open();
     expect(screenRoots()).toEqual([from]);
     expect(pressBack()).toBe(taken);
     // The splash's own delay is not up yet: a press there changes nothing but leaves the app.
@@ -115,8 +115,8 @@ describe('the back press', () => {
     ['Player', 'toClipList'],
   ] as const)(
     'a press that reaches %s after its move was dispatched, before it mounted, still goes back',
-    (name, move) => {
-      renderAtHome();
+    async (name, move) => {
+      await renderAtHome();
       const moved = jest.spyOn(moves, move).mockImplementation(() => {});
       // As on a phone between the dispatch and the incoming screen's first render.
       const current = jest
@@ -132,8 +132,8 @@ describe('the back press', () => {
     },
   );
 
-  it('two quick presses on the list: home, then the app is left', () => {
-    renderAtHome();
+  it('two quick presses on the list: home, then the app is left', async () => {
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
     expect(pressBack()).toBe(true);
@@ -143,8 +143,8 @@ describe('the back press', () => {
     expect(screenRoots()).toEqual(['home']);
   });
 
-  it('the outgoing screen takes no taps while it slides out', () => {
-    renderAtHome();
+  it('the outgoing screen takes no taps while it slides out', async () => {
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
     tap('clip-row-3');

@@ -34,9 +34,9 @@ describe('on a 360 × 760 window, off the design proportion', () => {
   // designFont(v) = v × 360 / 750, designHeight(v) = v × 760 / 1400.
   const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
-  it('home sizes its parts by the height and its texts by the width', () => {
+  it('home sizes its parts by the height and its texts by the width', async () => {
     setWindow(360, 760);
-    renderAtHome();
+    await renderAtHome();
     expect(style('home-header').height).toBeCloseTo(488.571, 3);
     expect(style('home-lower').height).toBeCloseTo(271.429, 3);
     expect(style('home-tiles').height).toBeCloseTo(157.429, 3);
@@ -44,9 +44,9 @@ describe('on a 360 × 760 window, off the design proportion', () => {
     expect(style('tile-label-nota').fontSize).toBeCloseTo(19.2, 6);
   });
 
-  it('a clip row is at least designHeight(130) high and its title designFont(36)', () => {
+  it('a clip row is at least designHeight(130) high and its title designFont(36)', async () => {
     setWindow(360, 760);
-    renderAtHome();
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
     const row = screen.getByTestId('clip-row-3');
@@ -62,9 +62,9 @@ describe.each([1.3, 2])('with Android font size %s', (fontScale) => {
     screen.getByTestId(id).findAll((n) => n.type === Text && n.props.maxFontSizeMultiplier)[0] ??
     screen.getByTestId(id);
 
-  it('titles and tile labels grow no further than 1.3; a clip row wraps rather than lose its number', () => {
+  it('titles and tile labels grow no further than 1.3; a clip row wraps rather than lose its number', async () => {
     setWindow(320, 568, fontScale);
-    renderAtHome();
+    await renderAtHome();
     for (const id of ['home-title', 'tile-label-nota', 'tile-label-diger']) {
       expect(textOf(id).props.maxFontSizeMultiplier).toBeLessThanOrEqual(1.3);
     }
@@ -93,8 +93,8 @@ describe('the status bar', () => {
       .filter(Boolean)
       .at(-1);
 
-  it('has dark icons on the yellow splash and light ones from home on', () => {
-    renderApp();
+  it('has dark icons on the yellow splash and light ones from home on', async () => {
+    await renderApp();
     expect(barStyle()).toBe('dark-content');
     settle(2000);
     settle();
@@ -103,8 +103,8 @@ describe('the status bar', () => {
 });
 
 describe('clip list', () => {
-  it('builds 30 rows for clips 1 to 30 on demand', () => {
-    renderAtHome();
+  it('builds 30 rows for clips 1 to 30 on demand', async () => {
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
     const list = screen.getByTestId('clip-list');
@@ -129,8 +129,8 @@ describe('clip list', () => {
 });
 
 describe('other apps', () => {
-  it('lists, all at once: a section card, 5 rows, a card, 6 rows, a card, 9 rows', () => {
-    renderAtHome();
+  it('lists, all at once: a section card, 5 rows, a card, 6 rows, a card, 9 rows', async () => {
+    await renderAtHome();
     tap('tile-frame-diger');
     settle();
     const order = screen
@@ -144,7 +144,7 @@ describe('other apps', () => {
   });
 
   it('a row opens one store page per tap and the screen stays; own id at the four places', async () => {
-    renderAtHome();
+    await renderAtHome();
     tap('tile-frame-diger');
     settle();
     const openURL = jest.mocked(Linking.openURL);
@@ -168,7 +168,7 @@ describe('other apps', () => {
     openURL.mockReset();
   });
 
-  it('five of the twenty titles run to two lines, split by one line break framed by spaces', () => {
+  it('five of the twenty titles run to two lines, split by one line break framed by spaces', async () => {
     const titles = otherApps.flatMap((e) => (e.kind === 'app' ? [e.title] : []));
     expect(titles).toHaveLength(20);
     const twoLines = titles.filter((t) => t.includes('\n'));
@@ -176,23 +176,23 @@ describe('other apps', () => {
     for (const t of twoLines) expect(t).toMatch(/^[^\n]*\S \n \S[^\n]*$/);
   });
 
-  it('publishes under the same id the app promotes itself with', () => {
+  it('publishes under the same id the app promotes itself with', async () => {
     expect(ANDROID_PACKAGE).toBe(ANDROID_APP_ID);
   });
 });
 
 describe('player screen', () => {
-  function openPlayer(clip: number) {
-    const fakes = renderAtHome(5);
+  async function openPlayer(clip: number) {
+    const fakes = await renderAtHome(5);
     act(() => moves.toPlayer(clip));
     settle();
     return fakes;
   }
 
-  it('sizes text by the window width, icons and panels by its height', () => {
+  it('sizes text by the window width, icons and panels by its height', async () => {
     // Off the design proportion, so a width unit and a height unit give different sizes.
     setWindow(360, 760);
-    openPlayer(7);
+    await openPlayer(7);
     const fontSize = (id: string) =>
       StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize;
     // The picture panel is hidden from screen readers, so it is looked up among hidden elements.
@@ -210,8 +210,8 @@ describe('player screen', () => {
     expect(height('set-panel')).toBeCloseTo(76, 6);
   });
 
-  it('opens idle with its title, picture a1 and play_arrow', () => {
-    const fakes = openPlayer(30);
+  it('opens idle with its title, picture a1 and play_arrow', async () => {
+    const fakes = await openPlayer(30);
     expect(screen.getByTestId('player-title')).toHaveTextContent('30. Kestrun Zil Sesi');
     expect(shownPicture()).toBe('assets/use/a1.png');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
@@ -219,9 +219,9 @@ describe('player screen', () => {
     expect(fakes.audio.last.calls).toEqual([]);
   });
 
-  it("survives StrictMode's mount, cleanup and mount: play sounds its one live player", () => {
+  it("survives StrictMode's mount, cleanup and mount: play sounds its one live player", async () => {
     // Before the player's state was released in an effect's cleanup, this press left "Oynat".
-    const fakes = openPlayer(7);
+    const fakes = await openPlayer(7);
     expect(fakes.audio.players).toHaveLength(2);
     tap('btn-play');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Duraklat');
@@ -229,8 +229,8 @@ describe('player screen', () => {
     expect(fakes.audio.last.playing).toBe(true);
   });
 
-  it('play turns the icon at once and shows a picture at random every 100 ms', () => {
-    openPlayer(7);
+  it('play turns the icon at once and shows a picture at random every 100 ms', async () => {
+    await openPlayer(7);
     tap('btn-play');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Duraklat');
     const draws = [0.95, 0, 0.42, 0.1];
@@ -245,8 +245,8 @@ describe('player screen', () => {
     }
   });
 
-  it('a screen reader meets title, set-as buttons, play, then the bar, with Turkish words only', () => {
-    openPlayer(7);
+  it('a screen reader meets title, set-as buttons, play, then the bar, with Turkish words only', async () => {
+    await openPlayer(7);
     const order = screen
       .getAllByRole(/^(header|button)$/)
       .map((e) => e.props.testID as string)
@@ -265,8 +265,8 @@ describe('player screen', () => {
     expect(screen.getByTestId('btn-play').props.accessibilityHint).toBeUndefined();
   });
 
-  it('the animated picture panel is decoration to a screen reader, never an asset path', () => {
-    openPlayer(3);
+  it('the animated picture panel is decoration to a screen reader, never an asset path', async () => {
+    await openPlayer(3);
     tap('btn-play');
     settle(300);
     expect(screen.queryAllByLabelText(/assets\//, { includeHiddenElements: true })).toEqual([]);
@@ -277,8 +277,8 @@ describe('player screen', () => {
     );
   });
 
-  it('back while playing: sound off first, the list replaces the player, the timer goes with it', () => {
-    const fakes = openPlayer(7);
+  it('back while playing: sound off first, the list replaces the player, the timer goes with it', async () => {
+    const fakes = await openPlayer(7);
     tap('btn-play');
     const timers = jest.getTimerCount();
     expect(pressBack()).toBe(true);
@@ -289,8 +289,8 @@ describe('player screen', () => {
     expect(jest.getTimerCount()).toBeLessThan(timers);
   });
 
-  it('takes no taps from the moment its move is dispatched, before focus has moved', () => {
-    const fakes = openPlayer(7);
+  it('takes no taps from the moment its move is dispatched, before focus has moved', async () => {
+    const fakes = await openPlayer(7);
     // The navigator has not rendered the move yet: the player is still the focused screen.
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
     tap('btn-next');
@@ -303,8 +303,8 @@ describe('player screen', () => {
     expect(fakes.audio.last.calls).toEqual(['remove']);
   });
 
-  it('next and previous replace the player and never start playback', () => {
-    const fakes = openPlayer(5);
+  it('next and previous replace the player and never start playback', async () => {
+    const fakes = await openPlayer(5);
     tap('btn-play');
     tap('btn-next');
     settle();
