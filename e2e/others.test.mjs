@@ -2,7 +2,7 @@
 // by a route that records and aborts, so nothing reaches the network.
 import assert from 'node:assert/strict';
 
-import { moveTo, openHome, screenRoots, scrollIntoWindow } from './lib/app.mjs';
+import { moveTo, openHome, screenRoots, scrollIntoWindow, press } from './lib/app.mjs';
 import { test } from './lib/harness.mjs';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
@@ -28,7 +28,7 @@ test('a tapped row opens its store page in a new tab and the list stays', async 
   });
 
   await openHome(page);
-  await moveTo(page, 'other-apps', () => page.getByTestId('tile-frame-diger').click());
+  await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
   const appUrl = page.url();
   for (const { row, id } of ROWS) {
     const want = `${STORE}${id}&hl=tr`;
