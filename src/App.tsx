@@ -5,6 +5,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialNavigationState } from './navigation/browserHistory';
 import { FlightOverlay } from './navigation/flight';
 import { navigationRef } from './navigation/moves';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -45,6 +46,7 @@ export function App() {
         <View style={styles.app}>
           <NavigationContainer
             ref={navigationRef}
+            initialState={initialNavigationState()}
             theme={application.theme}
             documentTitle={{ formatter: () => application.title }}
           >

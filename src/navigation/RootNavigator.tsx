@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { listenForBackPress } from './backPress';
+import { followBrowserHistory } from './browserHistory';
 import {
   ClipListScreen,
   HomeScreen,
@@ -18,6 +19,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The replace-only stack; `Splash` is the root screen, given by the application object. */
 export function RootNavigator({ Splash }: { Splash: React.ComponentType }) {
   useEffect(() => listenForBackPress().remove, []);
+  useEffect(() => followBrowserHistory().remove, []);
   useEffect(() => void preloadScreens(), []);
   return (
     // A card sliding in from the right edge must not widen the page: a phone's browser would

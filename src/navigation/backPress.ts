@@ -12,13 +12,16 @@ const handlers = new Map<string, () => void>();
  * screen without an interception lets the platform default leave the app.
  */
 export function listenForBackPress(): { remove(): void } {
-  return backPress().subscribe(() => {
-    const key = currentRouteKey();
-    const handler = key ? handlers.get(key) : undefined;
-    if (!handler) return false;
-    handler();
-    return true;
-  });
+  return backPress().subscribe(pressBack);
+}
+
+/** One system back press; false when no screen took it (the platform then leaves the app). */
+export function pressBack(): boolean {
+  const key = currentRouteKey();
+  const handler = key ? handlers.get(key) : undefined;
+  if (!handler) return false;
+  handler();
+  return true;
 }
 
 /** The screen takes the back press for as long as it is mounted and current. */
