@@ -46,3 +46,19 @@ test('a tapped row opens its store page in a new tab and the list stays', async 
   assert.equal(requested.length, ROWS.length, 'one store request per tap');
   assert.deepEqual(answered, [], 'no store request was answered: none left the browser');
 });
+
+test('a two-line title starts its second line at the edge, with no space before it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
+  // Row 1 is "Kuran-ı Kerim" over "Sesli Meal"; the glyph of its icon is text too.
+  const lines = await page
+    .getByTestId('other-app-row-1')
+    .evaluate((row) =>
+      [...row.querySelectorAll('div')]
+        .filter((el) => el.childElementCount === 0 && el.textContent.includes('\n'))
+        .map((el) => el.textContent),
+    );
+  assert.deepEqual(lines, ['Kuran-ı Kerim\nSesli Meal']);
+});

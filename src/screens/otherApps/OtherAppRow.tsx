@@ -55,7 +55,7 @@ export const OtherAppRow = memo(function OtherAppRow({
             ellipsizeMode="tail"
             style={[styles.title, { color: textColor, fontSize: designFont(35) }]}
           >
-            {title}
+            {shownTitle(title)}
           </Text>
         </View>
       </Pressable>
@@ -75,3 +75,9 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60 },
   title: { flex: 1 },
 });
+
+// The list's texts put a space on either side of their line break ("Kuran-ı Kerim \n Sesli
+// Meal"); drawn as is, the second line would start one space in.
+function shownTitle(title: string): string {
+  return title.replace(/ *\n */g, '\n');
+}
