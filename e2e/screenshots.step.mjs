@@ -1,9 +1,9 @@
 // Pictures of every screen for a person to look at. They assert nothing, so they are steps, not
 // tests: the summary says where they are and leaves them out of its pass count.
 import { back, moveTo, saveScreenshot, settle, tapRow, waitForScreen, press } from './lib/app.mjs';
-import { DESIGN, PHONE, STEP, TALL_PHONE, test } from './lib/harness.mjs';
+import { DESIGN, LANDSCAPE, PHONE, SPLIT, STEP, TALL_PHONE, test } from './lib/harness.mjs';
 
-for (const viewport of [PHONE, TALL_PHONE, DESIGN]) {
+for (const viewport of [PHONE, TALL_PHONE, DESIGN, LANDSCAPE, SPLIT]) {
   const size = `${viewport.width}x${viewport.height}`;
   const shoot = async (page, name) => {
     await settle(page);
