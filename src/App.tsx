@@ -6,6 +6,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialNavigationState } from './navigation/browserHistory';
 import { FlightOverlay } from './navigation/flight';
 import { navigationRef } from './navigation/moves';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -40,6 +41,7 @@ export function App() {
           <StatusBar style="light" />
           <NavigationContainer
             ref={navigationRef}
+            initialState={initialNavigationState()}
             theme={theme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >

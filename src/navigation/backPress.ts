@@ -24,13 +24,16 @@ const BEFORE_MOUNT: Partial<Record<ScreenName, () => void>> = {
  * screen without an interception lets the platform default leave the app.
  */
 export function listenForBackPress(): { remove(): void } {
-  return subscribeToBackPress(() => {
-    const route = currentRoute();
-    const handler = route ? (handlers.get(route.key) ?? BEFORE_MOUNT[route.name]) : undefined;
-    if (!handler) return false;
-    handler();
-    return true;
-  });
+  return subscribeToBackPress(pressBack);
+}
+
+/** One system back press; false when no screen took it (the platform then leaves the app). */
+export function pressBack(): boolean {
+  const route = currentRoute();
+  const handler = route ? (handlers.get(route.key) ?? BEFORE_MOUNT[route.name]) : undefined;
+  if (!handler) return false;
+  handler();
+  return true;
 }
 
 /** The screen takes the back press for as long as it is mounted and current. */

@@ -53,7 +53,7 @@ export const OtherAppRow = memo(function OtherAppRow({
             ellipsizeMode="tail"
             style={[styles.title, { color: textColor, fontSize: designFont(35) }]}
           >
-            {title}
+            {shownTitle(title)}
           </Text>
         </View>
       </Pressable>
@@ -73,3 +73,9 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60 },
   title: { flex: 1 },
 });
+
+// The list's texts put a space on either side of their line break ("Kuran-ı Kerim \n Sesli
+// Meal"); drawn as is, the second line would start one space in.
+function shownTitle(title: string): string {
+  return title.replace(/ *\n */g, '\n');
+}
