@@ -1,9 +1,16 @@
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { Platform } from 'react-native';
+
 import { absorbPlayRejections } from './playRequests';
 import { playingChange, type AudioFacility, type AudioPlayer, type PlaybackEvent } from './types';
 
 const ignore = () => {};
+
+// Android pauses and resumes clips by itself as the audio focus comes and goes. A browser does
+// not, and its status reports "not playing" for a moment around every seek (expo-audio's
+// AudioUtils.web getStatusFromMedia wants readyState > 2): there they would only mislead.
+const FOLLOWS_SYSTEM_PAUSES = Platform.OS !== 'web';
 
 // Players made outside React are released by nobody else.
 function wrap(): AudioPlayer {
@@ -26,7 +33,7 @@ function wrap(): AudioPlayer {
     // come every 250 ms, so a single stale one right after a command is no change.
     const change = playingChange(lastPlaying, s.playing);
     lastPlaying = s.playing;
-    if (change) events.push(change);
+    if (change && FOLLOWS_SYSTEM_PAUSES) events.push(change);
     for (const event of events) for (const l of [...listeners]) l(event);
   });
 
