@@ -32,6 +32,7 @@ const sdkOnlyInWrappers = {
 const WRAPPERS = [
   'src/platform/**',
   'src/toast.ts',
+  'src/toast.web.tsx',
   'src/ringtone/clipBytes.ts',
   'src/ringtone/toneFiles.ts',
   'src/screens/otherApps/openStorePage*.ts',
