@@ -390,12 +390,12 @@ export class StubWriter {
 
   /** Writes one file per top-level class into `dir`; returns the files written. */
   write(dir) {
-    // Shells found while rendering full classes are rendered in turn; their outer classes are
-    // needed as containers.
+    // Shells found while rendering full classes are rendered in turn. Outer classes are needed as
+    // containers, of shells and of nested classes selected in full through a supertype alike.
     let rendered = new Map();
     for (;;) {
       const before = this.shells.size;
-      for (const s of [...this.shells]) {
+      for (const s of [...this.full, ...this.shells]) {
         const parts = s.split('.');
         for (let k = parts.length - 1; k > 0; k -= 1) {
           const outer = parts.slice(0, k).join('.');
