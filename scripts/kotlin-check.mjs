@@ -77,6 +77,8 @@ const NUMBER_TYPES = [
   'android.content.Intent.FLAG_ACTIVITY_NEW_TASK: int',
   'android.content.Intent.addFlags(int): android.content.Intent',
   'android.database.Cursor.getLong(int): long',
+  'android.database.Cursor.getString(int): java.lang.String',
+  'android.app.Activity.startActivityForResult(android.content.Intent, int): void',
   'android.os.BaseBundle.putInt(java.lang.String, int): void',
   'android.provider.MediaStore.MATCH_INCLUDE: int',
   'androidx.annotation.RequiresApi.value(): int',

@@ -140,7 +140,9 @@ export class StubWriter {
       const cls = this.index.get(name);
       if (!cls || (cls.platform && cls.last !== 35)) throw new Error(`no class ${name} at API 35`);
       this.full.add(name);
-      for (const other of this.index.keys()) {
+      for (const [other, nested] of this.index) {
+        // A nested class the platform dropped before API 35 is not part of the stubs.
+        if (nested.platform && nested.last !== 35) continue;
         if (other.startsWith(`${name}.`) && !other.slice(name.length + 1).includes('.')) {
           queue.push(other);
         }

@@ -17,6 +17,7 @@ class ExpoForms : Module() {
     OnActivityEntersForeground {}
     OnActivityEntersBackground {}
     OnActivityDestroys {}
+    OnActivityResult { activity, payload -> activity.isFinishing || payload.requestCode == 1 }
 
     Function("syncNone") { 1 }
     Function("syncOne") { a: String -> a.length }

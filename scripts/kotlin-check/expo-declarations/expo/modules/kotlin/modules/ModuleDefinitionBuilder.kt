@@ -8,6 +8,8 @@
 
 package expo.modules.kotlin.modules
 
+import android.app.Activity
+import expo.modules.kotlin.events.OnActivityResultPayload
 import expo.modules.kotlin.objects.ObjectDefinitionBuilder
 
 class ModuleDefinitionBuilder(
@@ -45,6 +47,13 @@ open class InternalModuleDefinitionBuilder(
    * Creates module's lifecycle listener that is called right after the activity is destroyed.
    */
   inline fun OnActivityDestroys(crossinline body: () -> Unit) {
+    TODO()
+  }
+
+  /**
+   * Creates module's lifecycle listener that is called right after the activity has received a result.
+   */
+  inline fun OnActivityResult(crossinline body: (Activity, OnActivityResultPayload) -> Unit) {
     TODO()
   }
 }

@@ -40,8 +40,14 @@ internal class MediaStorePublishException(uri: Uri, rowsChanged: Int) :
 internal class PermissionsUnavailableException :
   CodedException("ERR_PERMISSIONS_UNAVAILABLE", "The permissions service is not available", null)
 
-internal class StoragePermissionTimeoutException(message: String) :
-  CodedException("ERR_STORAGE_PERMISSION_TIMEOUT", message, null)
+internal class PermissionTimeoutException(code: String, message: String) :
+  CodedException(code, message, null)
+
+internal class ContactPickerUnavailableException(cause: Throwable) :
+  CodedException("ERR_CONTACT_PICKER_UNAVAILABLE", "The contact picker cannot be opened", cause)
+
+internal class ContactRefusedException(cause: Throwable) :
+  CodedException("ERR_CONTACT_REFUSED", "The contact could not be changed", cause)
 
 internal class SettingsPageUnavailableException(page: String, cause: Throwable) :
   CodedException("ERR_SETTINGS_PAGE_UNAVAILABLE", "The settings page $page cannot be opened", cause)

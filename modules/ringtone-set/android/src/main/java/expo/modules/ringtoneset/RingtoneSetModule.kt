@@ -4,6 +4,7 @@ import android.Manifest
 import android.app.Activity
 import android.app.AlertDialog
 import android.content.ActivityNotFoundException
+import android.content.ContentValues
 import android.content.Context
 import android.content.DialogInterface
 import android.content.Intent
@@ -11,6 +12,7 @@ import android.media.RingtoneManager
 import android.net.Uri
 import android.os.Build
 import android.os.Environment
+import android.provider.ContactsContract
 import android.provider.Settings
 import android.view.WindowManager
 import expo.modules.interfaces.permissions.PermissionsResponse
@@ -19,13 +21,17 @@ import expo.modules.interfaces.permissions.PermissionsStatus
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.ringtoneset.logic.ContactOutcome
+import expo.modules.ringtoneset.logic.ContactPicks
+import expo.modules.ringtoneset.logic.ContactTone
+import expo.modules.ringtoneset.logic.CurrentTones
 import expo.modules.ringtoneset.logic.PermissionState
 import expo.modules.ringtoneset.logic.ReadBack
 import expo.modules.ringtoneset.logic.ReadBackVerdict
 import expo.modules.ringtoneset.logic.SettingsGrant
-import expo.modules.ringtoneset.logic.StorageAnswer
-import expo.modules.ringtoneset.logic.StoragePermissionRequests
-import expo.modules.ringtoneset.logic.StorageStep
+import expo.modules.ringtoneset.logic.PermissionAnswer
+import expo.modules.ringtoneset.logic.PermissionRequests
+import expo.modules.ringtoneset.logic.PermissionStep
 import expo.modules.ringtoneset.logic.ToneFiles
 import expo.modules.ringtoneset.logic.ToneKind
 import kotlinx.coroutines.CompletableDeferred
@@ -43,6 +49,8 @@ private const val EXPLANATION_TEXT =
   "Zil sesini ayarlayabilmek için bir sonraki ekranda 'Sistem ayarlarını değiştirme' iznini açın."
 private const val GO_TO_SETTINGS = "Ayarlara git"
 private const val DECLINE = "Vazgeç"
+private const val CONTACTS_REASON = "Zil sesini kişiye atayabilmek için rehbere yazma izni gerekiyor."
+private const val CONTINUE = "Devam"
 
 private typealias PendingPress = CompletableDeferred<Boolean>
 
@@ -51,8 +59,9 @@ class RingtoneSetModule : Module() {
   private val settingsGrant = SettingsGrant<PendingPress>()
   private var explanation: AlertDialog? = null
 
-  // Only inside withContext(Dispatchers.Main).
-  private val storageRequests = StoragePermissionRequests()
+  // Only on the main thread.
+  private val permissionRequests = PermissionRequests()
+  private val contactPicks = ContactPicks<CompletableDeferred<String?>>()
 
   private fun requireContext(): Context =
     appContext.reactContext ?: throw ContextUnavailableException()
@@ -73,6 +82,11 @@ class RingtoneSetModule : Module() {
 
     OnActivityDestroys {
       settle(settingsGrant.activityDestroyed())
+    }
+
+    OnActivityResult { _, payload ->
+      val picked = contactPicks.result(payload.requestCode, payload.resultCode, payload.data?.data?.toString())
+      picked?.press?.complete(picked.contact)
     }
 
     AsyncFunction("getPlatformSdk") {
@@ -110,30 +124,104 @@ class RingtoneSetModule : Module() {
         install(tone, args)
       }
     }
+
+    AsyncFunction("setContactRingtone") Coroutine { args: Map<String, Any?> ->
+      assignToContact(args).answer
+    }
+
+    // For each storage kind, the one of `names` (clip file names) that is the default now.
+    AsyncFunction("getCurrentTones") { names: List<String> ->
+      val context = requireContext()
+      ToneKind.entries.associate { tone -> tone.storageKind to currentClip(context, tone, names) }
+    }
   }
 
-  private suspend fun install(tone: ToneKind, args: Map<String, Any?>): Boolean {
+  private fun sourceOf(args: Map<String, Any?>): File {
     val path = args["path"] as? String ?: throw MissingPathException()
     val source = File(path)
     if (!source.isFile) {
       throw SourceFileNotFoundException(path)
     }
+    return source
+  }
+
+  /** Our media entry of the clip in that role; null when the storage permission was refused. */
+  private suspend fun installEntry(context: Context, source: File, tone: ToneKind): Uri? =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      MediaStoreTones.publish(context.contentResolver, source, tone)
+    } else if (ensureLegacyStoragePermission()) {
+      MediaStoreTones.registerLegacy(context.contentResolver, copyToPublicDirectory(source, tone), tone)
+    } else {
+      null
+    }
+
+  private suspend fun install(tone: ToneKind, args: Map<String, Any?>): Boolean {
+    val source = sourceOf(args)
     val context = requireContext()
 
     // Changing a default tone is a special app access, granted on a system settings page.
     if (!Settings.System.canWrite(context) && !obtainWriteSettings()) {
       return false
     }
-
-    val uri = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      MediaStoreTones.publish(context.contentResolver, source, tone)
-    } else {
-      if (!ensureLegacyStoragePermission(context)) {
-        return false
-      }
-      MediaStoreTones.registerLegacy(context.contentResolver, copyToPublicDirectory(source, tone), tone)
-    }
+    val uri = installEntry(context, source, tone) ?: return false
     return setDefaultTone(context, tone, uri)
+  }
+
+  /**
+   * A contact's own ringtone: the contact picked, the right to write contacts, the clip's ringtone
+   * entry (the one the ringtone button makes), the contact changed and read back.
+   */
+  private suspend fun assignToContact(args: Map<String, Any?>): ContactOutcome {
+    val source = sourceOf(args)
+    val context = requireContext()
+    val contact = Uri.parse(pickContact() ?: return ContactOutcome.CANCELLED)
+    if (!ensurePermission(Manifest.permission.WRITE_CONTACTS, CONTACTS_REASON, "ERR_CONTACTS_PERMISSION_TIMEOUT")) {
+      return ContactOutcome.NOT_ASSIGNED
+    }
+    val uri = installEntry(context, source, ToneKind.RINGTONE) ?: return ContactOutcome.NOT_ASSIGNED
+    val resolver = context.contentResolver
+    val column = ContactTone.CUSTOM_RINGTONE
+    // The picker's answer lets the app read this one contact; no right to read contacts is needed.
+    val (rows, stored) = try {
+      val rows = resolver.update(contact, ContentValues().apply { put(column, uri.toString()) }, null, null)
+      val stored = resolver.query(contact, arrayOf(column), null, null, null)?.use {
+        if (it.moveToFirst()) it.getString(0) else null
+      }
+      rows to stored
+    } catch (e: SecurityException) {
+      throw ContactRefusedException(e)
+    } catch (e: IllegalArgumentException) {
+      throw ContactRefusedException(e)
+    }
+    return ContactTone.verdict(rows, stored, uri.toString())
+  }
+
+  /** The contact the user picks, or null when they back out or a pick is already under way. */
+  private suspend fun pickContact(): String? = withContext(Dispatchers.Main) {
+    val activity = appContext.currentActivity ?: throw ActivityUnavailableException()
+    val press = CompletableDeferred<String?>()
+    if (!contactPicks.start(press)) return@withContext null
+    try {
+      activity.startActivityForResult(
+        Intent(Intent.ACTION_PICK, ContactsContract.Contacts.CONTENT_URI),
+        ContactPicks.REQUEST_CODE,
+      )
+    } catch (e: ActivityNotFoundException) {
+      contactPicks.failed()
+      throw ContactPickerUnavailableException(e)
+    }
+    press.await()
+  }
+
+  private fun currentClip(context: Context, tone: ToneKind, names: List<String>): String? {
+    val current = RingtoneManager.getActualDefaultRingtoneUri(context, tone.systemType) ?: return null
+    val ours = try {
+      MediaStoreTones.entriesOf(context.contentResolver, names, tone)
+    } catch (e: SecurityException) {
+      // Before API 29 the lookup may need a right the app does not ask for: nothing is marked.
+      return null
+    }
+    return CurrentTones.clipOf(current.toString(), ours.mapValues { it.value.toString() })
   }
 
   /**
@@ -248,19 +336,30 @@ class RingtoneSetModule : Module() {
   }
 
   /** Asked for at the first install that needs it; the manifest declares it only up to API 28. */
-  private suspend fun ensureLegacyStoragePermission(context: Context): Boolean {
+  private suspend fun ensureLegacyStoragePermission(): Boolean =
+    ensurePermission(Manifest.permission.WRITE_EXTERNAL_STORAGE, null, "ERR_STORAGE_PERMISSION_TIMEOUT")
+
+  /**
+   * Asks for a runtime permission if it is not granted, after showing `reason` if there is one.
+   * After "don't ask again" the press opens the app's settings page instead.
+   */
+  private suspend fun ensurePermission(permission: String, reason: String?, timeoutCode: String): Boolean {
+    val context = requireContext()
     val permissions = appContext.permissions ?: throw PermissionsUnavailableException()
-    val permission = Manifest.permission.WRITE_EXTERNAL_STORAGE
     val answer = withContext(Dispatchers.Main) {
-      when (storageRequests.before(permissions.hasGrantedPermissions(permission))) {
-        StorageStep.INSTALL -> return@withContext StorageAnswer.GRANTED
-        StorageStep.GIVE_UP -> throw StoragePermissionTimeoutException(
-          "An earlier request for the storage permission was never answered; it is not asked again until the app restarts",
+      when (permissionRequests.before(permissions.hasGrantedPermissions(permission))) {
+        PermissionStep.PROCEED -> return@withContext PermissionAnswer.GRANTED
+        PermissionStep.GIVE_UP -> throw PermissionTimeoutException(
+          timeoutCode,
+          "An earlier permission request was never answered; none is asked again until the app restarts",
         )
-        StorageStep.ASK -> Unit
+        PermissionStep.ASK -> Unit
+      }
+      if (reason != null && !confirm(reason)) {
+        return@withContext PermissionAnswer.REFUSED
       }
       val hadActivity = appContext.currentActivity != null
-      val result = withTimeoutOrNull(StoragePermissionRequests.WAIT_MILLIS) {
+      val result = withTimeoutOrNull(PermissionRequests.WAIT_MILLIS) {
         suspendCancellableCoroutine<Map<String, PermissionsResponse>> { continuation ->
           permissions.askForPermissions(
             PermissionsResponseListener { result ->
@@ -273,16 +372,16 @@ class RingtoneSetModule : Module() {
         }
       }
       if (result == null) {
-        storageRequests.timedOut()
-        throw StoragePermissionTimeoutException("The request for the storage permission was not answered")
+        permissionRequests.timedOut()
+        throw PermissionTimeoutException(timeoutCode, "The request for $permission was not answered")
       }
       val response = result[permission]
-      storageRequests.answered(response?.status?.let(::stateOf), response?.canAskAgain ?: true, hadActivity)
+      permissionRequests.answered(response?.status?.let(::stateOf), response?.canAskAgain ?: true, hadActivity)
     }
     return when (answer) {
-      StorageAnswer.GRANTED -> true
-      StorageAnswer.REFUSED -> false
-      StorageAnswer.REFUSED_FOR_GOOD -> {
+      PermissionAnswer.GRANTED -> true
+      PermissionAnswer.REFUSED -> false
+      PermissionAnswer.REFUSED_FOR_GOOD -> {
         openSettingsPage(
           context,
           Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", context.packageName, null)),
@@ -290,6 +389,33 @@ class RingtoneSetModule : Module() {
         false
       }
     }
+  }
+
+  /**
+   * The reason for a permission, with "Devam" and "Vazgeç"; answers whether to go on. Bounded
+   * like a permission request: a dialog that goes with its activity never answers.
+   */
+  private suspend fun confirm(reason: String): Boolean {
+    val activity = appContext.currentActivity ?: return false
+    return withTimeoutOrNull(PermissionRequests.WAIT_MILLIS) {
+      suspendCancellableCoroutine<Boolean> { continuation ->
+        val answer = { goOn: Boolean ->
+          if (continuation.isActive) continuation.resume(goOn)
+        }
+        val dialog = try {
+          AlertDialog.Builder(activity)
+            .setMessage(reason)
+            .setPositiveButton(CONTINUE, DialogInterface.OnClickListener { _, _ -> answer(true) })
+            .setNegativeButton(DECLINE, DialogInterface.OnClickListener { _, _ -> answer(false) })
+            .setOnDismissListener(DialogInterface.OnDismissListener { answer(false) })
+            .show()
+        } catch (e: WindowManager.BadTokenException) {
+          answer(false)
+          null
+        }
+        continuation.invokeOnCancellation { dialog?.dismiss() }
+      }
+    } ?: false
   }
 
   private fun stateOf(status: PermissionsStatus): PermissionState = when (status) {
