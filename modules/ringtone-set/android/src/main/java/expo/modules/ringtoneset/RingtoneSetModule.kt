@@ -55,11 +55,9 @@ private const val CONTINUE = "Devam"
 private typealias PendingPress = CompletableDeferred<Boolean>
 
 class RingtoneSetModule : Module() {
-  // Both only on the main thread, where the dialog and the activity events run.
+  // All four only on the main thread, where the dialogs and the activity events run.
   private val settingsGrant = SettingsGrant<PendingPress>()
   private var explanation: AlertDialog? = null
-
-  // Only on the main thread.
   private val permissionRequests = PermissionRequests()
   private val contactPicks = ContactPicks<CompletableDeferred<String?>>()
 
