@@ -27,6 +27,8 @@ const FORBIDDEN = [
   // Stays out: before API 29 the ringtone module's media-store lookup, which may need it, falls
   // back to inserting when it is refused (modules/ringtone-set, ToneEntries).
   ['READ_EXTERNAL_STORAGE', (name) => name === 'android.permission.READ_EXTERNAL_STORAGE'],
+  // A contact's ringtone is read back through the contact picker's answer (modules/ringtone-set).
+  ['READ_CONTACTS', (name) => name === 'android.permission.READ_CONTACTS'],
 ];
 const isForbidden = (name) => FORBIDDEN.some(([, matches]) => matches(name));
 
@@ -75,6 +77,10 @@ function checkManifest(manifest) {
     check(hits.length === 0, `manifest does not request ${label}`, hits.join(', '));
   }
   check(names.includes('android.permission.INTERNET'), 'manifest requests INTERNET');
+  check(
+    names.includes('android.permission.WRITE_CONTACTS'),
+    'manifest requests WRITE_CONTACTS (a contact’s own ringtone)',
+  );
   // The template's entry carries tools:replace="android:maxSdkVersion", so at merge time its
   // limit overrides whatever the local module asks for.
   const write = requested.find((p) => p.name === 'android.permission.WRITE_EXTERNAL_STORAGE');
