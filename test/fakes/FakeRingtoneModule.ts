@@ -1,6 +1,8 @@
 import { File } from 'expo-file-system';
 
 import type {
+  ContactRingtoneResult,
+  CurrentTones,
   RingtoneSetNativeModule,
   ToneInstallMethod,
   ToneStorageKind,
@@ -26,6 +28,10 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
     setNotification: true,
     setAlarm: true,
   };
+  /** What the contact picker and the contact's read-back come to. */
+  contactAnswer: Answer<ContactRingtoneResult> = 'assigned';
+  /** The file names the device's defaults are now, as the module compares them. */
+  current: CurrentTones = { ringtones: null, notifications: null, alarms: null };
   /** When set, `writeFile` fails with it. */
   writeFailure: Error | undefined;
   /** Files that `writeFile` wrote, outside the app's own storage. */
@@ -69,6 +75,23 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
     this.installs.push({ method, path, bytes });
     if (bytes === null) throw coded('ERR_SOURCE_FILE_NOT_FOUND', `No file at ${path}`);
     return (await answer(this.answers[method])) as boolean;
+  }
+
+  async setContactRingtone({ path }: { path: string }): Promise<ContactRingtoneResult> {
+    this.log.push(`setContactRingtone ${path}`);
+    const bytes = this.externalFiles.get(path) ?? readAppFile(path);
+    if (bytes === null) throw coded('ERR_SOURCE_FILE_NOT_FOUND', `No file at ${path}`);
+    return answer(this.contactAnswer);
+  }
+
+  async getCurrentTones(names: string[]): Promise<CurrentTones> {
+    this.log.push(`getCurrentTones ${names.length}`);
+    const of = (name: string | null) => (name !== null && names.includes(name) ? name : null);
+    return {
+      ringtones: of(this.current.ringtones),
+      notifications: of(this.current.notifications),
+      alarms: of(this.current.alarms),
+    };
   }
 
   private readonly noisyListeners = new Set<() => void>();
