@@ -1,6 +1,8 @@
 import RingtoneSetModule from './RingtoneSetModule';
 
 export type {
+  ContactRingtoneResult,
+  CurrentTones,
   RingtoneSetNativeModule,
   ToneInstallMethod,
   ToneStorageKind,
