@@ -14,7 +14,9 @@ type Answer<T> = T | Error | (() => T | Promise<T>);
  * The app's own Android module as its Kotlin does it (modules/ringtone-set/android/.../
  * RingtoneSetModule.kt): every call is asynchronous and a failure rejects with a coded error;
  * an install reads the staged file, which must exist, and answers whether the default now reads
- * back as that file.
+ * back as that file. Without the right to change system settings a press stays pending as
+ * logic/SettingsGrant.kt decides: an explanation, the system page, and the answer when the app
+ * is in front again; a press made meanwhile joins the pending one.
  */
 export class FakeRingtoneModule implements RingtoneSetNativeModule {
   sdk: Answer<unknown> = 33;
@@ -32,6 +34,13 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   contactAnswer: Answer<ContactRingtoneResult> = 'assigned';
   /** The file names the device's defaults are now, as the module compares them. */
   current: CurrentTones = { ringtones: null, notifications: null, alarms: null };
+  /** Settings.System.canWrite: the "modify system settings" right. */
+  canWriteSettings = true;
+  /** What the user has in front of them while a press waits for that right. */
+  shown: 'explanation' | 'settings page' | undefined;
+  /** Explanations shown so far: a joining press shows none. */
+  explanations = 0;
+  private waitingForRight: ((granted: boolean) => void)[] = [];
   /** When set, `writeFile` fails with it. */
   writeFailure: Error | undefined;
   /** Files that `writeFile` wrote, outside the app's own storage. */
@@ -74,7 +83,37 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
     const bytes = this.externalFiles.get(path) ?? readAppFile(path);
     this.installs.push({ method, path, bytes });
     if (bytes === null) throw coded('ERR_SOURCE_FILE_NOT_FOUND', `No file at ${path}`);
+    if (!this.canWriteSettings && !(await this.waitForTheRight())) return false;
     return (await answer(this.answers[method])) as boolean;
+  }
+
+  private waitForTheRight(): Promise<boolean> {
+    if (this.waitingForRight.length === 0) {
+      this.shown = 'explanation';
+      this.explanations += 1;
+    }
+    return new Promise((resolve) => this.waitingForRight.push(resolve));
+  }
+
+  /** "Ayarlara git" opens the system page; "Vazgeç" answers every waiting press with false. */
+  answerExplanation(button: 'Ayarlara git' | 'Vazgeç'): void {
+    if (this.shown !== 'explanation') throw new Error('no explanation is shown');
+    if (button === 'Vazgeç') this.endWait();
+    else this.shown = 'settings page';
+  }
+
+  /** Back in the app from the system page, with the right switched on or not. */
+  returnFromSettings(granted: boolean): void {
+    if (this.shown !== 'settings page') throw new Error('the settings page is not open');
+    this.canWriteSettings = granted;
+    this.endWait();
+  }
+
+  private endWait(): void {
+    this.shown = undefined;
+    const waiting = this.waitingForRight;
+    this.waitingForRight = [];
+    for (const resolve of waiting) resolve(this.canWriteSettings);
   }
 
   async setContactRingtone({ path }: { path: string }): Promise<ContactRingtoneResult> {

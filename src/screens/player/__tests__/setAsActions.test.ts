@@ -159,3 +159,60 @@ describe('a set-as button', () => {
     expect(toastMessages()).toEqual(['Alarm Zil Sesi Ayarlandı', 'Zil Sesi Ayarlandı']);
   });
 });
+
+describe('the first press on a phone without the right to change system settings', () => {
+  function phoneWithoutTheRight() {
+    const native = installRingtoneModule();
+    native.canWriteSettings = false;
+    return native;
+  }
+
+  test('explanation, system page, the right granted, back: the tone is set, with its own toast', async () => {
+    const native = phoneWithoutTheRight();
+    const press = setAsRingtone(7, FONT_SIZE);
+    await flush();
+    expect(native.shown).toBe('explanation');
+    native.answerExplanation('Ayarlara git');
+    expect(native.shown).toBe('settings page');
+    await flush();
+    expect(shownToasts()).toEqual([]);
+
+    native.returnFromSettings(true);
+    await press;
+
+    expect(toastMessages()).toEqual(['Zil Sesi Ayarlandı']);
+  });
+
+  test.each([
+    ['"Vazgeç" on the explanation', (n: FakeRingtoneModule) => n.answerExplanation('Vazgeç')],
+    [
+      'a return without the right',
+      (n: FakeRingtoneModule) => {
+        n.answerExplanation('Ayarlara git');
+        n.returnFromSettings(false);
+      },
+    ],
+  ])('%s ends the press with "Sorun Çıktı"', async (_, answer) => {
+    const native = phoneWithoutTheRight();
+    const press = setAsRingtone(7, FONT_SIZE);
+    await flush();
+    answer(native);
+    await press;
+    expect(toastMessages()).toEqual(['Sorun Çıktı']);
+  });
+
+  test('a second press while one is pending explains nothing again; each ends in its own toast', async () => {
+    const native = phoneWithoutTheRight();
+    const ringtone = setAsRingtone(7, FONT_SIZE);
+    await flush();
+    native.answerExplanation('Ayarlara git');
+    const alarm = setAsAlarm(7, FONT_SIZE);
+    await flush();
+    expect(native.explanations).toBe(1);
+
+    native.returnFromSettings(true);
+    await Promise.all([ringtone, alarm]);
+
+    expect(toastMessages().sort()).toEqual(['Alarm Zil Sesi Ayarlandı', 'Zil Sesi Ayarlandı']);
+  });
+});
