@@ -53,17 +53,60 @@ async function assertOnScreen(page, ids, { width, height }) {
   }
 }
 
+/** No two of these boxes share any area: nothing covers anything else. */
+async function assertApart(page, ids) {
+  const boxes = await Promise.all(ids.map((id) => rect(page, id)));
+  for (let i = 0; i < ids.length; i += 1) {
+    for (let j = i + 1; j < ids.length; j += 1) {
+      const [a, b] = [boxes[i], boxes[j]];
+      const overlap =
+        Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+        Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+      assert.ok(!overlap, `${ids[i]} ${JSON.stringify(a)} covers ${ids[j]} ${JSON.stringify(b)}`);
+    }
+  }
+}
+
+const HOME_PARTS = ['home-title', 'tile-frame-nota', 'tile-frame-diger'];
+
+/** Each home tile shows its picture and its whole label inside its frame. */
+async function assertTilesWhole(page) {
+  for (const tag of ['nota', 'diger']) {
+    const frame = await rect(page, `tile-frame-${tag}`);
+    const label = await rect(page, `tile-label-${tag}`);
+    const picture = await page
+      .getByTestId(`tile-${tag}`)
+      .locator('img')
+      .first()
+      .evaluate((img) => img.getBoundingClientRect().toJSON());
+    assert.ok(picture.height >= 12, `tile ${tag}: its picture is ${picture.height} px high`);
+    for (const [what, r] of [
+      ['picture', picture],
+      ['label', label],
+    ]) {
+      assert.ok(
+        r.y >= frame.y - 0.5 && r.y + r.height <= frame.y + frame.height + 0.5,
+        `tile ${tag}: its ${what} ${JSON.stringify(r)} leaves its frame ${JSON.stringify(frame)}`,
+      );
+    }
+  }
+}
+
 for (const viewport of WINDOWS) {
   test.describe(() => {
     test.use({ viewport });
     test(`every screen fits a ${viewport.width}×${viewport.height} window`, async ({ page }) => {
       await openHome(page);
       await assertFits(page, 'home', viewport);
+      await assertOnScreen(page, HOME_PARTS, viewport);
+      await assertApart(page, HOME_PARTS);
+      await assertTilesWhole(page);
       await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
       await assertFits(page, 'clip-list', viewport);
       await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
       await assertFits(page, 'player', viewport);
       await assertOnScreen(page, PLAYER_CONTROLS, viewport);
+      await assertApart(page, PLAYER_CONTROLS);
       // Pressing play once scrolled the page so that the top of the player left the window.
       await press(page.getByTestId('btn-play'));
       await page.locator('[data-testid="btn-play"][aria-label="Duraklat"]').waitFor();

@@ -18,6 +18,9 @@ import { useDesignUnits } from '../../useDesignUnits';
  */
 export function HomeScreen() {
   const { designFont, designHeight } = useDesignUnits();
+  // Text follows the width and boxes the height: in a wide, low window (landscape, a split
+  // screen) the title would outgrow the room the tiles leave it, so there it follows the room.
+  const titleSize = Math.min(designFont(60), 0.6 * (designHeight(500) - designHeight(290)));
   // Whatever became of the splash picture, the page-level copy must not cover home.
   useEffect(hideStaticSplash, []);
   return (
@@ -37,7 +40,7 @@ export function HomeScreen() {
           <Text
             testID="home-title"
             maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
-            style={[styles.title, { fontSize: designFont(60) }]}
+            style={[styles.title, { fontSize: titleSize }]}
           >
             Kestrun Zil Sesleri
           </Text>

@@ -35,7 +35,9 @@ export const HomeTile = memo(function HomeTile({
   label,
   tag,
 }: HomeTileProps) {
-  const { designFont } = useDesignUnits();
+  const { designFont, designHeight } = useDesignUnits();
+  // As the home title: in a wide, low window the label would leave the picture no room.
+  const labelSize = Math.min(designFont(40), 0.2 * designHeight(290));
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const own = pictureSizes[picture] ?? { width: 48, height: 48 };
   const size = area ? fitWithin(own, area) : null;
@@ -70,7 +72,7 @@ export const HomeTile = memo(function HomeTile({
               testID={`tile-label-${tag}`}
               numberOfLines={1}
               maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
-              style={[styles.label, { fontSize: designFont(40) }]}
+              style={[styles.label, { fontSize: labelSize }]}
             >
               {label}
             </Text>

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Fragment, memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -126,30 +126,29 @@ type BarProps = {
   onNext: () => void;
 };
 
-const BAR_BUTTONS: readonly {
-  id: string;
-  icon: IconName;
-  label: string;
-  action: keyof BarProps;
-  padding?: ViewStyle;
-}[] = [
-  { id: 'btn-prev', icon: 'skip-previous', label: 'Önceki zil sesi', action: 'onPrevious' },
-  {
-    id: 'btn-seek-back',
-    icon: 'keyboard-arrow-left',
-    label: '5 saniye geri',
-    action: 'onSeekBack',
-    // Keeps the two seek buttons clear of the play button docked between them.
-    padding: { paddingRight: 20 },
-  },
-  {
-    id: 'btn-seek-forward',
-    icon: 'keyboard-arrow-right',
-    label: '5 saniye ileri',
-    action: 'onSeekForward',
-    padding: { paddingLeft: 20 },
-  },
-  { id: 'btn-next', icon: 'skip-next', label: 'Sonraki zil sesi', action: 'onNext' },
+type BarButton = { id: string; icon: IconName; label: string; action: keyof BarProps };
+
+// Two pairs, one on each side of the notch: the play button docked between them never covers
+// one, however narrow or wide the window.
+const BAR_HALVES: readonly (readonly BarButton[])[] = [
+  [
+    { id: 'btn-prev', icon: 'skip-previous', label: 'Önceki zil sesi', action: 'onPrevious' },
+    {
+      id: 'btn-seek-back',
+      icon: 'keyboard-arrow-left',
+      label: '5 saniye geri',
+      action: 'onSeekBack',
+    },
+  ],
+  [
+    {
+      id: 'btn-seek-forward',
+      icon: 'keyboard-arrow-right',
+      label: '5 saniye ileri',
+      action: 'onSeekForward',
+    },
+    { id: 'btn-next', icon: 'skip-next', label: 'Sonraki zil sesi', action: 'onNext' },
+  ],
 ];
 
 const BottomBar = memo(function BottomBar(handlers: BarProps) {
@@ -159,17 +158,23 @@ const BottomBar = memo(function BottomBar(handlers: BarProps) {
     <View testID="bottom-bar" style={styles.bar}>
       {/* The notch: a circle of the screen's colour cut into the bar around the play button. */}
       <View pointerEvents="none" style={styles.notch} />
-      {BAR_BUTTONS.map(({ id, icon, label, action, padding }) => (
-        <IconButton
-          key={id}
-          testID={id}
-          icon={icon}
-          size={size}
-          color={colors.white70}
-          label={label}
-          onPress={handlers[action]}
-          padding={padding}
-        />
+      {BAR_HALVES.map((half, i) => (
+        <Fragment key={i}>
+          {i > 0 && <View style={styles.notchGap} />}
+          <View style={styles.barHalf}>
+            {half.map(({ id, icon, label, action }) => (
+              <IconButton
+                key={id}
+                testID={id}
+                icon={icon}
+                size={size}
+                color={colors.white70}
+                label={label}
+                onPress={handlers[action]}
+              />
+            ))}
+          </View>
+        </Fragment>
       ))}
     </View>
   );
@@ -232,9 +237,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkNavy,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-around',
     overflow: 'hidden',
   },
+  barHalf: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
+  notchGap: { width: NOTCH_RADIUS * 2 },
   notch: {
     position: 'absolute',
     top: -NOTCH_RADIUS,
