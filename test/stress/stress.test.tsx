@@ -1,5 +1,5 @@
-import { FakeAudioPlayer } from '../platform/audio/FakeAudio';
-import { walk, type WalkSummary } from '../testing/stress/walk';
+import { FakeAudioPlayer } from '../fakes/FakeAudio';
+import { walk, type WalkSummary } from './walk';
 
 // A failing walk prints its seed and event; STRESS_SEED (and STRESS_EVENTS) replay just that walk.
 const replay = process.env.STRESS_SEED ? Number(process.env.STRESS_SEED) : undefined;
