@@ -420,7 +420,13 @@ class Walk {
   }
 
   private outcomeFor(reply: HeldReply): Outcome {
-    const error = { error: coded('E_STRESS', `${reply.method} refused`) };
+    // The codes the module's exceptions carry (RingtoneSetExceptions.kt).
+    const error = {
+      error:
+        reply.method === 'getPlatformSdk'
+          ? coded('ERR_CONTEXT_UNAVAILABLE', 'The React context is not available')
+          : coded('ERR_DEFAULT_TONE_REFUSED', `${reply.method} refused`),
+    };
     if (reply.method === 'getPlatformSdk') {
       return this.rng.pick<Outcome>([
         { value: 28 },
@@ -454,7 +460,7 @@ class Walk {
     ringtone.writeFailure = undefined;
     jest.mocked(readClipBytes).mockImplementation(this.readClip);
 
-    switch (this.rng.chance(0.4) ? this.rng.int(1, 5) : 0) {
+    switch (this.rng.chance(0.4) ? this.rng.int(1, 4) : 0) {
       case 0:
         return this.note('fault: none, every install step works');
       case 1:
@@ -462,9 +468,10 @@ class Walk {
         return removeRingtoneModule();
       case 2: {
         const kind = this.rng.pick<ToneStorageKind>(['ringtones', 'notifications', 'alarms']);
+        // Nothing mounted lists no directory; the module fails only without its context.
         const answer = this.rng.pick<string[] | Error>([
           [],
-          coded('ERR_STORAGE', 'no external storage mounted'),
+          coded('ERR_CONTEXT_UNAVAILABLE', 'The React context is not available'),
         ]);
         this.note(`fault: external ${kind} directories answer ${String(answer) || '[]'}`);
         ringtone.external[kind] = answer;
@@ -483,12 +490,12 @@ class Walk {
           );
         return this.note(`fault: the asset of clip ${clip} cannot be read`);
       }
-      case 4:
-        ringtone.writeFailure = coded('ERR_WRITE_FILE', 'EIO: disk full');
-        return this.note('fault: every external file write fails');
-      default:
-        ringtone.writeFailure = coded('ERR_WRITE_FILE', 'ENOENT: no such directory');
-        return this.note('fault: the external directory is missing');
+      default: {
+        // What the module's FileWriteException says for a full disk or a missing directory.
+        const cause = this.rng.pick(['EIO: disk full', 'ENOENT: no such file or directory']);
+        ringtone.writeFailure = coded('ERR_FILE_WRITE', `Could not write the tone file (${cause})`);
+        return this.note(`fault: every external file write fails: ${cause}`);
+      }
     }
   }
 
