@@ -222,7 +222,7 @@ class Walk {
     const toasts = toastMessages().length;
     const calls = this.fakes.ringtone.log.length;
     const requests = this.storeRequests();
-    const module = installedRingtoneModule();
+    const moduleInstalled = installedRingtoneModule() !== null;
 
     fireEvent.press(el);
 
@@ -261,7 +261,7 @@ class Walk {
       this.installsStarted++;
       const log = this.fakes.ringtone.log.slice(calls);
       // Without the module the install fails before any call, and says so in its toast.
-      const expected = module ? ['getPlatformSdk'] : [];
+      const expected = moduleInstalled ? ['getPlatformSdk'] : [];
       return this.expect(
         JSON.stringify(log) === JSON.stringify(expected),
         `the install did not start by asking for the API level: ${JSON.stringify(log)}`,
