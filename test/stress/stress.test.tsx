@@ -27,7 +27,7 @@ describe('a seeded random walk over the whole app', () => {
       expect(summary.installs).toBeGreaterThan(0);
       expect(summary.outgoingTaps).toBeGreaterThan(0);
     },
-    60_000,
+    Math.max(60_000, EVENTS * 40),
   );
 
   unlessReplaying('between them the walks reach the far rows and show interstitials', () => {

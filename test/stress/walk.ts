@@ -136,6 +136,8 @@ class Walk {
   private readonly readClip = jest.mocked(readClipBytes).getMockImplementation();
   /** Live taps on a set-as button: each one starts an install that owes one toast. */
   private installsStarted = 0;
+  /** What the walk read of the mocks' records before it cleared them. */
+  private readonly archived = { toasts: [] as string[], storeRequests: 0, clipReads: 0 };
   private readonly history: string[] = [];
   private readonly closed = new Set<FakeInterstitial>();
   private readonly announced = new Set<FakeInterstitial>();
@@ -176,6 +178,7 @@ class Walk {
         this.fail(`the event threw: ${error instanceof Error ? error.stack : String(error)}`);
       }
       await this.afterEvent();
+      if (this.index % 100 === 0) this.clearMockRecords();
       this.summary.events = this.index;
     }
     await this.finish();
@@ -183,7 +186,7 @@ class Walk {
     this.summary.installs = this.installsStarted;
     this.summary.installed = Object.values(this.installToasts().success).reduce((a, b) => a + b);
     this.summary.interstitialsShown = this.shows();
-    this.summary.toasts = toastMessages().length;
+    this.summary.toasts = this.toasts().length;
     this.summary.clips.sort((a, b) => a - b);
     return this.summary;
   }
@@ -219,7 +222,7 @@ class Walk {
     const held = (this.currentPlayer()?.interstitialAd ?? null) as FakeInterstitial | null;
     const shows = this.shows();
     const label = id === 'btn-play' ? this.playLabel() : undefined;
-    const toasts = toastMessages().length;
+    const toasts = this.toasts().length;
     const calls = this.fakes.ringtone.log.length;
     const requests = this.storeRequests();
     const moduleInstalled = installedRingtoneModule() !== null;
@@ -273,7 +276,7 @@ class Walk {
       if (clip === bound) {
         this.expectStayed(routeKey);
         const text = id === 'btn-next' ? 'Son Müziktesiniz' : 'İlk Müziktesiniz';
-        const messages = toastMessages();
+        const messages = this.toasts();
         this.expect(
           messages.length === toasts + 1 && messages[toasts] === text,
           `no toast "${text}" at clip ${clip}`,
@@ -682,12 +685,31 @@ class Walk {
     return this.fakes.ads.interstitials.reduce((n, i) => n + i.showCalls, 0);
   }
 
+  private toasts(): string[] {
+    return [...this.archived.toasts, ...toastMessages()];
+  }
+
   private storeRequests(): number {
-    return jest.mocked(Linking.openURL).mock.calls.length;
+    return this.archived.storeRequests + jest.mocked(Linking.openURL).mock.calls.length;
+  }
+
+  private clipReads(): number {
+    return this.archived.clipReads + jest.mocked(readClipBytes).mock.calls.length;
+  }
+
+  /**
+   * Every mock records its calls, and thousands of events of records slow the walk: what the
+   * walk reads of them is kept, and the records go.
+   */
+  private clearMockRecords(): void {
+    this.archived.toasts = this.toasts();
+    this.archived.storeRequests = this.storeRequests();
+    this.archived.clipReads = this.clipReads();
+    jest.clearAllMocks();
   }
 
   private installToasts() {
-    const messages = toastMessages();
+    const messages = this.toasts();
     const success = {} as Record<ToneInstallMethod, number>;
     for (const [m, text] of Object.entries(SUCCESS_TEXTS) as [ToneInstallMethod, string][]) {
       success[m] = messages.filter((t) => t === text).length;
@@ -702,10 +724,10 @@ class Walk {
     const audioCalls = audio.players.reduce((n, p: FakeAudioPlayer) => n + p.calls.length, 0);
     return [
       this.routeKey(),
-      toastMessages().length,
+      this.toasts().length,
       this.storeRequests(),
       ringtone.log.length,
-      jest.mocked(readClipBytes).mock.calls.length,
+      this.clipReads(),
       audio.players.length,
       audioCalls,
       ads.interstitials.reduce((n, i) => n + i.showCalls, 0),
