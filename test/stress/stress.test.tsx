@@ -37,6 +37,17 @@ describe('a seeded random walk over the whole app', () => {
   });
 
   unlessReplaying(
+    'a seed walks the same way every time, so that its replay meets the same fault',
+    async () => {
+      // Also after other walks: nothing a walk leaves behind steers the next one.
+      const first = await walk(4, 150);
+      const again = await walk(4, 150);
+      expect(again).toEqual(first);
+    },
+    30_000,
+  );
+
+  unlessReplaying(
     'a broken app fails the walk with a replayable seed and its last events',
     async () => {
       // An audio player that cannot be freed: the player leaks one on every step.

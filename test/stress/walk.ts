@@ -148,6 +148,8 @@ class Walk {
 
   constructor(readonly seed: number) {
     this.rng = new Rng(seed);
+    // The walk reads only its own records, also when it is not the first of its test.
+    jest.clearAllMocks();
     this.fakes = installFakes(seed);
     this.replies = new HeldReplies(this.fakes.ringtone);
     this.summary = {
