@@ -333,7 +333,7 @@ class Walk {
 
   private settle(): void {
     this.note(`settle ${SETTLE_MS} ms`);
-    this.advance(SETTLE_MS);
+    this.settleDown();
     this.checkAtRest();
   }
 
@@ -610,7 +610,7 @@ class Walk {
   private async finish(): Promise<void> {
     this.index++;
     this.note('finish: settle, answer every held reply, unmount');
-    this.advance(SETTLE_MS);
+    this.settleDown();
     this.checkAtRest();
     while (this.replies.pending.length > 0) {
       const reply = this.rng.pick(this.replies.pending);
@@ -746,6 +746,19 @@ class Walk {
       act(() => {
         jest.advanceTimersByTime(Math.min(SLICE_MS, left));
       });
+    }
+  }
+
+  /**
+   * Until the app is at rest: a move that starts late in the time given (the splash's own, at
+   * 2 s) needs its whole transition after it.
+   */
+  private settleDown(): void {
+    for (;;) {
+      const key = this.routeKey();
+      this.advance(SETTLE_MS);
+      if (this.routeKey() === key) return;
+      this.note(`a move began meanwhile: ${SETTLE_MS} ms more`);
     }
   }
 
