@@ -1,4 +1,8 @@
-import { ScreenState } from '../../screens/ScreenState';
+import { Player } from '../../src/screens/player/Player';
+
+// Node's own, as React formats its messages; the app's types know no Node.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { format } = require('util') as { format: (...args: unknown[]) => string };
 
 // Taken before any test switches to fake timers, which replace it.
 const realSetImmediate = setImmediate;
@@ -20,6 +24,10 @@ export const KNOWN_HARMLESS: readonly { pattern: RegExp; reason: string }[] = [
     pattern: /InteractionManager has been deprecated/,
     reason: 'printed by the stack navigator when it is imported; nothing of ours uses it',
   },
+  {
+    pattern: /findNodeHandle is deprecated in StrictMode/,
+    reason: "the legacy gesture handler of the stack's cards calls it; nothing of ours does",
+  },
 ];
 
 /**
@@ -34,7 +42,7 @@ export class ConsoleProbe {
     const collect =
       (kind: string) =>
       (...args: unknown[]) => {
-        const text = args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' ');
+        const text = format(...args.map((a) => (a instanceof Error ? a.stack : a)));
         if (!KNOWN_HARMLESS.some((k) => k.pattern.test(text))) {
           this.unexpected.push(`console.${kind}: ${text.slice(0, 600)}`);
         }
@@ -121,70 +129,49 @@ export class IntervalProbe {
   }
 }
 
-type SetStateHost = { setState(change?: () => void): void };
-
 /**
- * Watches every screen state record: which are alive (initialised, not yet disposed), and
- * whether anything still reaches one after its dispose.
+ * Watches every player: which are open (opened and not closed since), and whether a closed one
+ * still changes what its screen shows. A remount (StrictMode's) closes and reopens the same one.
  */
-export class StateProbe {
-  private readonly initialised = new Set<ScreenState>();
-  private readonly disposed = new Set<ScreenState>();
+export class PlayerProbe {
+  private readonly open = new Set<Player>();
+  private readonly heard = new WeakSet<Player>();
   private readonly faults: string[] = [];
-  private readonly spies: jest.SpyInstance[] = [];
+  private readonly spies: jest.SpyInstance[];
 
-  /** `classes`: every screen state class; each initialise along their prototype chains is watched. */
-  constructor(classes: readonly (abstract new (...args: never[]) => ScreenState)[]) {
-    const watched = new Set<object>();
-    for (const c of classes) {
-      for (let proto = c.prototype; proto && proto !== Object.prototype;) {
-        if (Object.hasOwn(proto, 'initialise') && !watched.has(proto)) {
-          watched.add(proto);
-          this.watchInitialise(proto);
-        }
-        proto = Object.getPrototypeOf(proto);
-      }
-    }
+  constructor() {
     const probe = this;
-    const dispose = ScreenState.prototype.dispose;
-    this.spies.push(
-      jest.spyOn(ScreenState.prototype, 'dispose').mockImplementation(function (this: ScreenState) {
-        if (probe.disposed.has(this)) probe.faults.push(`${this.constructor.name} disposed twice`);
-        probe.disposed.add(this);
-        return dispose.call(this);
+    const open = Player.prototype.open;
+    const close = Player.prototype.close;
+    this.spies = [
+      jest.spyOn(Player.prototype, 'open').mockImplementation(function (this: Player) {
+        open.call(this);
+        probe.open.add(this);
+        if (probe.heard.has(this)) return;
+        probe.heard.add(this);
+        // Kept past close: what a closed player still tells its screen is what the probe is for.
+        this.subscribe(() => probe.notified(this, 'state'));
+        this.subscribePicture(() => probe.notified(this, 'picture'));
       }),
-    );
-    const host = ScreenState.prototype as unknown as SetStateHost;
-    const setState = host.setState;
-    this.spies.push(
-      jest.spyOn(host, 'setState').mockImplementation(function (
-        this: ScreenState,
-        change?: () => void,
-      ) {
-        if (probe.disposed.has(this)) {
-          probe.faults.push(
-            `setState on a disposed ${this.constructor.name}: a timer or callback outlived its screen`,
-          );
-        }
-        return setState.call(this, change);
+      jest.spyOn(Player.prototype, 'close').mockImplementation(function (this: Player) {
+        probe.open.delete(this);
+        close.call(this);
       }),
+    ];
+  }
+
+  private notified(player: Player, what: string): void {
+    if (this.open.has(player)) return;
+    // Closing a playing player shows it idle; that one notification is its last.
+    if (what === 'state' && !player.playing) return;
+    this.faults.push(
+      `the closed player of clip ${player.clip} changed its ${what}: a timer or callback outlived its screen`,
     );
   }
 
-  private watchInitialise(proto: ScreenState): void {
-    const original = proto.initialise;
-    const probe = this;
-    this.spies.push(
-      jest.spyOn(proto, 'initialise').mockImplementation(function (this: ScreenState) {
-        probe.initialised.add(this);
-        return original.call(this);
-      }),
-    );
-  }
-
-  /** State records initialised and not yet disposed. */
-  alive(): ScreenState[] {
-    return [...this.initialised].filter((s) => !this.disposed.has(s));
+  /** Players opened and not closed since. */
+  alive(): Player[] {
+    return [...this.open];
   }
 
   take(): string[] {

@@ -1,5 +1,5 @@
-import { FakeAudioPlayer } from '../platform/audio/FakeAudio';
-import { walk, type WalkSummary } from '../testing/stress/walk';
+import { FakeAudioPlayer } from '../fakes/FakeAudio';
+import { walk, type WalkSummary } from './walk';
 
 // A failing walk prints its seed and event; STRESS_SEED (and STRESS_EVENTS) replay just that walk.
 const replay = process.env.STRESS_SEED ? Number(process.env.STRESS_SEED) : undefined;
@@ -27,7 +27,7 @@ describe('a seeded random walk over the whole app', () => {
       expect(summary.installs).toBeGreaterThan(0);
       expect(summary.outgoingTaps).toBeGreaterThan(0);
     },
-    60_000,
+    Math.max(60_000, EVENTS * 40),
   );
 
   unlessReplaying('between them the walks reach the far rows and show interstitials', () => {
@@ -35,6 +35,17 @@ describe('a seeded random walk over the whole app', () => {
     expect(Math.max(...walks.flatMap((w) => w.clips))).toBeGreaterThan(20);
     expect(walks.reduce((n, w) => n + w.interstitialsShown, 0)).toBeGreaterThan(0);
   });
+
+  unlessReplaying(
+    'a seed walks the same way every time, so that its replay meets the same fault',
+    async () => {
+      // Also after other walks: nothing a walk leaves behind steers the next one.
+      const first = await walk(4, 150);
+      const again = await walk(4, 150);
+      expect(again).toEqual(first);
+    },
+    30_000,
+  );
 
   unlessReplaying(
     'a broken app fails the walk with a replayable seed and its last events',

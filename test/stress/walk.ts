@@ -1,30 +1,26 @@
 import { createElement } from 'react';
+import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CLIP_COUNT, clipAssetPath } from '../../data/clips';
-import { App } from '../../App';
-import { SplashState } from '../../screens/splash/SplashState';
-import { navigationRef } from '../../navigation/moves';
-import { HomeState } from '../../screens/home/HomeState';
-import { ClipListState } from '../../screens/clipList/ClipListState';
-import { OtherAppsState } from '../../screens/otherApps/OtherAppsState';
-import { PlayerState } from '../../screens/player/PlayerState';
-import { NativeCallError } from '../../platform/channel';
-import type { FakeInterstitial } from '../../../test/fakes/FakeAdSdk';
-import type { FakeAudioPlayer } from '../../platform/audio/FakeAudio';
-import { FakePathLookup } from '../../platform/files/FakePathLookup';
-import type { StorageKind } from '../../platform/files';
-import type { ScreenState } from '../../screens/ScreenState';
-import { clipBytes, installAllFakes, restoreAllFacilities, type AllFakes } from '../renderApp';
+import type { ToneInstallMethod, ToneStorageKind } from '../../modules/ringtone-set/src';
+import { App } from '../../src/App';
+import { CLIP_COUNT, clipAssetPath } from '../../src/data/clips';
+import { navigationRef } from '../../src/navigation/moves';
+import type { FakeInterstitial } from '../fakes/FakeAdSdk';
+import { readClipBytes } from '../../src/ringtone/clipBytes';
+import type { Player } from '../../src/screens/player/Player';
+import type { FakeAudioPlayer } from '../fakes/FakeAudio';
+import { coded, FakeRingtoneModule } from '../fakes/FakeRingtoneModule';
+import { installFakes, pressBack, restoreFacilities, type AppFakes } from '../renderApp';
 import {
-  HeldReplies,
-  METHODS,
-  type HeldReply,
-  type InstallMethod,
-  type Outcome,
-} from './heldReplies';
-import { ConsoleProbe, IntervalProbe, nodeTurn, StateProbe, UncaughtProbe } from './probes';
+  installRingtoneModule,
+  installedRingtoneModule,
+  removeRingtoneModule,
+} from '../ringtoneModule';
+import { toastMessages } from '../toasts';
+import { HeldReplies, INSTALL_METHODS, type HeldReply, type Outcome } from './heldReplies';
+import { ConsoleProbe, IntervalProbe, nodeTurn, PlayerProbe, UncaughtProbe } from './probes';
 import { Rng } from './rng';
 
 type ScreenName = 'splash' | 'home' | 'clip-list' | 'other-apps' | 'player';
@@ -39,28 +35,20 @@ const ROUTE_SCREENS: Record<string, ScreenName> = {
   Player: 'player',
 };
 
-const STATE_CLASSES: Record<ScreenName, abstract new (...args: never[]) => ScreenState> = {
-  splash: SplashState,
-  home: HomeState,
-  'clip-list': ClipListState,
-  'other-apps': OtherAppsState,
-  player: PlayerState,
-};
-
 const PRESSABLE = /^(tile-frame-|clip-row-|other-app-row-|btn-)/;
 const ALL = { includeHiddenElements: true } as const;
 /** Longer than any transition: after it the app must be at rest. */
 const SETTLE_MS = 1500;
 const SLICE_MS = 50;
 
-const SUCCESS_TEXTS: Record<InstallMethod, string> = {
+const SUCCESS_TEXTS: Record<ToneInstallMethod, string> = {
   setRingtone: 'Zil Sesi Ayarlandı',
   setNotification: 'Mesaj Zil Sesi Ayarlandı',
   setAlarm: 'Alarm Zil Sesi Ayarlandı',
 };
 const FAILURE_TEXT = 'Sorun Çıktı';
-/** The directories of a device where nothing goes wrong, to put faults right again. */
-const HEALTHY = new FakePathLookup();
+/** The module of a device where nothing goes wrong, to put faults right again. */
+const HEALTHY = new FakeRingtoneModule();
 
 /** How often each kind of event is drawn. */
 const WEIGHTS = {
@@ -93,7 +81,7 @@ export type WalkSummary = {
   clips: number[];
   interstitialsShown: number;
   toasts: number;
-  /** Events after which two player state records each ran a picture timer (mid-slide). */
+  /** Events after which two players each ran a picture timer (mid-slide). */
   overlappingTimers: number;
 };
 
@@ -138,12 +126,18 @@ const PICTURE_TICK_MS = 100;
 
 class Walk {
   private readonly rng: Rng;
-  private readonly fakes: AllFakes;
+  private readonly fakes: AppFakes;
   private readonly replies: HeldReplies;
   private readonly console = new ConsoleProbe();
   private readonly uncaught = new UncaughtProbe();
   private readonly intervals = new IntervalProbe(PICTURE_TICK_MS);
-  private readonly states = new StateProbe(Object.values(STATE_CLASSES));
+  private readonly players = new PlayerProbe();
+  /** The test setup's own reading of a clip, to put an unreadable one right again. */
+  private readonly readClip = jest.mocked(readClipBytes).getMockImplementation();
+  /** Live taps on a set-as button: each one starts an install that owes one toast. */
+  private installsStarted = 0;
+  /** What the walk read of the mocks' records before it cleared them. */
+  private readonly archived = { toasts: [] as string[], storeRequests: 0, clipReads: 0 };
   private readonly history: string[] = [];
   private readonly closed = new Set<FakeInterstitial>();
   private readonly announced = new Set<FakeInterstitial>();
@@ -154,8 +148,10 @@ class Walk {
 
   constructor(readonly seed: number) {
     this.rng = new Rng(seed);
-    this.fakes = installAllFakes(seed);
-    this.replies = new HeldReplies(this.fakes.channel);
+    // The walk reads only its own records, also when it is not the first of its test.
+    jest.clearAllMocks();
+    this.fakes = installFakes(seed);
+    this.replies = new HeldReplies(this.fakes.ringtone);
     this.summary = {
       seed,
       events: 0,
@@ -184,16 +180,15 @@ class Walk {
         this.fail(`the event threw: ${error instanceof Error ? error.stack : String(error)}`);
       }
       await this.afterEvent();
-      // The mocked native modules record every call; 5,000 events of records only slow the walk.
-      if (this.index % 100 === 0) jest.clearAllMocks();
+      if (this.index % 100 === 0) this.clearMockRecords();
       this.summary.events = this.index;
     }
     await this.finish();
     this.summary.moves = this.routeKeys.size - 1;
-    this.summary.installs = this.installs();
+    this.summary.installs = this.installsStarted;
     this.summary.installed = Object.values(this.installToasts().success).reduce((a, b) => a + b);
     this.summary.interstitialsShown = this.shows();
-    this.summary.toasts = this.fakes.toast.shown.length;
+    this.summary.toasts = this.toasts().length;
     this.summary.clips.sort((a, b) => a - b);
     return this.summary;
   }
@@ -201,8 +196,10 @@ class Walk {
   restore(): void {
     this.console.restore();
     this.intervals.restore();
-    this.states.restore();
-    restoreAllFacilities();
+    this.players.restore();
+    jest.mocked(readClipBytes).mockImplementation(this.readClip);
+    installRingtoneModule(this.fakes.ringtone);
+    restoreFacilities();
   }
 
   // ---- events ----
@@ -227,9 +224,10 @@ class Walk {
     const held = (this.currentPlayer()?.interstitialAd ?? null) as FakeInterstitial | null;
     const shows = this.shows();
     const label = id === 'btn-play' ? this.playLabel() : undefined;
-    const toasts = this.fakes.toast.shown.length;
-    const calls = this.fakes.channel.calls.length;
-    const requests = this.fakes.store.requests.length;
+    const toasts = this.toasts().length;
+    const calls = this.fakes.ringtone.log.length;
+    const requests = this.storeRequests();
+    const moduleInstalled = installedRingtoneModule() !== null;
 
     fireEvent.press(el);
 
@@ -248,7 +246,7 @@ class Walk {
     if (id.startsWith('other-app-row-')) {
       this.expectStayed(routeKey);
       return this.expect(
-        this.fakes.store.requests.length === requests + 1,
+        this.storeRequests() === requests + 1,
         'an other-app row sent no store request',
       );
     }
@@ -265,10 +263,13 @@ class Walk {
     }
     if (id.startsWith('btn-set-')) {
       this.expectStayed(routeKey);
-      const call = this.fakes.channel.calls[calls];
+      this.installsStarted++;
+      const log = this.fakes.ringtone.log.slice(calls);
+      // Without the module the install fails before any call, and says so in its toast.
+      const expected = moduleInstalled ? ['getPlatformSdk'] : [];
       return this.expect(
-        this.fakes.channel.calls.length === calls + 1 && call?.method === 'getPlatformSdk',
-        `the install did not start by asking for the API level: ${JSON.stringify(call)}`,
+        JSON.stringify(log) === JSON.stringify(expected),
+        `the install did not start by asking for the API level: ${JSON.stringify(log)}`,
       );
     }
     if (id === 'btn-next' || id === 'btn-prev') {
@@ -277,9 +278,9 @@ class Walk {
       if (clip === bound) {
         this.expectStayed(routeKey);
         const text = id === 'btn-next' ? 'Son Müziktesiniz' : 'İlk Müziktesiniz';
+        const messages = this.toasts();
         this.expect(
-          this.fakes.toast.shown.length === toasts + 1 &&
-            this.fakes.toast.messages[toasts] === text,
+          messages.length === toasts + 1 && messages[toasts] === text,
           `no toast "${text}" at clip ${clip}`,
         );
         this.expect(!player!.removed, 'the audio player was let go at the end of the list');
@@ -304,10 +305,7 @@ class Walk {
     this.note(`back on ${fmt(current)}`);
     const routeKey = this.routeKey();
     const player = current.screen === 'player' ? this.fakes.audio.last : undefined;
-    let taken = false;
-    act(() => {
-      taken = this.fakes.back.press();
-    });
+    const taken = pressBack();
     switch (current.screen) {
       case 'splash':
       case 'home':
@@ -335,7 +333,7 @@ class Walk {
 
   private settle(): void {
     this.note(`settle ${SETTLE_MS} ms`);
-    this.advance(SETTLE_MS);
+    this.settleDown();
     this.checkAtRest();
   }
 
@@ -427,7 +425,13 @@ class Walk {
   }
 
   private outcomeFor(reply: HeldReply): Outcome {
-    const error = { error: new NativeCallError('E_STRESS', `${reply.method} refused`) };
+    // The codes the module's exceptions carry (RingtoneSetExceptions.kt).
+    const error = {
+      error:
+        reply.method === 'getPlatformSdk'
+          ? coded('ERR_CONTEXT_UNAVAILABLE', 'The React context is not available')
+          : coded('ERR_DEFAULT_TONE_REFUSED', `${reply.method} refused`),
+    };
     if (reply.method === 'getPlatformSdk') {
       return this.rng.pick<Outcome>([
         { value: 28 },
@@ -455,48 +459,47 @@ class Walk {
 
   /** Puts every install step right, then makes at most one of them fail until the next fault. */
   private fault(): void {
-    const { paths, files, assets } = this.fakes;
-    for (const m of METHODS) if (!this.replies.has(m)) this.replies.attach(m);
-    paths.external = { ...HEALTHY.external };
-    paths.temporary = HEALTHY.temporary;
-    for (let c = 1; c <= CLIP_COUNT; c++) assets.add(clipAssetPath(c), clipBytes(c));
-    files.failure = undefined;
-    for (const d of HEALTHY.directories()) files.directories.add(d);
+    const { ringtone } = this.fakes;
+    installRingtoneModule(ringtone);
+    ringtone.external = { ...HEALTHY.external };
+    ringtone.writeFailure = undefined;
+    jest.mocked(readClipBytes).mockImplementation(this.readClip);
 
-    switch (this.rng.chance(0.4) ? this.rng.int(1, 6) : 0) {
+    switch (this.rng.chance(0.4) ? this.rng.int(1, 4) : 0) {
       case 0:
         return this.note('fault: none, every install step works');
-      case 1: {
-        const method = this.rng.pick(METHODS);
-        this.note(`fault: ${method} has no native handler`);
-        return this.replies.detach(method);
-      }
+      case 1:
+        this.note('fault: the build has no ringtone module');
+        return removeRingtoneModule();
       case 2: {
-        const kind = this.rng.pick<StorageKind>(['ringtones', 'notifications', 'alarms']);
-        const answer = this.rng.pick([
-          null,
+        const kind = this.rng.pick<ToneStorageKind>(['ringtones', 'notifications', 'alarms']);
+        // Nothing mounted lists no directory; the module fails only without its context.
+        const answer = this.rng.pick<string[] | Error>([
           [],
-          { fail: new NativeCallError('E_LOOKUP', 'lookup failed') },
+          coded('ERR_CONTEXT_UNAVAILABLE', 'The React context is not available'),
         ]);
-        this.note(`fault: external ${kind} directories answer ${JSON.stringify(answer)}`);
-        paths.external[kind] = answer;
+        this.note(`fault: external ${kind} directories answer ${String(answer) || '[]'}`);
+        ringtone.external[kind] = answer;
         return;
       }
-      case 3:
-        paths.temporary = null;
-        return this.note('fault: no temporary directory');
-      case 4: {
+      case 3: {
         const clip = this.rng.int(1, CLIP_COUNT);
-        assets.assets.delete(clipAssetPath(clip));
+        const unreadable = clipAssetPath(clip);
+        const read = this.readClip!;
+        jest
+          .mocked(readClipBytes)
+          .mockImplementation(async (assetPath, modules) =>
+            assetPath === unreadable
+              ? Promise.reject(new Error(`The asset ${assetPath} has no local file`))
+              : read(assetPath, modules),
+          );
         return this.note(`fault: the asset of clip ${clip} cannot be read`);
       }
-      case 5:
-        files.failure = new Error('EIO: disk full');
-        return this.note('fault: every file write fails');
       default: {
-        const dir = this.rng.pick(HEALTHY.directories());
-        files.directories.delete(dir);
-        return this.note(`fault: directory ${dir} is missing`);
+        // What the module's FileWriteException says for a full disk or a missing directory.
+        const cause = this.rng.pick(['EIO: disk full', 'ENOENT: no such file or directory']);
+        ringtone.writeFailure = coded('ERR_FILE_WRITE', `Could not write the tone file (${cause})`);
+        return this.note(`fault: every external file write fails: ${cause}`);
       }
     }
   }
@@ -524,14 +527,14 @@ class Walk {
       const { clip } = this.current();
       if (clip !== undefined && !this.summary.clips.includes(clip)) this.summary.clips.push(clip);
     }
-    const faults = [...this.console.take(), ...this.uncaught.take(), ...this.states.take()];
+    const faults = [...this.console.take(), ...this.uncaught.take(), ...this.players.take()];
     if (faults.length > 0) this.fail(faults.join('\n'));
 
     const live = this.fakes.audio.live.length;
     this.expect(live <= 1, `${live} audio players alive`);
 
-    const players = this.states.alive().filter((s): s is PlayerState => s instanceof PlayerState);
-    const timed = players.filter((s) => s.timer !== undefined).length;
+    // A player runs its picture timer while it plays, until it moves away or closes.
+    const timed = this.players.alive().filter((p) => p.playing && !p.left).length;
     this.expect(
       this.intervals.running === timed,
       `${this.intervals.running} picture timers run, ${timed} held by live players`,
@@ -545,10 +548,10 @@ class Walk {
       }
     }
 
-    const installs = this.installs();
+    const installs = this.installsStarted;
     const { setAs, success } = this.installToasts();
     this.expect(setAs <= installs, `${setAs} install toasts for ${installs} installs`);
-    for (const m of Object.keys(SUCCESS_TEXTS) as InstallMethod[]) {
+    for (const m of INSTALL_METHODS) {
       this.expect(
         success[m] <= this.replies.trueAnswers[m],
         `"${SUCCESS_TEXTS[m]}" shown ${success[m]} times, ${m} answered true ${this.replies.trueAnswers[m]} times`,
@@ -565,25 +568,23 @@ class Walk {
         samePlace(placeOfRoot(roots[0]!), current),
       `at rest the screens are [${roots.map((r) => fmt(placeOfRoot(r))).join(', ')}], the stack says ${fmt(current)}`,
     );
-    const alive = this.states.alive();
-    const expected = STATE_CLASSES[current.screen];
+    const alive = this.players.alive();
+    const onPlayer = current.screen === 'player';
     this.expect(
-      alive.length === 1 &&
-        alive[0] instanceof expected &&
-        (!(alive[0] instanceof PlayerState) || alive[0].clip === current.clip),
-      `at rest on ${fmt(current)} the live states are [${alive.map((s) => s.constructor.name).join(', ')}]`,
+      alive.length === (onPlayer ? 1 : 0) && (!onPlayer || alive[0]!.clip === current.clip),
+      `at rest on ${fmt(current)} the open players are [${alive.map((p) => p.clip).join(', ')}]`,
     );
     const audio = this.fakes.audio.live;
     const timers = this.intervals.running;
-    if (current.screen === 'player') {
-      const state = alive[0] as PlayerState;
+    if (onPlayer) {
+      const player = alive[0]!;
       this.expect(
-        audio.length === 1 && audio[0] === state.audioPlayer,
+        audio.length === 1 && audio[0] === player.audioPlayer,
         'at rest the player does not own the one live audio player',
       );
       const playing = this.playLabel() === 'Duraklat';
       this.expect(
-        state.isPlaying === playing && timers === (playing ? 1 : 0),
+        player.playing === playing && !player.left && timers === (playing ? 1 : 0),
         `at rest the play button shows ${playing ? 'pause' : 'play'} with ${timers} picture timers`,
       );
     } else {
@@ -601,8 +602,7 @@ class Walk {
     );
     const held = this.heldInterstitials();
     this.expect(
-      held.length === 0 ||
-        (held.length === 1 && (alive[0] as Partial<PlayerState>).interstitialAd === held[0]),
+      held.length === 0 || (held.length === 1 && alive[0]?.interstitialAd === held[0]),
       `at rest on ${fmt(current)} ${held.length} loaded interstitials are not the player's own`,
     );
   }
@@ -610,7 +610,7 @@ class Walk {
   private async finish(): Promise<void> {
     this.index++;
     this.note('finish: settle, answer every held reply, unmount');
-    this.advance(SETTLE_MS);
+    this.settleDown();
     this.checkAtRest();
     while (this.replies.pending.length > 0) {
       const reply = this.rng.pick(this.replies.pending);
@@ -618,13 +618,13 @@ class Walk {
       await nodeTurn();
     }
     await this.afterEvent();
-    const installs = this.installs();
+    const installs = this.installsStarted;
     const { setAs, success } = this.installToasts();
     this.expect(
       setAs === installs,
       `${installs} installs ended in ${setAs} toasts: every install ends in exactly one`,
     );
-    for (const m of Object.keys(SUCCESS_TEXTS) as InstallMethod[]) {
+    for (const m of INSTALL_METHODS) {
       this.expect(
         success[m] === this.replies.trueAnswers[m],
         `${m} answered true ${this.replies.trueAnswers[m]} times, "${SUCCESS_TEXTS[m]}" shown ${success[m]}`,
@@ -635,7 +635,7 @@ class Walk {
     this.advance(SETTLE_MS);
     await this.afterEvent();
     const left = [
-      [this.states.alive().length, 'screen states alive'],
+      [this.players.alive().length, 'players open'],
       [this.fakes.audio.live.length, 'audio players alive'],
       [this.intervals.running, 'picture timers running'],
       [this.fakes.ads.banners.filter((b) => !b.disposed).length, 'banners not disposed of'],
@@ -673,12 +673,10 @@ class Walk {
   }
 
   /** The state of the player on top: the newest screen, so the owner of the newest audio player. */
-  private currentPlayer(): PlayerState | undefined {
+  private currentPlayer(): Player | undefined {
     if (this.current().screen !== 'player') return undefined;
     const last = this.fakes.audio.last;
-    return this.states
-      .alive()
-      .find((s): s is PlayerState => s instanceof PlayerState && s.audioPlayer === last);
+    return this.players.alive().find((p) => p.audioPlayer === last);
   }
 
   private heldInterstitials(): FakeInterstitial[] {
@@ -689,14 +687,33 @@ class Walk {
     return this.fakes.ads.interstitials.reduce((n, i) => n + i.showCalls, 0);
   }
 
-  private installs(): number {
-    return this.fakes.channel.calls.filter((c) => c.method === 'getPlatformSdk').length;
+  private toasts(): string[] {
+    return [...this.archived.toasts, ...toastMessages()];
+  }
+
+  private storeRequests(): number {
+    return this.archived.storeRequests + jest.mocked(Linking.openURL).mock.calls.length;
+  }
+
+  private clipReads(): number {
+    return this.archived.clipReads + jest.mocked(readClipBytes).mock.calls.length;
+  }
+
+  /**
+   * Every mock records its calls, and thousands of events of records slow the walk: what the
+   * walk reads of them is kept, and the records go.
+   */
+  private clearMockRecords(): void {
+    this.archived.toasts = this.toasts();
+    this.archived.storeRequests = this.storeRequests();
+    this.archived.clipReads = this.clipReads();
+    jest.clearAllMocks();
   }
 
   private installToasts() {
-    const messages = this.fakes.toast.messages;
-    const success = {} as Record<InstallMethod, number>;
-    for (const [m, text] of Object.entries(SUCCESS_TEXTS) as [InstallMethod, string][]) {
+    const messages = this.toasts();
+    const success = {} as Record<ToneInstallMethod, number>;
+    for (const [m, text] of Object.entries(SUCCESS_TEXTS) as [ToneInstallMethod, string][]) {
       success[m] = messages.filter((t) => t === text).length;
     }
     const failures = messages.filter((t) => t === FAILURE_TEXT).length;
@@ -705,13 +722,14 @@ class Walk {
 
   /** What a tap may change; a tap on a screen that slides out must change none of it. */
   private signature(): string {
-    const { toast, store, channel, audio, ads } = this.fakes;
+    const { ringtone, audio, ads } = this.fakes;
     const audioCalls = audio.players.reduce((n, p: FakeAudioPlayer) => n + p.calls.length, 0);
     return [
       this.routeKey(),
-      toast.shown.length,
-      store.requests.length,
-      channel.calls.length,
+      this.toasts().length,
+      this.storeRequests(),
+      ringtone.log.length,
+      this.clipReads(),
       audio.players.length,
       audioCalls,
       ads.interstitials.reduce((n, i) => n + i.showCalls, 0),
@@ -728,6 +746,19 @@ class Walk {
       act(() => {
         jest.advanceTimersByTime(Math.min(SLICE_MS, left));
       });
+    }
+  }
+
+  /**
+   * Until the app is at rest: a move that starts late in the time given (the splash's own, at
+   * 2 s) needs its whole transition after it.
+   */
+  private settleDown(): void {
+    for (;;) {
+      const key = this.routeKey();
+      this.advance(SETTLE_MS);
+      if (this.routeKey() === key) return;
+      this.note(`a move began meanwhile: ${SETTLE_MS} ms more`);
     }
   }
 
@@ -753,7 +784,7 @@ class Walk {
     throw new WalkFailure(
       [
         `seed ${this.seed}, event ${this.index}: ${message}`,
-        `replay: STRESS_SEED=${this.seed} STRESS_EVENTS=${this.index} npx jest src/__tests__/stress.test.tsx`,
+        `replay: STRESS_SEED=${this.seed} STRESS_EVENTS=${this.index} npx jest test/stress`,
         'last events:',
         ...this.history.slice(-20),
       ].join('\n'),
