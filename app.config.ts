@@ -60,7 +60,10 @@ const config: ExpoConfig = {
       {
         androidAppId: process.env.ADMOB_ANDROID_APP_ID || SAMPLE_ANDROID_APP_ID,
         iosAppId: process.env.ADMOB_IOS_APP_ID || SAMPLE_IOS_APP_ID,
-        // Else the SDK sends measurement data at launch, before consent has been gathered.
+        // Mobile Ads SDKs up to 18.x started app measurement at launch, and this flag held it
+        // back until the SDK was started. The SDK shipped now starts no app measurement of its
+        // own, so the flag changes nothing today; what keeps the SDK quiet until consent is that
+        // the app starts it only once ads may be requested.
         delayAppMeasurementInit: true,
       },
     ],

@@ -1,9 +1,12 @@
-// Flat config: Expo's rules, Prettier owns formatting, and outside SDKs stay behind src/platform.
+// Flat config: Expo's rules, Prettier owns formatting, and each outside SDK is called from its one
+// wrapper, so that a test can stand a fake or a mock in its place at one point.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-const sdkOnlyInPlatform = {
+const WRAPPED = 'Call it through its wrapper (WRAPPERS in eslint.config.js).';
+
+const sdkOnlyInWrappers = {
   paths: [
     'expo-audio',
     'expo-file-system',
@@ -14,18 +17,28 @@ const sdkOnlyInPlatform = {
     {
       name: 'react-native',
       importNames: ['Linking', 'BackHandler'],
-      message: 'Use the wrappers in src/platform.',
+      message: WRAPPED,
     },
-  ].map((p) =>
-    typeof p === 'string' ? { name: p, message: 'Use the wrappers in src/platform.' } : p,
-  ),
+  ].map((p) => (typeof p === 'string' ? { name: p, message: WRAPPED } : p)),
   patterns: [
     {
       group: ['expo-file-system/*', 'react-native-google-mobile-ads/*'],
-      message: 'Use the wrappers in src/platform.',
+      message: WRAPPED,
     },
   ],
 };
+
+// The wrappers, and the tests that mock what they wrap.
+const WRAPPERS = [
+  'src/platform/**',
+  'src/toast.ts',
+  'src/toast.web.tsx',
+  'src/ringtone/clipBytes.ts',
+  'src/ringtone/toneFiles.ts',
+  'src/screens/otherApps/openStorePage*.ts',
+  'src/navigation/systemBackPress*.ts',
+  'src/**/__tests__/**',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,7 +54,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', sdkOnlyInPlatform] },
+    ignores: WRAPPERS,
+    rules: { 'no-restricted-imports': ['error', sdkOnlyInWrappers] },
   },
 ]);

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/App';
+import { Root } from './src/App';
 
 // Hands the application to the toolkit; nothing of ads or audio starts before a screen asks.
-registerRootComponent(App);
+registerRootComponent(Root);

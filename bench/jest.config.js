@@ -3,7 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   // Relative to this file: the repository, so that the app's own setup and mocks apply.
   rootDir: '..',
-  setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/bench/lib/preciseClock.js'],
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/bench/lib/preciseClock.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/afterEach.ts'],
+  clearMocks: true,
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/artifacts/'],
 };

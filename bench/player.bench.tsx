@@ -2,9 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { moves } from '../src/navigation/moves';
-import { TICK_MS } from '../src/screens/player/PlayerState';
-import { renderAtHome, restoreFacilities, settle } from '../src/testing/renderApp';
+import { renderAtHome, restoreFacilities, settle } from '../test/renderApp';
 import { writeArtifact } from './lib/artifacts';
+
+const PICTURE_PERIOD_MS = 100;
 
 // Only the player's own subtree is profiled, so that the stack's transition and the screen
 // being replaced do not count towards either side of the ratio.
@@ -48,9 +49,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('measures a tick commit against a full player render', () => {
+it('measures a tick commit against a full player render', async () => {
   const { commits: sink } = require('./lib/commitSink') as typeof import('./lib/commitSink');
-  renderAtHome(3);
+  await renderAtHome(3);
   const mounts: number[] = [];
   const ticks: number[] = [];
   const fullEstimates: number[] = [];
@@ -75,7 +76,7 @@ it('measures a tick commit against a full player render', () => {
     for (let i = 0; i < TICKS_PER_ROUND; i++) {
       const before = sink.length;
       act(() => {
-        jest.advanceTimersByTime(TICK_MS);
+        jest.advanceTimersByTime(PICTURE_PERIOD_MS);
       });
       if (warmUp) continue;
       tickCount++;

@@ -4,7 +4,16 @@
 // header collapses. The header takes no touches of its own, so a drag on it scrolls the list.
 import assert from 'node:assert/strict';
 
-import { assertNear, back, moveTo, openHome, rect, scrollListTo, scrollToEnd } from './lib/app.mjs';
+import {
+  assertNear,
+  back,
+  moveTo,
+  openHome,
+  rect,
+  scrollListTo,
+  scrollToEnd,
+  press,
+} from './lib/app.mjs';
 import { PHONE, TALL_PHONE, test } from './lib/harness.mjs';
 
 const LISTS = [
@@ -40,12 +49,14 @@ for (const viewport of [PHONE, TALL_PHONE]) {
   const expanded = (250 * viewport.height) / 1400;
   const range = expanded - COLLAPSED;
 
-  test(
-    `header title at ${size}: spans the window at every scale, shrinking as the header collapses`,
-    async ({ page }) => {
+  test.describe(() => {
+    test.use({ viewport });
+    test(`header title at ${size}: spans the window at every scale, shrinking as the header collapses`, async ({
+      page,
+    }) => {
       await openHome(page);
       for (const { tile, screen, list } of LISTS) {
-        await moveTo(page, screen, () => page.getByTestId(`tile-frame-${tile}`).click());
+        await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
         await scrollToEnd(page, list);
         const plain = await titleGeometry(page);
         // How far the glyphs' bottom sits above the row's bottom edge at plain size.
@@ -70,15 +81,14 @@ for (const viewport of [PHONE, TALL_PHONE]) {
         }
         await moveTo(page, 'home', () => back(page));
       }
-    },
-    { viewport },
-  );
+    });
+  });
 }
 
 test('a drag that starts on the header scrolls the list under it', async ({ page }) => {
   await openHome(page);
   for (const { tile, screen, list } of LISTS) {
-    await moveTo(page, screen, () => page.getByTestId(`tile-frame-${tile}`).click());
+    await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
     const header = await rect(page, 'collapsing-header');
     // On the title row, where the expanded header covers the top of the list.
     await page.mouse.move(header.width / 2, header.y + header.height - 20);

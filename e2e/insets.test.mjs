@@ -12,6 +12,7 @@ import {
   scrollToEnd,
   tapRow,
   windowSize,
+  press,
 } from './lib/app.mjs';
 import { TALL_PHONE, test } from './lib/harness.mjs';
 
@@ -30,9 +31,11 @@ function assertAboveNavigationBar(r, win, what) {
   );
 }
 
-test(
-  'under system bars the lists keep their toolbar below the status bar and end above the navigation bar',
-  async ({ page }) => {
+test.describe(() => {
+  test.use({ viewport: TALL_PHONE });
+  test('under system bars the lists keep their toolbar below the status bar and end above the navigation bar', async ({
+    page,
+  }) => {
     await withSystemBars(page);
     await openHome(page);
     const win = await windowSize(page);
@@ -41,7 +44,7 @@ test(
       ['nota', 'clip-list', 'clip-list'],
       ['diger', 'other-apps', 'other-apps-list'],
     ]) {
-      await moveTo(page, screen, () => page.getByTestId(`tile-frame-${tile}`).click());
+      await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
       const header = await rect(page, 'collapsing-header');
       assertNear(header.y, 0, `${screen}: the header starts under the status bar`);
       assertNear(header.height, expanded, `${screen}: expanded by the status bar's height`);
@@ -65,17 +68,18 @@ test(
       );
       await moveTo(page, 'home', () => back(page));
     }
-  },
-  { viewport: TALL_PHONE },
-);
+  });
+});
 
-test(
-  "under system bars the player's title clears the status bar and its buttons the navigation bar",
-  async ({ page }) => {
+test.describe(() => {
+  test.use({ viewport: TALL_PHONE });
+  test("under system bars the player's title clears the status bar and its buttons the navigation bar", async ({
+    page,
+  }) => {
     await withSystemBars(page);
     await openHome(page);
     const win = await windowSize(page);
-    await moveTo(page, 'clip-list', () => page.getByTestId('tile-frame-nota').click());
+    await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
     await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
 
     const title = await rect(page, 'player-title');
@@ -90,6 +94,5 @@ test(
       win.height - INSETS.bottom,
       'the slot sits on the bar',
     );
-  },
-  { viewport: TALL_PHONE },
-);
+  });
+});

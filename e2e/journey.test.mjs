@@ -12,6 +12,7 @@ import {
   tapRow,
   waitForScreen,
   windowSize,
+  press,
 } from './lib/app.mjs';
 import { test } from './lib/harness.mjs';
 
@@ -37,7 +38,7 @@ test('journey: home, clip list, player 7 and back, other apps and back', async (
   assert.equal((await page.getByTestId('tile-label-nota').innerText()).trim(), 'Zil Sesleri');
   assert.equal((await page.getByTestId('tile-label-diger').innerText()).trim(), 'Diğerleri');
 
-  const toList = await moveTo(page, 'clip-list', () => page.getByTestId('tile-nota').click());
+  const toList = await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));
   assert.ok(toList >= 1, 'the "nota" picture flies from the tile to the list header');
 
   const toPlayer = await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
@@ -51,9 +52,7 @@ test('journey: home, clip list, player 7 and back, other apps and back', async (
   const toHome = await moveTo(page, 'home', () => back(page));
   assert.ok(toHome >= 1, 'the "nota" picture flies back from the header to the tile');
 
-  const toOtherApps = await moveTo(page, 'other-apps', () =>
-    page.getByTestId('tile-diger').click(),
-  );
+  const toOtherApps = await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-diger')));
   assert.ok(toOtherApps >= 1, 'the "diger" picture flies from the tile to the header');
   await page.getByTestId('other-app-row-1').waitFor({ state: 'attached' });
 
@@ -64,7 +63,7 @@ test('journey: home, clip list, player 7 and back, other apps and back', async (
 
 test('a back press on the list lands on home even when pressed again at once', async ({ page }) => {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => page.getByTestId('tile-nota').click());
+  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));
   await back(page);
   await back(page);
   // The second press reaches home, which does not intercept it; on the web nothing leaves.
@@ -73,7 +72,7 @@ test('a back press on the list lands on home even when pressed again at once', a
 
 test('the first and the last clip rows open the player of their own clip', async ({ page }) => {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => page.getByTestId('tile-nota').click());
+  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));
   for (const n of [1, 30]) {
     const box = await scrollIntoWindow(page, `clip-row-${n}`);
     const win = await windowSize(page);

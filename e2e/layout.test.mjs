@@ -1,6 +1,15 @@
 // Layout units on a real browser window: heights follow the window's height over 1400, font
 // sizes its width over 750. The same screens at half and at full design size.
-import { assertNear, fontSize, moveTo, openHome, rect, tapRow, windowSize } from './lib/app.mjs';
+import {
+  assertNear,
+  fontSize,
+  moveTo,
+  openHome,
+  rect,
+  tapRow,
+  windowSize,
+  press,
+} from './lib/app.mjs';
 import { DESIGN, PHONE, test } from './lib/harness.mjs';
 
 const HOME = [
@@ -10,9 +19,9 @@ const HOME = [
 
 for (const want of HOME) {
   const { width, height } = want.viewport;
-  test(
-    `home sizes at ${width}×${height}`,
-    async ({ page }) => {
+  test.describe(() => {
+    test.use({ viewport: want.viewport });
+    test(`home sizes at ${width}×${height}`, async ({ page }) => {
       await openHome(page);
       const header = await rect(page, 'home-header');
       const lower = await rect(page, 'home-lower');
@@ -38,17 +47,18 @@ for (const want of HOME) {
         assertNear(frame.width, (width - 20) / 2 - 24, `${tile} frame width`);
         assertNear(frame.height, want.tiles - 10, `${tile} frame height`);
       }
-    },
-    { viewport: want.viewport },
-  );
+    });
+  });
 }
 
 for (const viewport of [PHONE, DESIGN]) {
-  test(
-    `player panels at ${viewport.width}×${viewport.height} are fractions of the window height`,
-    async ({ page }) => {
+  test.describe(() => {
+    test.use({ viewport });
+    test(`player panels at ${viewport.width}×${viewport.height} are fractions of the window height`, async ({
+      page,
+    }) => {
       await openHome(page);
-      await moveTo(page, 'clip-list', () => page.getByTestId('tile-nota').click());
+      await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));
       await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
       const win = await windowSize(page);
       const picture = await rect(page, 'picture-panel');
@@ -57,7 +67,6 @@ for (const viewport of [PHONE, DESIGN]) {
       assertNear(setAs.height, 0.1 * win.height, 'set-as panel height');
       assertNear(picture.width, win.width, 'picture panel spans the width');
       assertNear(setAs.y - (picture.y + picture.height), 0.01 * win.height, 'gap between panels');
-    },
-    { viewport },
-  );
+    });
+  });
 }

@@ -2,7 +2,7 @@
 // by a route that records and aborts, so nothing reaches the network.
 import assert from 'node:assert/strict';
 
-import { moveTo, openHome, screenRoots, scrollIntoWindow } from './lib/app.mjs';
+import { moveTo, openHome, screenRoots, scrollIntoWindow, press } from './lib/app.mjs';
 import { test } from './lib/harness.mjs';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
@@ -28,7 +28,7 @@ test('a tapped row opens its store page in a new tab and the list stays', async 
   });
 
   await openHome(page);
-  await moveTo(page, 'other-apps', () => page.getByTestId('tile-frame-diger').click());
+  await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
   const appUrl = page.url();
   for (const { row, id } of ROWS) {
     const want = `${STORE}${id}&hl=tr`;
@@ -45,4 +45,20 @@ test('a tapped row opens its store page in a new tab and the list stays', async 
   }
   assert.equal(requested.length, ROWS.length, 'one store request per tap');
   assert.deepEqual(answered, [], 'no store request was answered: none left the browser');
+});
+
+test('a two-line title starts its second line at the edge, with no space before it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
+  // Row 1 is "Kuran-ı Kerim" over "Sesli Meal"; the glyph of its icon is text too.
+  const lines = await page
+    .getByTestId('other-app-row-1')
+    .evaluate((row) =>
+      [...row.querySelectorAll('div')]
+        .filter((el) => el.childElementCount === 0 && el.textContent.includes('\n'))
+        .map((el) => el.textContent),
+    );
+  assert.deepEqual(lines, ['Kuran-ı Kerim\nSesli Meal']);
 });

@@ -19,6 +19,7 @@ import {
   waitForPosition,
   watchPlayer,
   windowSize,
+  press,
 } from './lib/app.mjs';
 import { test } from './lib/harness.mjs';
 
@@ -103,7 +104,7 @@ test('seeking moves the playing clip 5 s from where it is, never before 0', asyn
   await start(context, page, 7);
   await page.getByTestId('btn-play').click();
   const seek = async (button, target) => {
-    const { from, to } = await seekBy(page, () => page.getByTestId(button).click());
+    const { from, to } = await seekBy(page, () => press(page.getByTestId(button)));
     // The app reads the position a moment after `from` was taken, while the clip plays on.
     const want = target(from);
     assert.ok(
@@ -147,9 +148,12 @@ test('a clip seeked to its end leaves the player idle, and play starts it afresh
   await waitForPosition(page, 0.05, 1.5);
 });
 
-test(
-  'next from 29 stops the clip and opens an idle player 30; at either end a step only toasts',
-  async ({ page, context }) => {
+test.describe(() => {
+  test.use({ viewport: UNEVEN });
+  test('next from 29 stops the clip and opens an idle player 30; at either end a step only toasts', async ({
+    page,
+    context,
+  }) => {
     await start(context, page, 29);
     await page.getByTestId('btn-play').click();
     await waitForPosition(page, 0.2);
@@ -170,7 +174,7 @@ test(
     await waitForPosition(page, 0.2);
     const win = await windowSize(page);
     const last = await expectToast(page, 'Son Müziktesiniz', () =>
-      page.getByTestId('btn-next').click(),
+      press(page.getByTestId('btn-next')),
     );
     assertNear(last.fontSize, (28 * win.width) / 750, 'last-clip toast text (width unit)', 0.05);
     await waitForPlayer(page, 30);
@@ -183,7 +187,7 @@ test(
     await moveTo(page, 'player', () => tapRow(page, 'clip-row-1'));
     await waitForPlayer(page, 1);
     const first = await expectToast(page, 'İlk Müziktesiniz', () =>
-      page.getByTestId('btn-prev').click(),
+      press(page.getByTestId('btn-prev')),
     );
     assertNear(
       first.fontSize,
@@ -192,19 +196,21 @@ test(
       0.05,
     );
     await waitForPlayer(page, 1);
-  },
-  { viewport: UNEVEN },
-);
+  });
+});
 
-test(
-  'each set-as button reports the failed install by toast while the clip plays on',
-  async ({ page, context }) => {
+test.describe(() => {
+  test.use({ viewport: UNEVEN });
+  test('each set-as button reports the failed install by toast while the clip plays on', async ({
+    page,
+    context,
+  }) => {
     await start(context, page, 7);
     await page.getByTestId('btn-play').click();
     await waitForPosition(page, 0.1);
     const win = await windowSize(page);
     for (const button of ['btn-set-message', 'btn-set-ringtone', 'btn-set-alarm']) {
-      const toast = await expectToast(page, 'Sorun Çıktı', () => page.getByTestId(button).click());
+      const toast = await expectToast(page, 'Sorun Çıktı', () => press(page.getByTestId(button)));
       assertNear(toast.fontSize, (40 * win.width) / 750, `${button} toast text`, 0.05);
       assert.equal(toast.color, 'rgb(255, 255, 255)', 'toast text is white');
       assert.equal(toast.background, 'rgb(244, 67, 54)', 'toast is red');
@@ -215,6 +221,5 @@ test(
     await waitForPosition(page, from + 0.3);
     assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Duraklat');
     await waitForPlayer(page, 7);
-  },
-  { viewport: UNEVEN },
-);
+  });
+});

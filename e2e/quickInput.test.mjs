@@ -14,6 +14,7 @@ import {
   tapTwice,
   waitForPlayer,
 } from './lib/app.mjs';
+import { makeRng } from '../scripts/lib/prng.mjs';
 import { test } from './lib/harness.mjs';
 
 const centre = (r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
@@ -112,11 +113,7 @@ test('two sounds never play at once over a run of fast mixed presses', async ({
     'btn-seek-forward',
     'btn-seek-back',
   ];
-  let seed = 9;
-  const next = () => {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    return seed / 2 ** 31;
-  };
+  const { next } = makeRng(9);
   const pressed = [];
   for (let i = 0; i < 80; i += 1) {
     const id = deck[Math.floor(next() * deck.length)];

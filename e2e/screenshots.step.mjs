@@ -1,31 +1,30 @@
 // Pictures of every screen for a person to look at. They assert nothing, so they are steps, not
-// tests: the runner writes them and says where, outside its pass count.
-import { back, moveTo, saveScreenshot, settle, tapRow, waitForScreen } from './lib/app.mjs';
-import { DESIGN, PHONE, step, TALL_PHONE } from './lib/harness.mjs';
+// tests: the summary says where they are and leaves them out of its pass count.
+import { back, moveTo, saveScreenshot, settle, tapRow, waitForScreen, press } from './lib/app.mjs';
+import { DESIGN, LANDSCAPE, PHONE, SPLIT, STEP, TALL_PHONE, test } from './lib/harness.mjs';
 
-for (const viewport of [PHONE, TALL_PHONE, DESIGN]) {
+for (const viewport of [PHONE, TALL_PHONE, DESIGN, LANDSCAPE, SPLIT]) {
   const size = `${viewport.width}x${viewport.height}`;
   const shoot = async (page, name) => {
     await settle(page);
     await saveScreenshot(page, `${size}-${name}`);
   };
-  step(
-    `screenshots of every screen at ${size}`,
-    async ({ page }) => {
+  test.describe(() => {
+    test.use({ viewport });
+    test(`screenshots of every screen at ${size}`, STEP, async ({ page }) => {
       await page.goto('/');
       await page.getByTestId('splash-picture').waitFor({ state: 'visible', timeout: 15_000 });
       await shoot(page, 'splash');
       await waitForScreen(page, 'home');
       await shoot(page, 'home');
-      await moveTo(page, 'clip-list', () => page.getByTestId('tile-nota').click());
+      await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));
       await shoot(page, 'clip-list');
       await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
       await shoot(page, 'player');
       await moveTo(page, 'clip-list', () => back(page));
       await moveTo(page, 'home', () => back(page));
-      await moveTo(page, 'other-apps', () => page.getByTestId('tile-diger').click());
+      await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-diger')));
       await shoot(page, 'other-apps');
-    },
-    { viewport },
-  );
+    });
+  });
 }

@@ -13,6 +13,7 @@ import {
   scrollToEnd,
   tapRow,
   windowSize,
+  press,
 } from './lib/app.mjs';
 import { DESIGN, PHONE, test } from './lib/harness.mjs';
 
@@ -38,12 +39,14 @@ for (const viewport of [PHONE, DESIGN]) {
   const size = `${viewport.width}×${viewport.height}`;
   const expanded = (250 * viewport.height) / 1400;
 
-  test(
-    `list headers at ${size}: expanded, following the scroll, collapsed at the end`,
-    async ({ page }) => {
+  test.describe(() => {
+    test.use({ viewport });
+    test(`list headers at ${size}: expanded, following the scroll, collapsed at the end`, async ({
+      page,
+    }) => {
       await openHome(page);
       for (const { tile, screen, list } of LISTS) {
-        await moveTo(page, screen, () => page.getByTestId(`tile-frame-${tile}`).click());
+        await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
         const header = await rect(page, 'collapsing-header');
         assertNear(header.y, 0, `${screen}: header top`);
         assertNear(header.height, expanded, `${screen}: header expanded`);
@@ -62,9 +65,8 @@ for (const viewport of [PHONE, DESIGN]) {
         assertNear(await headerBottom(page), expanded, `${screen}: header expanded again at top`);
         await moveTo(page, 'home', () => back(page));
       }
-    },
-    { viewport },
-  );
+    });
+  });
 }
 
 test('the banner slot is empty and the content reaches the bottom edge on every screen with one', async ({
@@ -73,13 +75,13 @@ test('the banner slot is empty and the content reaches the bottom edge on every 
   await openHome(page);
   const win = await windowSize(page);
   for (const { tile, screen, list } of LISTS) {
-    await moveTo(page, screen, () => page.getByTestId(`tile-frame-${tile}`).click());
+    await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
     await assertEmptySlot(page, screen);
     const rows = await rect(page, list);
     assertNear(rows.y + rows.height, win.height, `${screen}: the list reaches the bottom edge`);
     await moveTo(page, 'home', () => back(page));
   }
-  await moveTo(page, 'clip-list', () => page.getByTestId('tile-frame-nota').click());
+  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
   await assertEmptySlot(page, 'player');
   const bar = await rect(page, 'bottom-bar');

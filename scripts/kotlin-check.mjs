@@ -5,11 +5,13 @@
 //   from the platform's TypeScript declarations at API 35 (kotlin-check/stubs.mjs); nothing
 //   generated is committed.
 // - The Expo types are hand-copied declarations (kotlin-check/expo-declarations), each naming
-//   the expo-modules-core file it follows.
+//   the expo-modules-core file it follows; kotlin-check/expo-forms uses every form they declare.
 // - The module is compiled against both with the Kotlin the Android build uses (language 2.1),
 //   then its bytecode is read back: every platform class, field and method it uses must exist at
 //   the level its Build.VERSION.SDK_INT guards or @RequiresApi promise (kotlin-check/bytecode.mjs),
-//   starting from the template's minSdk.
+//   starting from the template's minSdk. A call of a method with its own @RequiresApi needs a
+//   guard inside its class too. After a compile error, the files that fail are left out until
+//   the rest compiles, and the rest is checked.
 // - The Android-free code (…/ringtoneset/logic) is compiled once more without any Android or Expo
 //   class on the class path, together with its tests, which are then run.
 //
@@ -75,6 +77,8 @@ const NUMBER_TYPES = [
   'android.content.Intent.FLAG_ACTIVITY_NEW_TASK: int',
   'android.content.Intent.addFlags(int): android.content.Intent',
   'android.database.Cursor.getLong(int): long',
+  'android.database.Cursor.getString(int): java.lang.String',
+  'android.app.Activity.startActivityForResult(android.content.Intent, int): void',
   'android.os.BaseBundle.putInt(java.lang.String, int): void',
   'android.provider.MediaStore.MATCH_INCLUDE: int',
   'androidx.annotation.RequiresApi.value(): int',
@@ -313,6 +317,13 @@ function looselyMatches(writer, cls, member, ref) {
   );
 }
 
+/** @RequiresApi of a method of the class making the call, or null. */
+function ownMethodRequirement(ref, own) {
+  if (ref.kind !== 'method') return null;
+  const level = own.get(ref.owner)?.methods.get(`${ref.name}${ref.desc}`);
+  return level ? { level, what: describe(ref) } : null;
+}
+
 /** @RequiresApi of a module method, or of its class or an enclosing class. */
 function ownLevel(own, owner, methodKey) {
   const cls = own.get(owner);
@@ -328,8 +339,29 @@ function ownLevel(own, owner, methodKey) {
   }
 }
 
+/**
+ * A synthetic accessor (`access$helper`), through which a nested class or a lambda reaches a
+ * private member, forwards to its target: it takes on the target's @RequiresApi, so that the
+ * call of the accessor is checked where the guard is.
+ */
+function levelsOfAccessors(classes, own) {
+  for (const cls of classes) {
+    const methods = own.get(cls.name)?.methods;
+    if (!methods) continue;
+    for (const method of cls.methods) {
+      if (!method.name?.startsWith('access$')) continue;
+      const levels = method.code
+        .filter((ins) => ins.ref?.kind === 'method' && ins.ref.owner === cls.name)
+        .map((ins) => methods.get(`${ins.ref.name}${ins.ref.desc}`) ?? 0);
+      const level = Math.max(0, ...levels);
+      if (level > 0) methods.set(`${method.name}${method.desc}`, level);
+    }
+  }
+}
+
 function checkLevels(classes, ctx, minimum) {
   const uses = new Map();
+  levelsOfAccessors(classes, ctx.own);
   for (const cls of classes) {
     // The Android-free code runs on the phone too: its java.* calls have levels as well.
     if (!cls.name?.startsWith(MODULE_PACKAGE)) continue;
@@ -341,9 +373,13 @@ function checkLevels(classes, ctx, minimum) {
       );
       const levels = knownLevels(method, entry);
       method.code.forEach((ins, i) => {
-        // Within one class the level is its own business; calls into it from elsewhere count.
-        if (!ins.ref || levels[i] === Infinity || ins.ref.owner === cls.name) return;
-        const need = requirementOf(ins.ref, ctx);
+        if (!ins.ref || levels[i] === Infinity) return;
+        // Within one class a level the class states for itself holds everywhere in it; a level
+        // one of its methods states holds only inside that method.
+        const need =
+          ins.ref.owner === cls.name
+            ? ownMethodRequirement(ins.ref, ctx.own)
+            : requirementOf(ins.ref, ctx);
         if (!need) return;
         const use = uses.get(need.what) ?? { need, sites: [], bad: [] };
         uses.set(need.what, use);
@@ -460,32 +496,69 @@ function main() {
         ...expoJava,
       ]);
     if (!check(expo.ok, 'Expo declarations compile', errorsOf(expo.output))) return;
+    const forms = kotlinc(tools, home, [
+      '-module-name',
+      'expo-forms',
+      '-d',
+      path.join(build, 'expo-forms'),
+      '-cp',
+      [stubClasses, expoClasses, path.join(tools.lib, 'kotlinx-coroutines-core-jvm.jar')].join(':'),
+      ...filesUnder(path.join(HERE, 'expo-forms'), '.kt'),
+    ]);
+    check(
+      forms.ok,
+      'Expo declarations accept every module form they declare (kotlin-check/expo-forms)',
+      errorsOf(forms.output).replaceAll(`${ROOT}/`, ''),
+    );
 
-    const moduleClasses = path.join(build, 'module');
     const classPath = [
       stubClasses,
       expoClasses,
       path.join(tools.lib, 'kotlinx-coroutines-core-jvm.jar'),
     ].join(':');
-    const compiled = kotlinc(tools, home, [
-      '-module-name',
-      'ringtone-set',
-      '-d',
-      moduleClasses,
-      '-cp',
-      classPath,
-      ...mainSources,
-    ]);
+    const compileModule = (sources, attempt) => {
+      const out = path.join(build, `module-${attempt}`);
+      const res = kotlinc(tools, home, [
+        '-module-name',
+        'ringtone-set',
+        '-d',
+        out,
+        '-cp',
+        classPath,
+        ...sources,
+      ]);
+      return { ...res, out };
+    };
+    const compiled = compileModule(mainSources, 0);
     const warnings = compiled.output.split('\n').filter((l) => /warning:/.test(l));
     for (const w of warnings) console.log(`     ${w.replace(`${ROOT}/`, '')}`);
-    if (
-      check(
-        compiled.ok,
-        `modules/ringtone-set compiles (${mainSources.length} Kotlin files)`,
-        errorsOf(compiled.output).replaceAll(`${ROOT}/`, ''),
-      )
-    ) {
-      const classFiles = filesUnder(moduleClasses, '.class');
+    check(
+      compiled.ok,
+      `modules/ringtone-set compiles (${mainSources.length} Kotlin files)`,
+      errorsOf(compiled.output).replaceAll(`${ROOT}/`, ''),
+    );
+    // A compile error must not hide the API-level findings of the rest: the files with errors
+    // are left out, with whatever then fails for lack of them, until the others compile.
+    let checked = compiled;
+    let sources = mainSources;
+    for (let attempt = 1; !checked.ok; attempt += 1) {
+      const broken = new Set(
+        // kotlinc names a file relative to the directory it runs in.
+        [...checked.output.matchAll(/^(\S+\.kt):\d+:\d+: error:/gm)].map((m) => path.resolve(m[1])),
+      );
+      const rest = sources.filter((f) => !broken.has(f));
+      if (rest.length === 0 || rest.length === sources.length) break;
+      sources = rest;
+      checked = compileModule(sources, attempt);
+    }
+    if (checked.ok && !compiled.ok) {
+      const left = mainSources.filter((f) => !sources.includes(f));
+      console.log(
+        `     API levels checked without ${left.map((f) => path.relative(MAIN, f)).join(', ')}`,
+      );
+    }
+    if (checked.ok) {
+      const classFiles = filesUnder(checked.out, '.class');
       const classes = readClasses(classFiles, path.join(home, 'bin', 'javap'));
       const own = new Map();
       for (const c of classes) {

@@ -88,7 +88,6 @@ rows.push(['public/splash.png', 'copy of assets/use/gecis.png', '']);
 const FONTS = [
   ['@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf', 'NotoSans-Regular.ttf'],
   ['@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf', 'Arimo-Regular.ttf'],
-  ['@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf', 'Arimo-Bold.ttf'],
   ['@expo-google-fonts/noto-sans/LICENSE_FONT', 'NotoSans-OFL.txt'],
   ['@expo-google-fonts/arimo/LICENSE_FONT', 'Arimo-LICENSE.txt'],
 ];
@@ -106,7 +105,7 @@ The screens name two font families, and the app registers these files under them
 | File | Registered as | Licence |
 | --- | --- | --- |
 | \`NotoSans-Regular.ttf\` (Noto Sans) | "Gadugi" | SIL Open Font License 1.1, \`NotoSans-OFL.txt\` |
-| \`Arimo-Regular.ttf\`, \`Arimo-Bold.ttf\` (Arimo) | "Arial" | SIL Open Font License 1.1, \`Arimo-LICENSE.txt\` |
+| \`Arimo-Regular.ttf\` (Arimo) | "Arial" | SIL Open Font License 1.1, \`Arimo-LICENSE.txt\` |
 
 They are copied from the \`@expo-google-fonts\` packages by \`npm run assets\`; do not edit them here.
 `,

@@ -4,6 +4,7 @@
 // The template is pinned because prebuild otherwise fetches the newest one, made for a later SDK.
 // The last line of the output is always "N passed, M failed". KEEP_PREBUILD=1 keeps the copy.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +16,7 @@ import { checkList } from './lib/checks.mjs';
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const PACKAGE_ID = 'com.kestrun.zilsesleri';
 const LOCAL_MODULE = 'ringtone-set';
+const ADS = 'react-native-google-mobile-ads';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SKIP = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
 const SKIP_PATHS = new Set(['e2e/artifacts', 'bench/artifacts']);
@@ -25,10 +27,14 @@ const FORBIDDEN = [
   // Stays out: before API 29 the ringtone module's media-store lookup, which may need it, falls
   // back to inserting when it is refused (modules/ringtone-set, ToneEntries).
   ['READ_EXTERNAL_STORAGE', (name) => name === 'android.permission.READ_EXTERNAL_STORAGE'],
+  // A contact's ringtone is read back through the contact picker's answer (modules/ringtone-set).
+  ['READ_CONTACTS', (name) => name === 'android.permission.READ_CONTACTS'],
 ];
 const isForbidden = (name) => FORBIDDEN.some(([, matches]) => matches(name));
 
 const { check, finish } = checkList();
+// expo has no exports map, so an ES import would need the file's extension; require finds it.
+const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugins');
 
 function run(cmd, args, cwd) {
   const res = spawnSync(cmd, args, {
@@ -47,30 +53,34 @@ function run(cmd, args, cwd) {
 }
 
 /**
- * The uses-permission entries of a manifest. An entry marked tools:node="remove" is a removal
- * instruction for the Gradle merge (that is how blocked permissions appear), not a request.
+ * The uses-permission entries of a manifest, as Expo's own manifest reader gives them. An entry
+ * marked tools:node="remove" is a removal instruction for the Gradle merge (that is how blocked
+ * permissions appear), not a request.
  */
-function permissions(xml) {
-  const found = [];
-  for (const [tag] of xml.matchAll(/<uses-permission(?:-sdk-\d+)?\b[^>]*>/g)) {
-    const attr = (name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
-    found.push({
-      name: attr('android:name'),
-      removed: attr('tools:node') === 'remove',
-      maxSdkVersion: attr('android:maxSdkVersion'),
-    });
-  }
-  return found;
+function permissions(manifest) {
+  const entries = [
+    ...(manifest.manifest['uses-permission'] ?? []),
+    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+  ];
+  return entries.map(({ $ }) => ({
+    name: $['android:name'],
+    removed: $['tools:node'] === 'remove',
+    maxSdkVersion: $['android:maxSdkVersion'],
+  }));
 }
 
-function checkManifest(xml) {
-  const requested = permissions(xml).filter((p) => !p.removed);
+function checkManifest(manifest) {
+  const requested = permissions(manifest).filter((p) => !p.removed);
   const names = requested.map((p) => p.name);
   for (const [label, matches] of FORBIDDEN) {
     const hits = names.filter(matches);
     check(hits.length === 0, `manifest does not request ${label}`, hits.join(', '));
   }
   check(names.includes('android.permission.INTERNET'), 'manifest requests INTERNET');
+  check(
+    names.includes('android.permission.WRITE_CONTACTS'),
+    'manifest requests WRITE_CONTACTS (a contact’s own ringtone)',
+  );
   // The template's entry carries tools:replace="android:maxSdkVersion", so at merge time its
   // limit overrides whatever the local module asks for.
   const write = requested.find((p) => p.name === 'android.permission.WRITE_EXTERNAL_STORAGE');
@@ -79,20 +89,15 @@ function checkManifest(xml) {
     'manifest limits WRITE_EXTERNAL_STORAGE to maxSdkVersion 28 or below',
     `maxSdkVersion ${write?.maxSdkVersion ?? 'unset'}`,
   );
-  check(
-    /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/.test(
-      xml,
-    ),
-    'manifest delays ad measurement until consent has been gathered',
-  );
 }
 
-function checkPackageId(androidDir, xml) {
+async function checkPackageId(appDir, androidDir, manifest) {
+  const appId = await AndroidConfig.Package.getApplicationIdAsync(appDir);
+  // Gradle files are Groovy, for which there is no reader: the one line is matched as text.
   const gradlePath = path.join(androidDir, 'app', 'build.gradle');
   const gradle = existsSync(gradlePath) ? readFileSync(gradlePath, 'utf8') : '';
-  const appId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   const namespace = /namespace\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
-  const manifestPackage = /<manifest\b[^>]*\bpackage="([^"]+)"/.exec(xml)?.[1];
+  const manifestPackage = manifest.manifest.$.package;
   check(appId === PACKAGE_ID, `applicationId is ${PACKAGE_ID}`, `found ${appId}`);
   check(
     (namespace ?? manifestPackage) === PACKAGE_ID,
@@ -102,10 +107,11 @@ function checkPackageId(androidDir, xml) {
 }
 
 // Gradle merges the module's own manifest only at build time, so prebuild output cannot show it.
-function checkModuleManifest(moduleDir) {
+async function checkModuleManifest(moduleDir) {
   const file = path.join(moduleDir, 'android', 'src', 'main', 'AndroidManifest.xml');
   if (!check(existsSync(file), `${LOCAL_MODULE} has an Android manifest`)) return;
-  const perms = permissions(readFileSync(file, 'utf8')).filter((p) => !p.removed);
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+  const perms = permissions(manifest).filter((p) => !p.removed);
   check(
     perms.some((p) => p.name === 'android.permission.WRITE_SETTINGS'),
     `${LOCAL_MODULE} manifest requests WRITE_SETTINGS`,
@@ -122,6 +128,87 @@ function checkModuleManifest(moduleDir) {
     `${LOCAL_MODULE} manifest requests nothing forbidden`,
     forbidden.map((p) => p.name).join(', '),
   );
+}
+
+// The ads library as the native build will meet it: the settings its config plugin reads, what
+// that plugin wrote into the manifest, and the project settings its Android library asks for.
+async function checkAdsLibrary(appDir, androidDir, manifestPath) {
+  const libraryDir = path.join(ROOT, 'node_modules', ADS);
+  const library = JSON.parse(readFileSync(path.join(libraryDir, 'package.json'), 'utf8'));
+  const declared = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies[
+    ADS
+  ];
+  check(
+    library.version === declared,
+    `${ADS} ${declared} is the one installed`,
+    `installed ${library.version}`,
+  );
+
+  const res = run('npx', ['expo', 'config', '--json', '--type', 'prebuild'], appDir);
+  let options;
+  try {
+    const config = JSON.parse(res.output.slice(res.output.indexOf('{')));
+    options = config.plugins?.find((p) => Array.isArray(p) && p[0] === ADS)?.[1];
+  } catch (err) {
+    check(false, 'expo config prints the resolved configuration', `${err}\n${res.tail}`);
+    return;
+  }
+  if (!check(options !== undefined, `the app configures the ${ADS} plugin`)) return;
+  // Its declared parameters: an unknown key is silently ignored, which is how renamed keys fail.
+  const typings = readFileSync(path.join(libraryDir, 'plugin', 'build', 'index.d.ts'), 'utf8');
+  const known = [
+    ...(/type PluginParameters = \{([^}]*)\}/.exec(typings)?.[1] ?? '').matchAll(/(\w+)\?:/g),
+  ].map((m) => m[1]);
+  const unknown = Object.keys(options).filter((key) => !known.includes(key));
+  check(
+    known.length > 0 && unknown.length === 0,
+    `every ${ADS} plugin setting is one the installed plugin reads`,
+    known.length === 0 ? 'no parameters found in the plugin typings' : unknown.join(', '),
+  );
+
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const metaData = new Map(
+    (AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data'] ?? []).map((item) => [
+      item.$['android:name'],
+      item.$['android:value'],
+    ]),
+  );
+  const appId = metaData.get('com.google.android.gms.ads.APPLICATION_ID');
+  check(
+    appId === options.androidAppId && /^ca-app-pub-\d{16}~\d{10}$/.test(appId ?? ''),
+    'manifest carries the configured ad network app id',
+    `found ${appId}`,
+  );
+  check(
+    metaData.get('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT') === 'true',
+    'manifest carries the app-measurement delay flag',
+  );
+
+  // The library's build.gradle refuses to build without the new architecture, and the app must
+  // compile against and run on at least what the library declares.
+  const properties = AndroidConfig.Properties.parsePropertiesFile(
+    readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8'),
+  );
+  const property = (name) =>
+    properties.find((entry) => entry.type === 'property' && entry.key === name)?.value;
+  check(property('newArchEnabled') === 'true', 'the Android project has the new architecture on');
+  const catalog = readFileSync(
+    path.join(ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
+    'utf8',
+  );
+  const sdkLevel = (name) =>
+    Number(
+      property(`android.${name}Version`) ??
+        new RegExp(`^${name} = "(\\d+)"`, 'm').exec(catalog)?.[1],
+    );
+  const wanted = library.sdkVersions.android;
+  for (const name of ['minSdk', 'compileSdk']) {
+    const level = sdkLevel(name);
+    check(
+      level >= wanted[name],
+      `the app's ${name} (${level}) is at least the one ${ADS} declares (${wanted[name]})`,
+    );
+  }
 }
 
 // EAS Build runs its own prebuild; it must start from the same template as the one checked here.
@@ -180,19 +267,16 @@ function checkAutolinking(appDir) {
 const SPLASH_YELLOW = '#FBC02D';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-function checkStartWindowAndIcon(androidDir, manifest) {
+async function checkStartWindowAndIcon(androidDir, manifest) {
   const res = path.join(androidDir, 'app', 'src', 'main', 'res');
-  const read = (rel) => {
-    const file = path.join(res, rel);
-    return existsSync(file) ? readFileSync(file, 'utf8') : '';
-  };
-  const colors = read('values/colors.xml');
-  const color = (name) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1];
+  const resources = async (rel) =>
+    (await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, rel) })).resources;
+  const colors = await resources('values/colors.xml');
+  const color = (name) => colors.color?.find((c) => c.$.name === name)?._;
   const resolve = (ref) => (ref?.startsWith('@color/') ? color(ref.slice(7)) : ref);
-  const styles = read('values/styles.xml');
-  const style = (name) =>
-    new RegExp(`<style name="${name}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
-  const item = (body, name) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(body)?.[1];
+  const styles = await resources('values/styles.xml');
+  const style = (name) => styles.style?.find((s) => s.$.name === name);
+  const item = (st, name) => st?.item?.find((i) => i.$.name === name)?._;
 
   const splash = style('Theme.App.SplashScreen');
   const background = resolve(item(splash, 'windowSplashScreenBackground'));
@@ -206,10 +290,11 @@ function checkStartWindowAndIcon(androidDir, manifest) {
     'start window shows the splash icon',
     `found ${item(splash, 'windowSplashScreenAnimatedIcon')}`,
   );
-  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
   check(
-    activity.includes('android:theme="@style/Theme.App.SplashScreen"'),
+    activity?.$['android:theme'] === '@style/Theme.App.SplashScreen',
     'MainActivity starts in the splash theme',
+    `found ${activity?.$['android:theme']}`,
   );
   const behind = resolve(item(style('AppTheme'), 'android:windowBackground'));
   check(
@@ -244,11 +329,13 @@ function checkStartWindowAndIcon(androidDir, manifest) {
     );
   }
 
-  const adaptive = read('mipmap-anydpi-v26/ic_launcher.xml');
+  const adaptiveFile = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  const adaptive = existsSync(adaptiveFile)
+    ? (await XML.readXMLAsync({ path: adaptiveFile }))['adaptive-icon']
+    : undefined;
   check(
-    /<adaptive-icon\b/.test(adaptive) &&
-      adaptive.includes('<background android:drawable="@color/iconBackground"/>') &&
-      adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>'),
+    adaptive?.background?.[0]?.$['android:drawable'] === '@color/iconBackground' &&
+      adaptive?.foreground?.[0]?.$['android:drawable'] === '@mipmap/ic_launcher_foreground',
     'launcher icon is adaptive: a foreground picture over a background colour',
   );
   check(
@@ -264,12 +351,13 @@ function checkStartWindowAndIcon(androidDir, manifest) {
   );
   check(missing.length === 0, 'launcher icon foreground for every density', missing.join(', '));
   check(
-    manifest.includes('android:icon="@mipmap/ic_launcher"'),
+    AndroidConfig.Manifest.getMainApplication(manifest)?.$['android:icon'] ===
+      '@mipmap/ic_launcher',
     'manifest names the launcher icon',
   );
 }
 
-function main() {
+async function main() {
   checkEasTemplate();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
   const appDir = path.join(scratch, 'app');
@@ -306,14 +394,15 @@ function main() {
     const manifestPath = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
     if (!check(existsSync(manifestPath), 'android/app/src/main/AndroidManifest.xml generated'))
       return;
-    const xml = readFileSync(manifestPath, 'utf8');
-    checkManifest(xml);
-    checkPackageId(androidDir, xml);
-    checkStartWindowAndIcon(androidDir, xml);
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+    checkManifest(manifest);
+    await checkAdsLibrary(appDir, androidDir, manifestPath);
+    await checkPackageId(appDir, androidDir, manifest);
+    await checkStartWindowAndIcon(androidDir, manifest);
 
     const moduleDir = path.join(appDir, 'modules', LOCAL_MODULE);
     if (existsSync(moduleDir)) {
-      checkModuleManifest(moduleDir);
+      await checkModuleManifest(moduleDir);
       checkAutolinking(appDir);
     } else {
       console.log(`SKIP modules/${LOCAL_MODULE} does not exist yet`);
@@ -330,7 +419,7 @@ function main() {
 
 const androidExistedBefore = existsSync(path.join(ROOT, 'android'));
 try {
-  main();
+  await main();
 } catch (err) {
   check(false, 'prebuild check ran to the end', err?.stack ?? String(err));
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
@@ -5,11 +6,13 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialNavigationState } from './navigation/browserHistory';
 import { FlightOverlay } from './navigation/flight';
 import { navigationRef } from './navigation/moves';
 import { RootNavigator } from './navigation/RootNavigator';
-import { SplashScreen } from './screens/splash/SplashScreen';
 import { colors, fonts, indigoSwatch } from './theme';
+
+const APP_TITLE = 'Kestrun Zil Sesleri';
 
 /** The light Material theme from the indigo swatch; nothing else is themed. */
 const theme: Theme = {
@@ -22,18 +25,9 @@ const theme: Theme = {
   },
 };
 
-/** The application object: built once, never changed. */
-export const application = {
-  title: 'Kestrun Zil Sesleri',
-  theme,
-  supportedLocales: ['tr'] as const,
-  debugBanner: false,
-  home: SplashScreen,
-} as const;
-
 const fontFiles = {
-  [fonts.gadugi]: require('../assets/fonts/NotoSans-Regular.ttf'),
-  [fonts.arial]: require('../assets/fonts/Arimo-Regular.ttf'),
+  [fonts.title]: require('../assets/fonts/NotoSans-Regular.ttf'),
+  [fonts.tileLabel]: require('../assets/fonts/Arimo-Regular.ttf'),
 };
 
 export function App() {
@@ -43,18 +37,34 @@ export function App() {
     <SafeAreaProvider>
       <RootSiblingParent>
         <View style={styles.app}>
+          {/* First, so that a screen's own bar (the splash's) stacks over it while mounted. */}
+          <StatusBar style="light" />
           <NavigationContainer
             ref={navigationRef}
-            theme={application.theme}
-            documentTitle={{ formatter: () => application.title }}
+            initialState={initialNavigationState()}
+            theme={theme}
+            documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <RootNavigator Splash={application.home} />
+            <RootNavigator />
           </NavigationContainer>
           <FlightOverlay />
-          <StatusBar style="light" />
         </View>
       </RootSiblingParent>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * What the platform mounts. In development StrictMode mounts every effect twice, so an effect
+ * whose cleanup does not undo its setup shows at once.
+ */
+export function Root() {
+  return __DEV__ ? (
+    <StrictMode>
+      <App />
+    </StrictMode>
+  ) : (
+    <App />
   );
 }
 

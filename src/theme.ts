@@ -15,10 +15,22 @@ export const colors = {
   toastBackground: '#F44336',
 } as const;
 
+/**
+ * Font families by the names the design gives them. The app ships metric-compatible open fonts
+ * and registers them under those names: Noto Sans as "Gadugi", Arimo as "Arial".
+ */
 export const fonts = {
-  gadugi: 'Gadugi',
-  arial: 'Arial',
+  /** The home title. */
+  title: 'Gadugi',
+  /** The home tiles' labels. */
+  tileLabel: 'Arial',
 } as const;
+
+/**
+ * Android's font size setting goes up to 2.0. Titles and tile labels, whose boxes are sized by
+ * the window, grow with it only this far; body text grows all the way.
+ */
+export const TITLE_MAX_FONT_SCALE = 1.3;
 
 /** Indigo swatch the light theme derives from; shade 500 is the primary colour. */
 export const indigoSwatch = {

@@ -2,18 +2,13 @@
 // animation frames rather than sleeping, so that a figure is never padded by a fixed delay.
 import { chromium } from 'playwright-core';
 
-const ROOTS = '[data-testid^="screen-"]';
+import { launchOptions, waitForScreen as waitForRest } from '../../scripts/lib/browser.mjs';
+import { median, percentile } from '../../scripts/lib/stats.mjs';
+
 export const PHONE = { width: 375, height: 700 };
 
-export function chromiumPath() {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-}
-
 export function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
+  return chromium.launch(launchOptions());
 }
 
 /** A fresh context (empty cache) with one page; page errors are collected, not thrown. */
@@ -32,29 +27,8 @@ export async function openPage(browser, { baseURL, initScripts = [], hasTouch = 
 }
 
 /** Waits until `screen-<name>` is the one and only screen root and no flight is in the air. */
-export async function waitForScreen(page, name, timeout = 10_000) {
-  try {
-    await page.waitForFunction(
-      ([sel, want]) => {
-        const roots = document.querySelectorAll(sel);
-        return (
-          roots.length === 1 &&
-          roots[0].getAttribute('data-testid') === want &&
-          !document.querySelector('[data-testid="flight-overlay"]')
-        );
-      },
-      [ROOTS, `screen-${name}`],
-      { timeout, polling: 'raf' },
-    );
-  } catch (err) {
-    const roots = await page
-      .evaluate((sel) => [...document.querySelectorAll(sel)].map((e) => e.dataset.testid), ROOTS)
-      .catch(() => ['?']);
-    throw new Error(`screen-${name} did not come to rest within ${timeout} ms; roots: ${roots}`, {
-      cause: err,
-    });
-  }
-}
+export const waitForScreen = (page, name, timeout = 10_000) =>
+  waitForRest(page, name, { timeout, landed: true });
 
 async function openHome(page) {
   await page.goto('/');
@@ -70,17 +44,6 @@ export async function openClipList(page, press = tap) {
   await waitForScreen(page, 'clip-list');
 }
 const back = (page) => page.keyboard.press('Escape');
-
-export function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-export function percentile(xs, p) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-}
 
 // ---- start-up: navigation start to a picture on screen ----
 

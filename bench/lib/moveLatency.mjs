@@ -2,7 +2,8 @@
 // animation frame in which the incoming screen is on screen. The slide itself is not part of
 // it; how long the slide then takes (first frame on screen to the first frame in place) is
 // measured beside it, so that a shorter wait cannot hide a shorter slide.
-import { median, openClipList, openPage, tap, waitForScreen } from './browser.mjs';
+import { median } from '../../scripts/lib/stats.mjs';
+import { openClipList, openPage, tap, waitForScreen } from './browser.mjs';
 
 // Runs before any script of the page. The input's own time stamp marks the start (capture
 // phase on window, so no handler of the app runs first); every frame then asks whether the

@@ -4,6 +4,8 @@
 // except gaplessness, which every run must keep.
 import os from 'node:os';
 
+import { median } from '../../scripts/lib/stats.mjs';
+
 export const MB = 1_000_000;
 
 const ms = (x) => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
@@ -14,12 +16,6 @@ const ratio3 = (x) => x.toFixed(3);
 const percent = (x) => `${(x * 100).toFixed(2)} %`;
 const count = (x) => String(Math.round(x));
 const signedMb = (x) => `${x >= 0 ? '+' : ''}${mb(x)}`;
-
-export function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /** A row whose goal is met when the median of its runs is at most `max`. */
 const atMost = ({ max, ...row }) => ({ ...row, pass: median(row.runs) <= max });

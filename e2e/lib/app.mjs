@@ -4,14 +4,18 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { test } from '@playwright/test';
 
-export const ARTIFACTS = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'artifacts',
-);
+import { nextFrames, SCREEN_ROOTS as ROOTS, waitForScreen } from '../../scripts/lib/browser.mjs';
 
-const ROOTS = '[data-testid^="screen-"]';
+export { waitForScreen };
+
+const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+
+/** Touch contexts tap, mouse contexts click: the input a phone's browser or a desktop sends. */
+export function press(locator) {
+  return test.info().project.use.hasTouch ? locator.tap() : locator.click();
+}
 
 /**
  * Records, from the first script on, when each testID is first attached and how many times an
@@ -63,26 +67,6 @@ export function screenRoots(page) {
     (sel) => [...document.querySelectorAll(sel)].map((el) => el.getAttribute('data-testid')),
     ROOTS,
   );
-}
-
-/** Waits until `screen-<name>` is the one and only screen root. */
-export async function waitForScreen(page, name, timeout = 10_000) {
-  try {
-    await page.waitForFunction(
-      ([sel, want]) => {
-        const roots = document.querySelectorAll(sel);
-        return roots.length === 1 && roots[0].getAttribute('data-testid') === want;
-      },
-      [ROOTS, `screen-${name}`],
-      { timeout, polling: 25 },
-    );
-  } catch (err) {
-    const roots = await screenRoots(page).catch(() => ['?']);
-    throw new Error(
-      `screen-${name} did not come to rest alone within ${timeout} ms; roots now: [${roots.join(', ')}]`,
-      { cause: err },
-    );
-  }
 }
 
 export async function waitForAbsent(page, testId, timeout = 5_000) {
@@ -178,9 +162,7 @@ export async function scrollIntoWindow(page, testId, attempts = 6) {
     if (result.error) throw new Error(result.error);
     if (result.box) return result.box;
     // The list builds the rows of its new window on the next frames.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await nextFrames(page);
   }
   throw new Error(`${testId} not in the window after ${attempts} scroll corrections`);
 }
@@ -200,7 +182,7 @@ export function scrollListTo(page, listTestId, y) {
 /** Taps a list row the way a user reaches it: scrolled into the window first. */
 export async function tapRow(page, testId) {
   await scrollIntoWindow(page, testId);
-  await page.getByTestId(testId).click();
+  await press(page.getByTestId(testId));
 }
 
 export async function rect(page, testId) {
@@ -238,15 +220,14 @@ export async function settle(page) {
       polling: 50,
     })
     .catch(() => {});
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await nextFrames(page);
 }
 
+/** Saves e2e/artifacts/screens/<project>-<name>.png: mouse and touch pictures side by side. */
 export async function saveScreenshot(page, name) {
   const dir = path.join(ARTIFACTS, 'screens');
   mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `${name}.png`);
+  const file = path.join(dir, `${test.info().project.name}-${name}.png`);
   await page.screenshot({ path: file });
   return file;
 }
@@ -254,7 +235,7 @@ export async function saveScreenshot(page, name) {
 /** Home, the "Zil Sesleri" tile, then row `n`: the way a user reaches a player. */
 export async function openPlayer(page, n) {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => page.getByTestId('tile-frame-nota').click());
+  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
   await moveTo(page, 'player', () => tapRow(page, `clip-row-${n}`));
 }
 
@@ -551,9 +532,7 @@ export async function scrollToEnd(page, listTestId, maxSteps = 120) {
   let still = 0;
   for (let step = 0; step < maxSteps; step += 1) {
     await page.mouse.wheel(0, height / 2);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await nextFrames(page);
     const now = await offset();
     still = now === last ? still + 1 : 0;
     if (still === 2) return now;

@@ -1,50 +1,24 @@
-// The few pieces of a test runner that the browser tests need, and nothing more: a registry that
-// test files fill at import time, and a viewport per test so that each one gets a fresh context.
+// The browser tests' `test`: Playwright's, with the app's testID recorder in every page from
+// its first script on, and the window sizes the tests share.
+import { test as base } from '@playwright/test';
+
+import { installTestIdRecorder } from './app.mjs';
 
 export const PHONE = { width: 375, height: 700 };
 /** A phone narrower and taller than the design surface's proportion. */
 export const TALL_PHONE = { width: 360, height: 760 };
 export const DESIGN = { width: 750, height: 1400 };
+export const LANDSCAPE = { width: 760, height: 360 };
+/** Half of a 412×915 phone's screen, as a split-screen window gives the app. */
+export const SPLIT = { width: 412, height: 440 };
 
-const registry = [];
-let currentFile = '(unknown)';
+export const test = base.extend({
+  // Playwright hands a fixture its value through the second argument (not a React hook).
+  page: async ({ page }, provide) => {
+    await installTestIdRecorder(page.context());
+    await provide(page);
+  },
+});
 
-/**
- * Registers a browser test. `fn` receives `{ page, context, viewport, baseURL, artifacts }`;
- * `options.viewport` defaults to the 375×700 phone window, `options.timeout` to 60 s.
- */
-export function test(name, fn, options = {}) {
-  registry.push({
-    file: currentFile,
-    name,
-    fn,
-    viewport: options.viewport ?? PHONE,
-    timeout: options.timeout ?? 60_000,
-  });
-}
-
-/**
- * Registers a step: work whose product is files for a person to look at (screenshots). It asserts
- * nothing, so the runner does not count it as a passed test; it does count it as failed if it
- * cannot finish, since then a screen could not be reached.
- */
-export function step(name, fn, options = {}) {
-  registry.push({
-    file: currentFile,
-    name,
-    fn,
-    kind: 'step',
-    viewport: options.viewport ?? PHONE,
-    timeout: options.timeout ?? 60_000,
-  });
-}
-
-/** Used by the runner only. */
-export function setCurrentFile(file) {
-  currentFile = file;
-}
-
-/** Used by the runner only. */
-export function registeredTests() {
-  return registry.slice();
-}
+/** A step's product is pictures for a person to look at: the summary does not count it. */
+export const STEP = { tag: '@step' };

@@ -1,6 +1,7 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const WRITE_CONTACTS = 'android.permission.WRITE_CONTACTS';
 const LAST_SDK_BEFORE_SCOPED_STORAGE = '28';
 
 /**
@@ -26,12 +27,25 @@ function limitStorageWrites(manifest) {
   return manifest;
 }
 
+/**
+ * A contact's own ringtone is written into the contact. Reading it back needs no right of its
+ * own: the contact picker's answer lets the app read the one contact picked.
+ */
+function requestContactWrites(manifest) {
+  const permissions = manifest['uses-permission'] ?? [];
+  if (!permissions.some((p) => p.$?.['android:name'] === WRITE_CONTACTS)) {
+    manifest['uses-permission'] = [...permissions, { $: { 'android:name': WRITE_CONTACTS } }];
+  }
+  return manifest;
+}
+
 function withRingtoneSet(config) {
   return withAndroidManifest(config, (mod) => {
-    limitStorageWrites(mod.modResults.manifest);
+    requestContactWrites(limitStorageWrites(mod.modResults.manifest));
     return mod;
   });
 }
 
 module.exports = withRingtoneSet;
 module.exports.limitStorageWrites = limitStorageWrites;
+module.exports.requestContactWrites = requestContactWrites;

@@ -140,7 +140,9 @@ export class StubWriter {
       const cls = this.index.get(name);
       if (!cls || (cls.platform && cls.last !== 35)) throw new Error(`no class ${name} at API 35`);
       this.full.add(name);
-      for (const other of this.index.keys()) {
+      for (const [other, nested] of this.index) {
+        // A nested class the platform dropped before API 35 is not part of the stubs.
+        if (nested.platform && nested.last !== 35) continue;
         if (other.startsWith(`${name}.`) && !other.slice(name.length + 1).includes('.')) {
           queue.push(other);
         }
@@ -390,12 +392,12 @@ export class StubWriter {
 
   /** Writes one file per top-level class into `dir`; returns the files written. */
   write(dir) {
-    // Shells found while rendering full classes are rendered in turn; their outer classes are
-    // needed as containers.
+    // Shells found while rendering full classes are rendered in turn. Outer classes are needed as
+    // containers, of shells and of nested classes selected in full through a supertype alike.
     let rendered = new Map();
     for (;;) {
       const before = this.shells.size;
-      for (const s of [...this.shells]) {
+      for (const s of [...this.full, ...this.shells]) {
         const parts = s.split('.');
         for (let k = parts.length - 1; k > 0; k -= 1) {
           const outer = parts.slice(0, k).join('.');

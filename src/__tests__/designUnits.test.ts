@@ -1,6 +1,7 @@
-import { designFont, designHeight, DesignUnits, screenFraction } from '../designUnits';
+import { Dimensions } from 'react-native';
+import { renderHook, act } from '@testing-library/react-native';
 
-afterEach(() => DesignUnits.setWindowSource());
+import { designUnitsFor, useDesignUnits } from '../useDesignUnits';
 
 describe('layout units', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('layout units', () => {
     [360, 760, 488.571, 271.429, 157.429, 28.8, 19.2, 364.8],
     [0, 0, 0, 0, 0, 0, 0, 0],
   ])('on a %i × %i window', (width, height, h900, h500, h290, f60, f40, s48) => {
-    DesignUnits.setWindowSource(() => ({ width, height }));
+    const { designHeight, designFont, screenFraction } = designUnitsFor({ width, height });
     expect(designHeight(900)).toBeCloseTo(h900, 3);
     expect(designHeight(500)).toBeCloseTo(h500, 3);
     expect(designHeight(290)).toBeCloseTo(h290, 3);
@@ -20,12 +21,19 @@ describe('layout units', () => {
     expect(designHeight(900) + designHeight(500)).toBeCloseTo(height, 9);
   });
 
-  it('reads the window afresh at every call', () => {
-    let size = { width: 375, height: 700 };
-    DesignUnits.setWindowSource(() => size);
-    expect(designFont(60)).toBe(30);
-    size = { width: 700, height: 375 };
-    expect(designFont(60)).toBe(56);
-    expect(designHeight(1400)).toBe(375);
+  it('follow the window when it changes size', () => {
+    const before = Dimensions.get('window');
+    const setWindow = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...before, width, height } }));
+    try {
+      setWindow(375, 700);
+      const { result } = renderHook(() => useDesignUnits());
+      expect(result.current.designFont(60)).toBe(30);
+      setWindow(700, 375);
+      expect(result.current.designFont(60)).toBe(56);
+      expect(result.current.designHeight(1400)).toBe(375);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 });

@@ -5,37 +5,33 @@ import { adUnits, unitOrNone } from './adUnits';
 /** Handle of one loaded interstitial. */
 export type InterstitialAd = SdkInterstitialAd;
 
-export interface InterstitialHost {
-  interstitialAd: InterstitialAd | null;
-  readonly disposed: boolean;
-}
-
 export const INTERSTITIAL_RETRY_FIRST_MS = 2_000;
 export const INTERSTITIAL_RETRY_MAX_MS = 5 * 60_000;
 
 /**
- * The player's interstitial: at most one loading or held, shown on request, and the next one
- * loaded after a close or a failed show.
+ * One player's interstitial: at most one loading or held, shown on request, and the next one
+ * loaded after a close or a failed show, until the player leaves. Every ad it is given is
+ * disposed of: a shown one when its show ends, a held one with the cycle, a late one on arrival.
  */
 export class InterstitialCycle {
+  private held: InterstitialAd | null = null;
   private loading = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryDelay = INTERSTITIAL_RETRY_FIRST_MS;
-  private stopped = false;
+  private left = false;
   private stopWaitingForConsent: (() => void) | undefined;
 
-  constructor(private readonly host: InterstitialHost) {}
-
-  private get gone(): boolean {
-    return this.stopped || this.host.disposed;
+  /** The loaded interstitial waiting to be shown, if any. */
+  get heldAd(): InterstitialAd | null {
+    return this.held;
   }
 
   /**
    * Starts one load unless one is under way (or waiting for consent), waiting to be retried, or
-   * already held.
+   * already held, or the owner has left.
    */
   load(): void {
-    if (this.gone || this.loading || this.retryTimer || this.host.interstitialAd) return;
+    if (this.left || this.loading || this.retryTimer || this.held) return;
     const unit = unitOrNone(() => adUnits.interstitial);
     if (unit === undefined) return;
     this.loading = true;
@@ -43,29 +39,30 @@ export class InterstitialCycle {
   }
 
   private request(unit: string): void {
+    this.stopWaitingForConsent = undefined;
     adSdk().loadInterstitial(unit, {
       onLoaded: (ad) => {
         this.loading = false;
         this.retryDelay = INTERSTITIAL_RETRY_FIRST_MS;
-        // Nobody will ever show an ad that arrives for a removed player.
-        if (this.gone) {
+        // Nobody will ever show an ad that arrives for a player that has left.
+        if (this.left) {
           ad.dispose();
           return;
         }
-        this.host.interstitialAd = ad;
+        this.held = ad;
       },
       onFailedToLoad: () => {
         this.loading = false;
-        this.host.interstitialAd = null;
         this.retryLater();
       },
     });
   }
 
-  /** Shows the held interstitial, if any, and lets go of it at once. */
+  /** Shows the held interstitial, if any, and lets go of it at once. Works after `leave`. */
   show(): void {
-    const held = this.host.interstitialAd;
+    const held = this.held;
     if (!held) return;
+    this.held = null;
     held.setFullScreenCallbacks({
       onShown: () => {
         console.log('ad onAdShowedFullScreenContent.');
@@ -82,22 +79,30 @@ export class InterstitialCycle {
       },
     });
     held.show();
-    this.host.interstitialAd = null;
   }
 
-  /** Disposes of a held interstitial and stops every later load of this player. */
-  dispose(): void {
-    this.stopped = true;
+  /**
+   * The owner's move away is dispatched: nothing more is loaded for it, not even after the ad it
+   * shows on its way out is closed. What it holds can still be shown until `dispose`.
+   */
+  leave(): void {
+    this.left = true;
     this.stopWaitingForConsent?.();
+    this.stopWaitingForConsent = undefined;
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
-    this.host.interstitialAd?.dispose();
-    this.host.interstitialAd = null;
+  }
+
+  /** The owner is gone: leaves, and disposes of a held interstitial. */
+  dispose(): void {
+    this.leave();
+    this.held?.dispose();
+    this.held = null;
   }
 
   // Without network every request fails at once, and the SDK throttles a tight loop anyway.
   private retryLater(): void {
-    if (this.gone) return;
+    if (this.left) return;
     const delay = this.retryDelay;
     this.retryDelay = Math.min(delay * 2, INTERSTITIAL_RETRY_MAX_MS);
     this.retryTimer = setTimeout(() => {

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { adSdk, type AdSdk, type ConsentInfo } from '../platform/ads';
 import { adUnits, unitOrNone } from './adUnits';
 
@@ -12,13 +14,14 @@ const NOTHING_GATHERED: ConsentInfo = {
  * The one place that decides whether ads may be requested: the latest answer of the platform's
  * consent tools. Until they have answered, and whenever they answer no, nothing is requested and
  * the SDK is not started; requests asked for meanwhile wait here, and go out if a later answer
- * (the privacy options form) says yes.
+ * (the privacy options form, a later gathering) says yes.
  */
 class AdConsentGate {
   private allowed = false;
   private privacyOptions = false;
   private gathering = false;
   private formOpen = false;
+  private watchingForeground = false;
   private readonly waiting = new Set<() => void>();
   private readonly watchers = new Set<() => void>();
 
@@ -28,19 +31,40 @@ class AdConsentGate {
     return this.privacyOptions;
   }
 
+  /**
+   * Asks the platform again. The JavaScript runtime outlives the activity, so without this a
+   * start offline, a form that failed to load or a moment without an activity would bar ads
+   * until Android ends the process. A gathering under way (its form perhaps on screen) or an
+   * open privacy form is left alone.
+   */
   gather(): void {
-    if (this.gathering) return;
+    this.watchForeground();
+    if (this.gathering || this.formOpen) return;
     this.gathering = true;
     const { consent } = this.sdk;
     consent
       .gatherConsent()
-      // Offline, or the form failed: the platform still holds what an earlier run gathered. The
-      // next start asks again; nothing here retries.
+      // Offline, no activity, or the form failed: the platform still holds what an earlier run
+      // gathered.
       .catch(() => consent.getConsentInfo())
       .then(
-        (info) => this.apply(info),
-        () => this.apply(NOTHING_GATHERED),
+        (info) => this.gathered(info),
+        () => this.gathered(NOTHING_GATHERED),
       );
+  }
+
+  private gathered(info: ConsentInfo): void {
+    this.gathering = false;
+    this.apply(info);
+  }
+
+  // Back from another app, a user who could not be asked (or declined) is asked again.
+  private watchForeground(): void {
+    if (this.watchingForeground) return;
+    this.watchingForeground = true;
+    AppState.addEventListener('change', (state) => {
+      if (state === 'active' && !this.allowed) this.gather();
+    });
   }
 
   afterConsent(request: () => void): () => void {
@@ -54,8 +78,9 @@ class AdConsentGate {
   }
 
   showPrivacyOptions(): void {
-    // Until the form is up (it loads from the network first) the row can be pressed again.
-    if (this.formOpen) return;
+    // Until the form is up (it loads from the network first) the row can be pressed again. A
+    // gathering under way may put up its own form: the platform is never asked for two.
+    if (this.formOpen || this.gathering) return;
     this.formOpen = true;
     this.sdk.consent
       .showPrivacyOptionsForm()
@@ -101,8 +126,9 @@ function gate(): AdConsentGate {
 }
 
 /**
- * Starts gathering consent, once per run: the platform shows its form where the law asks for
- * one, over whatever screen is up. A platform without ads gathers nothing.
+ * Starts gathering consent: at every start, and again whenever the app comes back to the
+ * foreground while ads are not allowed. The platform shows its form where the law asks for one,
+ * over whatever screen is up. A platform without ads gathers nothing.
  */
 export function gatherAdConsent(): void {
   if (unitOrNone(() => adUnits.banner) === undefined) return;

@@ -1,4 +1,5 @@
-import { platformInfo } from '../platform/platformInfo';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export const UNSUPPORTED_PLATFORM = 'Unsupported platform';
 
@@ -7,20 +8,26 @@ export function isUnsupportedPlatform(error: unknown): boolean {
   return error instanceof Error && error.message === UNSUPPORTED_PLATFORM;
 }
 
-function unitFor(android: () => string): string {
-  const os = platformInfo().OS;
-  if (os === 'android') return android();
-  if (os === 'ios') return '';
+// app.config.ts writes these from the build machine's environment; a native build embeds that
+// config, so release units come from the build and never from the device.
+function buildSetting(key: string): string {
+  const value: unknown = Constants.expoConfig?.extra?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function unitFor(androidSetting: string): string {
+  if (Platform.OS === 'android') return buildSetting(androidSetting);
+  if (Platform.OS === 'ios') return '';
   throw new Error(UNSUPPORTED_PLATFORM);
 }
 
 /** The live ad units of the running platform, worked out at every read. */
 export const adUnits = {
   get banner(): string {
-    return unitFor(() => platformInfo().androidAdUnits.banner);
+    return unitFor('admobBannerAndroid');
   },
   get interstitial(): string {
-    return unitFor(() => platformInfo().androidAdUnits.interstitial);
+    return unitFor('admobInterstitialAndroid');
   },
 };
 

@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureModule } from '../data/assets';
 import { pictureSizes } from '../data/pictureSizes';
-import { designFont, designHeight, useWindowBuild } from '../designUnits';
+import { useDesignUnits } from '../useDesignUnits';
 import { SharedElement } from '../navigation/flight';
-import { colors } from '../theme';
+import { colors, TITLE_MAX_FONT_SCALE } from '../theme';
 
 /** Toolbar height of the collapsed header, a plain length. */
 export const COLLAPSED_HEIGHT = 56;
@@ -52,7 +52,7 @@ type HeaderProps = { picture: string; tag: string; filter: string };
  * list underneath.
  */
 export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
-  useWindowBuild();
+  const { designFont } = useDesignUnits();
   const { scrollY, expanded, travel, range } = useGeometry();
   const own = pictureSizes[picture] ?? { width: 48, height: 48 };
   const collapse = (expandedValue: number, collapsedValue: number) =>
@@ -112,7 +112,11 @@ export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
             },
           ]}
         >
-          <Text testID="header-title" style={[styles.title, { fontSize: designFont(40) }]}>
+          <Text
+            testID="header-title"
+            maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+            style={[styles.title, { fontSize: designFont(40) }]}
+          >
             {' Kestrun Zil Sesleri'}
           </Text>
         </Animated.View>
@@ -148,7 +152,7 @@ type ListProps<T> = {
  * under the pinned toolbar.
  */
 export function CollapsingList<T>({ header, testID, ...list }: ListProps<T>) {
-  useWindowBuild();
+  const { designHeight } = useDesignUnits();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const collapsed = COLLAPSED_HEIGHT + insets.top;

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { listenForBackPress } from './backPress';
+import { followBrowserHistory } from './browserHistory';
 import {
   ClipListScreen,
   HomeScreen,
@@ -9,26 +11,36 @@ import {
   PlayerScreen,
   preloadScreens,
 } from './screenComponents';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 import { materialTransition, slideTransition } from './transitions';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The replace-only stack; `Splash` is the root screen, given by the application object. */
-export function RootNavigator({ Splash }: { Splash: React.ComponentType }) {
+/** The replace-only stack; the splash is the root screen. */
+export function RootNavigator() {
   useEffect(() => listenForBackPress().remove, []);
+  useEffect(() => followBrowserHistory().remove, []);
   useEffect(() => void preloadScreens(), []);
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={slideTransition}>
-      <Stack.Screen name="Splash" component={Splash} />
-      <Stack.Screen
-        name="Home"
-        component={HomeScreen}
-        options={({ route }) => (route.params?.material ? materialTransition : slideTransition)}
-      />
-      <Stack.Screen name="ClipList" component={ClipListScreen} />
-      <Stack.Screen name="OtherApps" component={OtherAppsScreen} />
-      <Stack.Screen name="Player" component={PlayerScreen} />
-    </Stack.Navigator>
+    // A card sliding in from the right edge must not widen the page: a phone's browser would
+    // zoom out to show it, and the stack then fixes the page at the zoomed-out height.
+    <View style={styles.stage}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={slideTransition}>
+        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen
+          name="Home"
+          component={HomeScreen}
+          options={({ route }) => (route.params?.material ? materialTransition : slideTransition)}
+        />
+        <Stack.Screen name="ClipList" component={ClipListScreen} />
+        <Stack.Screen name="OtherApps" component={OtherAppsScreen} />
+        <Stack.Screen name="Player" component={PlayerScreen} />
+      </Stack.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stage: { flex: 1, overflow: 'hidden' },
+});

@@ -5,6 +5,15 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import { ScreenRootProvider } from './flight';
 import { forgetDeparture, hasDeparted, subscribeToDepartures } from './moves';
 
+/**
+ * For callbacks that outlive a tap (ad loads, consent answers): true from the moment the
+ * screen's move away is dispatched, while it still slides out.
+ */
+export function useHasDeparted(): () => boolean {
+  const { key } = useRoute();
+  return useCallback(() => hasDeparted(key), [key]);
+}
+
 type Props = { testID: string; style?: ViewStyle; children: React.ReactNode };
 
 /**

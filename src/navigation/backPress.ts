@@ -1,10 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { useRoute } from '@react-navigation/native';
 
-import { backPress } from '../platform/backPress';
-import { currentRouteKey } from './moves';
+import { subscribeToBackPress } from './systemBackPress';
+import { currentRoute, moves } from './moves';
+import type { ScreenName } from './types';
 
 const handlers = new Map<string, () => void>();
+
+/**
+ * What a back press does on a screen whose move has been dispatched but which has not mounted
+ * yet: the same as it will do once mounted. A quick second press must not fall through to the
+ * platform and leave the app.
+ */
+const BEFORE_MOUNT: Partial<Record<ScreenName, () => void>> = {
+  ClipList: () => moves.toHome(),
+  OtherApps: () => moves.toHome(),
+  Player: () => moves.toClipList(),
+};
 
 /**
  * One subscription for the whole app. A press goes to the screen that is on the stack
@@ -12,13 +24,16 @@ const handlers = new Map<string, () => void>();
  * screen without an interception lets the platform default leave the app.
  */
 export function listenForBackPress(): { remove(): void } {
-  return backPress().subscribe(() => {
-    const key = currentRouteKey();
-    const handler = key ? handlers.get(key) : undefined;
-    if (!handler) return false;
-    handler();
-    return true;
-  });
+  return subscribeToBackPress(pressBack);
+}
+
+/** One system back press; false when no screen took it (the platform then leaves the app). */
+export function pressBack(): boolean {
+  const route = currentRoute();
+  const handler = route ? (handlers.get(route.key) ?? BEFORE_MOUNT[route.name]) : undefined;
+  if (!handler) return false;
+  handler();
+  return true;
 }
 
 /** The screen takes the back press for as long as it is mounted and current. */

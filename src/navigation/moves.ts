@@ -52,6 +52,6 @@ export const moves = {
   toPlayer: (clip: ClipNumber) => replace('Player', { clip }),
 };
 
-export function currentRouteKey(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+export function currentRoute(): { key: string; name: keyof RootStackParamList } | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
 }

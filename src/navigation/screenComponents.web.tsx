@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type * as Later from './laterScreens';
+import type * as Later from './screensAfterSplash';
 import type { ScreenName, ScreenProps } from './types';
 
 type LaterScreens = typeof Later;
@@ -17,7 +17,7 @@ let loading: Promise<LaterScreens> | undefined;
  * with the page.
  */
 export function preloadScreens(): Promise<LaterScreens> {
-  return (loading ??= import('./laterScreens').then((screens) => (loaded = screens)));
+  return (loading ??= import('./screensAfterSplash').then((screens) => (loaded = screens)));
 }
 
 /** Renders at once once loaded; a move that beats the download shows an empty screen until then. */

@@ -16,6 +16,10 @@ const common: StackNavigationOptions = {
   cardOverlayEnabled: false,
   // The covered screen keeps its state while the new one slides over it.
   detachPreviousScreen: false,
+  // In a browser that fills the window the stack lets a card grow past it (minHeight 100%,
+  // no flex) so that the page scrolls instead; each of our screens scrolls its own content and
+  // must fit the window, so the card stays the window's size everywhere, as it does natively.
+  cardStyle: { flex: 1, overflow: 'hidden' },
 };
 
 export const slideTransition: StackNavigationOptions = {

@@ -1,15 +1,16 @@
-import { assetStore } from '../platform/assets';
-import { channel } from '../platform/channel';
-import { fileSystem } from '../platform/files';
-import { pathLookup, type StorageKind } from '../platform/files';
-
-const CHANNEL = 'ringtone_set';
+import {
+  RingtoneSetModule,
+  type RingtoneSetNativeModule,
+  type ToneStorageKind,
+} from '../../modules/ringtone-set/src';
+import { readClipBytes } from './clipBytes';
+import { externalStorageDirectories, temporaryDirectory, writeToneFile } from './toneFiles';
 
 // Scoped storage: from this level on the external files directories are no longer shared
 // media, so the copy is staged in the temporary directory and the native side publishes it.
 const SCOPED_STORAGE_SDK = 29;
 
-/** The action name is also the channel method that performs the install. */
+/** The action name is also the native method that performs the install. */
 export type SetAction = 'setRingtone' | 'setNotification' | 'setAlarm';
 
 /** Installs bundled clips as the phone's tones. Holds nothing: every install stands alone. */
@@ -34,16 +35,16 @@ export class RingtoneSetter {
 export async function setFromAsset(action: string, asset: string): Promise<boolean> {
   const kind = storageKindFor(action);
   const path = await directoryFor(asset, kind);
-  const bytes = await assetStore().readBytes(asset);
-  await fileSystem().writeFile(path, bytes);
-  const reply = await channel(CHANNEL).invoke(action, { path });
+  const bytes = await readClipBytes(asset);
+  await writeToneFile(path, bytes);
+  const reply: unknown = await nativeModule()[action as SetAction]({ path });
   if (typeof reply !== 'boolean') {
     throw new TypeError(`${action} answered ${describe(reply)} instead of a boolean`);
   }
   return reply;
 }
 
-export function storageKindFor(action: string): StorageKind {
+export function storageKindFor(action: string): ToneStorageKind {
   switch (action) {
     case 'setRingtone':
       return 'ringtones';
@@ -56,25 +57,38 @@ export function storageKindFor(action: string): StorageKind {
   }
 }
 
-export async function directoryFor(asset: string, kind: StorageKind): Promise<string> {
-  const sdk = await channel(CHANNEL).invoke('getPlatformSdk');
+async function directoryFor(asset: string, kind: ToneStorageKind): Promise<string> {
+  const sdk: unknown = await nativeModule().getPlatformSdk();
   if (typeof sdk !== 'number' || !Number.isInteger(sdk)) {
     throw new TypeError(`getPlatformSdk answered ${describe(sdk)} instead of an integer`);
   }
   const directory =
-    sdk < SCOPED_STORAGE_SDK ? await firstExternal(kind) : await pathLookup().temporaryDirectory();
+    sdk < SCOPED_STORAGE_SDK ? await firstExternal(kind) : await temporaryDirectory();
   return `${directory}/${asset.split('/').pop()}`;
 }
 
-async function firstExternal(kind: StorageKind): Promise<string> {
-  const directories = await pathLookup().externalStorageDirectories(kind);
+async function firstExternal(kind: ToneStorageKind): Promise<string> {
+  const directories = await externalStorageDirectories(kind);
   if (directories === null) {
     throw new TypeError(`No external storage directories for ${kind}`);
   }
   if (directories.length === 0) {
     throw new RangeError(`The list of external storage directories for ${kind} is empty`);
   }
-  return directories[0];
+  return directories[0]!;
+}
+
+/** A build without the native side (the browser, a stale dev client) fails as a native call. */
+export class RingtoneModuleMissingError extends Error {
+  constructor() {
+    super('The ringtone module is not in this build');
+    this.name = 'RingtoneModuleMissingError';
+  }
+}
+
+function nativeModule(): RingtoneSetNativeModule {
+  if (!RingtoneSetModule) throw new RingtoneModuleMissingError();
+  return RingtoneSetModule;
 }
 
 function describe(value: unknown): string {

@@ -5,7 +5,7 @@ const { describe, expect, test } = require('@jest/globals');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { limitStorageWrites } = require('../app.plugin');
+const { limitStorageWrites, requestContactWrites } = require('../app.plugin');
 
 const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const MODULE_DIR = path.dirname(require.resolve('../app.plugin'));
@@ -98,5 +98,19 @@ describe('limitStorageWrites on the template manifest', () => {
     expect(merge(app, libs).errors).toEqual([
       `${WRITE}@android:maxSdkVersion: 28 here, 32 in expo-file-system`,
     ]);
+  });
+});
+
+describe('requestContactWrites on the template manifest', () => {
+  test('adds the right to write contacts once, and no right to read them', async () => {
+    const CONTACTS = 'android.permission.WRITE_CONTACTS';
+    const template = (await read(TEMPLATE)).manifest;
+    const before = permissionsOf({ manifest: template }).map((p) => p.$['android:name']);
+    const once = requestContactWrites(limitStorageWrites(template));
+    const twice = requestContactWrites(once);
+    const names = twice['uses-permission'].map((p) => p.$['android:name']);
+    expect(names.filter((n) => n === CONTACTS)).toEqual([CONTACTS]);
+    expect(names).not.toContain('android.permission.READ_CONTACTS');
+    expect(names.filter((n) => n !== CONTACTS).sort()).toEqual([...new Set(before)].sort());
   });
 });

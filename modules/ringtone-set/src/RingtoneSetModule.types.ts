@@ -4,14 +4,32 @@ export type ToneStorageKind = 'ringtones' | 'notifications' | 'alarms';
 /** The install methods; each answers whether the device's default of that role is now the file. */
 export type ToneInstallMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
 
+/**
+ * How a contact's ringtone ended: set and read back; refused or not read back; the user backed
+ * out of the contact picker (or a pick was already under way), which tells the user nothing.
+ */
+export type ContactRingtoneResult = 'assigned' | 'notAssigned' | 'cancelled';
+
+/** For each kind, the one of the asked clip file names that is the device's default now. */
+export type CurrentTones = Record<ToneStorageKind, string | null>;
+
 /** What the Android module offers. Every call rejects with a coded error when it fails. */
 export interface RingtoneSetNativeModule {
   getPlatformSdk(): Promise<number>;
   setRingtone(args: { path: string }): Promise<boolean>;
   setNotification(args: { path: string }): Promise<boolean>;
   setAlarm(args: { path: string }): Promise<boolean>;
+  /** Picks a contact and gives them the file as their own ringtone (the ringtone's media entry). */
+  setContactRingtone(args: { path: string }): Promise<ContactRingtoneResult>;
+  /** Which defaults are one of these clips (file names such as "a7.mp3"); null where none or unreadable. */
+  getCurrentTones(names: string[]): Promise<CurrentTones>;
   /** The app's external files directories of that kind, mounted volumes only. */
   getExternalStorageDirectories(kind: ToneStorageKind): Promise<string[]>;
   /** Creates the file or truncates it, then writes all bytes; the directory must exist. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Android's ACTION_AUDIO_BECOMING_NOISY: the audio is about to leave the headphones (unplugged,
+   * or a Bluetooth set gone) for the speaker.
+   */
+  addListener(event: 'onAudioBecomingNoisy', listener: () => void): { remove(): void };
 }

@@ -1,6 +1,8 @@
 import RingtoneSetModule from './RingtoneSetModule';
 
 export type {
+  ContactRingtoneResult,
+  CurrentTones,
   RingtoneSetNativeModule,
   ToneInstallMethod,
   ToneStorageKind,
@@ -8,5 +10,8 @@ export type {
 
 export { RingtoneSetModule };
 
-/** False where the native side is absent: web, iOS, tests, a build without the module. */
-export const isAvailable = RingtoneSetModule != null;
+/** Until the remover is called; nothing ever comes where the native side is absent. */
+export function addAudioBecomingNoisyListener(listener: () => void): () => void {
+  const subscription = RingtoneSetModule?.addListener('onAudioBecomingNoisy', listener);
+  return () => subscription?.remove();
+}

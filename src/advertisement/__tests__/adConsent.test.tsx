@@ -1,38 +1,39 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from '../../App';
 import { moves } from '../../navigation/moves';
 import { setAdSdk } from '../../platform/ads';
-import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
+import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import {
   settleConsent,
   type ConsentDevice,
   type FormChoice,
-} from '../../platform/ads/FakeAdConsent';
-import { setPlatformInfo } from '../../platform/platformInfo';
-import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
-import {
-  installFakes,
-  restoreFacilities,
-  screenRoots,
-  settle,
-  type AppFakes,
-} from '../../testing/renderApp';
+} from '../../../test/fakes/FakeAdConsent';
+import { runOn } from '../../../test/platform';
+import { installFakes, restoreFacilities, screenRoots, settle } from '../../../test/renderApp';
 
-beforeEach(() => jest.useFakeTimers());
+let appStateWatchers: ((state: AppStateStatus) => void)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  appStateWatchers = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, watcher) => {
+    if (type === 'change') appStateWatchers.push(watcher as (state: AppStateStatus) => void);
+    return { remove: () => {} };
+  });
+});
 afterEach(() => {
   settle(60_000);
   restoreFacilities();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
-
-let fakes: AppFakes;
 
 /** Starts the app on a device whose consent tools behave as `device` says. */
 function start(device: ConsentDevice): FakeAdSdk {
-  fakes = installFakes();
+  installFakes();
   const ads = new FakeAdSdk({ consent: device });
   setAdSdk(ads);
   render(<App />);
@@ -42,6 +43,23 @@ function start(device: ConsentDevice): FakeAdSdk {
 /** Lets the consent tools' answers so far reach the app. */
 async function consentAnswers(): Promise<void> {
   await act(() => settleConsent());
+}
+
+/** The user switches to another app and back. */
+async function backToForeground(): Promise<void> {
+  for (const state of ['background', 'active'] as const) {
+    act(() => appStateWatchers.forEach((watch) => watch(state)));
+  }
+  await consentAnswers();
+}
+
+/** Back from home closes the activity; opening the app again starts at the splash, same runtime. */
+async function reopen(): Promise<void> {
+  screen.unmount();
+  render(<App />);
+  await consentAnswers();
+  settle(2000);
+  settle();
 }
 
 function goTo(move: () => void) {
@@ -147,7 +165,8 @@ describe.each<[string, ConsentDevice, FormChoice | undefined, boolean, boolean]>
     expect(sdk.consent.gatherCalls).toBe(1);
     expect(sdk.initialiseCalls).toBe(ads ? 1 : 0);
     expect(sdk.bannerRequests).toBe(ads ? 3 : 0);
-    expect(sdk.interstitialLoads).toHaveLength(ads ? 1 : 0);
+    // Two loads for one player visit: StrictMode's first setup asks for one and drops it.
+    expect(sdk.interstitialLoads).toHaveLength(ads ? 2 : 0);
     expect(sdk.requestsBeforeStart).toBe(0);
     expect(slotHeight('screen-player')).toBe(0);
   });
@@ -177,7 +196,7 @@ describe('the privacy options row', () => {
       'other-app-row-20',
       'privacy-options-row',
     ]);
-    expect(within(privacyRow()!).getByText('Gizlilik Seçenekleri')).toBeTruthy();
+    expect(within(privacyRow()!).getByText('Gizlilik Seçenekleri')).toBeOnTheScreen();
     const card = (row: ReactTestInstance) =>
       StyleSheet.flatten((row.children[0] as ReactTestInstance).props.style);
     expect(card(privacyRow()!)).toEqual(card(rows[rows.length - 2]!));
@@ -189,7 +208,7 @@ describe('the privacy options row', () => {
     fireEvent.press(privacyRow()!);
     expect(sdk.consent.privacyFormCalls).toBe(1);
     expect(sdk.consent.formOpen).toBe('privacy');
-    expect(fakes.store.requests).toHaveLength(0);
+    expect(Linking.openURL).not.toHaveBeenCalled();
     expect(sdk.banners).toHaveLength(0);
 
     sdk.consent.closeForm('consent');
@@ -224,10 +243,10 @@ describe('at start', () => {
   });
 
   test('on the web gathers no consent, and the other-apps screen is as before', async () => {
-    fakes = installFakes();
+    installFakes();
     const sdk = new FakeAdSdk({ consent: { region: 'regulated' } });
     setAdSdk(sdk);
-    setPlatformInfo(new FakePlatformInfo('web'));
+    runOn('web');
     render(<App />);
     await consentAnswers();
     settle(2000);
@@ -236,4 +255,128 @@ describe('at start', () => {
     expect(sdk.consent.gatherCalls).toBe(0);
     expect(privacyRow()).toBeNull();
   });
+});
+
+describe('consent that could not be had at start', () => {
+  describe.each<[string, ConsentDevice, (device: ConsentDevice) => void]>([
+    [
+      'no activity at that moment',
+      { region: 'unregulated', activity: false },
+      (device) => (device.activity = true),
+    ],
+    ['an offline first start', { region: 'regulated', online: false }, (d) => (d.online = true)],
+    [
+      'a consent form that failed to load',
+      { region: 'regulated', formLoads: false },
+      (device) => (device.formLoads = true),
+    ],
+  ])('after %s', (_, device, mend) => {
+    test.each([
+      ['at the next splash', reopen],
+      ['when the app comes back to the foreground', backToForeground],
+    ])('is asked for again %s, and ads follow', async (__, askAgain) => {
+      const sdk = start(device);
+      await consentAnswers();
+      settle(2000);
+      settle();
+      goTo(moves.toClipList);
+      expect([sdk.initialiseCalls, sdk.bannerRequests]).toEqual([0, 0]);
+
+      mend(sdk.consent.device);
+      await askAgain();
+      expect(sdk.consent.gatherCalls).toBe(2);
+      if (sdk.consent.formOpen) {
+        sdk.consent.closeForm('consent');
+        await consentAnswers();
+      }
+      goTo(moves.toOtherApps);
+      expect(sdk.initialiseCalls).toBe(1);
+      expect(sdk.banners.at(-1)!.requestsSent).toBe(1);
+      expect(sdk.requestsBeforeStart).toBe(0);
+    });
+  });
+
+  test('once ads are allowed, a return to the foreground asks nothing', async () => {
+    const sdk = start({ region: 'unregulated' });
+    await consentAnswers();
+    await backToForeground();
+    expect(sdk.consent.gatherCalls).toBe(1);
+  });
+});
+
+describe('a "no" from the consent tools', () => {
+  test('releases no waiting request; the "yes" asked for at the return to the foreground does, once', async () => {
+    const sdk = start({ region: 'regulated' });
+    await consentAnswers();
+    settle(2000);
+    settle();
+    // The platform keeps its form over home; the list behind it asks for its banner meanwhile.
+    goTo(moves.toClipList);
+    sdk.consent.closeForm('leaveWithoutChoice');
+    await consentAnswers();
+    expect([sdk.initialiseCalls, sdk.banners.length]).toEqual([0, 0]);
+
+    await backToForeground();
+    expect(sdk.consent.formOpen).toBe('consent');
+    // Never a second gathering while a form is up.
+    await backToForeground();
+    expect([sdk.consent.gatherCalls, sdk.consent.infoUpdates]).toEqual([2, 2]);
+    sdk.consent.closeForm('consent');
+    await consentAnswers();
+    expect([sdk.initialiseCalls, sdk.bannerRequests]).toEqual([1, 1]);
+  });
+
+  test('from a user the platform asks again after consent stops ads until a new yes', async () => {
+    const sdk = start({ region: 'regulated', stored: 'OBTAINED' });
+    await consentAnswers();
+    settle(2000);
+    settle();
+    goTo(moves.toClipList);
+    expect(sdk.bannerRequests).toBe(1);
+
+    sdk.consent.expireConsent();
+    await reopen();
+    expect(sdk.consent.formOpen).toBe('consent');
+    sdk.consent.closeForm('leaveWithoutChoice');
+    await consentAnswers();
+    goTo(moves.toClipList);
+    expect(sdk.bannerRequests).toBe(1);
+
+    await reopen();
+    sdk.consent.closeForm('doNotConsent');
+    await consentAnswers();
+    goTo(moves.toClipList);
+    expect(sdk.bannerRequests).toBe(2);
+  });
+
+  test('an open privacy options form is never met by a gathering', async () => {
+    const sdk = start({ region: 'regulated' });
+    await consentAnswers();
+    sdk.consent.closeForm('leaveWithoutChoice');
+    await consentAnswers();
+    settle(2000);
+    settle();
+    goTo(moves.toOtherApps);
+    fireEvent.press(privacyRow()!);
+    expect(sdk.consent.formOpen).toBe('privacy');
+    await backToForeground();
+    expect(sdk.consent.gatherCalls).toBe(1);
+    sdk.consent.closeForm('consent');
+    await consentAnswers();
+    expect(sdk.bannerRequests).toBe(1);
+  });
+});
+
+test('the other-apps screen opened before the consent answer shows the privacy row once it arrives', async () => {
+  const sdk = start({ region: 'regulated', holdInfoUpdate: true });
+  await consentAnswers();
+  settle(2000);
+  settle();
+  goTo(moves.toOtherApps);
+  expect(privacyRow()).toBeNull();
+  sdk.consent.answerInfoUpdate();
+  await consentAnswers();
+  sdk.consent.closeForm('leaveWithoutChoice');
+  await consentAnswers();
+  expect(privacyRow()).not.toBeNull();
 });

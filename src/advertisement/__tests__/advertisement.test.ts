@@ -1,33 +1,27 @@
+import { act } from '@testing-library/react-native';
+
 import { setAdSdk } from '../../platform/ads';
-import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
-import { AdEventType, stub, type StubInterstitialAd } from '../../platform/ads/googleMobileAdsStub';
+import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { platformAdSdk } from '../../platform/ads/platformAdSdk';
-import { settleConsent } from '../../platform/ads/FakeAdConsent';
+import { settleConsent } from '../../../test/fakes/FakeAdConsent';
 import appConfig from '../../../app.config';
-import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
-import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+import { builtWithAdUnits, runOn, type PlatformOS } from '../../../test/platform';
 import { gatherAdConsent } from '../adConsent';
 import { adUnits } from '../adUnits';
 import { createBottomBanner } from '../bottomBanner';
-import {
-  InterstitialCycle,
-  type InterstitialAd,
-  type InterstitialHost,
-} from '../InterstitialCycle';
+import { InterstitialCycle } from '../InterstitialCycle';
+import { nativeAds, type NativeInterstitial } from '../../../test/mocks/googleMobileAds';
 
 let sdk: FakeAdSdk;
-let platform: FakePlatformInfo;
 
 beforeEach(() => {
   sdk = new FakeAdSdk({ headless: true });
-  platform = new FakePlatformInfo('android', { banner: 'unit/banner', interstitial: 'unit/gecis' });
+  builtWithAdUnits({ banner: 'unit/banner', interstitial: 'unit/gecis' });
   setAdSdk(sdk);
-  setPlatformInfo(platform);
 });
 
 afterEach(() => {
   setAdSdk();
-  setPlatformInfo();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -35,12 +29,12 @@ afterEach(() => {
 describe('adUnits', () => {
   test('answers the build units on Android and empty units on iOS', () => {
     expect([adUnits.banner, adUnits.interstitial]).toEqual(['unit/banner', 'unit/gecis']);
-    platform.OS = 'ios';
+    runOn('ios');
     expect([adUnits.banner, adUnits.interstitial]).toEqual(['', '']);
   });
 
   test.each<PlatformOS>(['web', 'windows', 'macos'])('refuses %s', (os) => {
-    platform.OS = os;
+    runOn(os);
     expect(() => adUnits.banner).toThrow(new Error('Unsupported platform'));
     expect(() => adUnits.interstitial).toThrow(new Error('Unsupported platform'));
   });
@@ -64,7 +58,7 @@ describe('createBottomBanner', () => {
     ['android', 'unit/banner'],
     ['ios', ''],
   ] as const)('on %s makes one 320x50 banner of unit "%s" and starts its load', (os, unit) => {
-    platform.OS = os;
+    runOn(os);
     const { ad, banner } = create();
     expect(sdk.banners).toHaveLength(1);
     expect(ad).toBe(banner);
@@ -97,19 +91,13 @@ describe('createBottomBanner', () => {
   });
 
   test.each<PlatformOS>(['web', 'windows'])('on %s there is no banner and no error', (os) => {
-    platform.OS = os;
+    runOn(os);
     expect(create().ad).toBeUndefined();
     expect(sdk.banners).toHaveLength(0);
   });
 });
 
-class Host implements InterstitialHost {
-  interstitialAd: InterstitialAd | null = null;
-  disposed = false;
-}
-
 describe('InterstitialCycle', () => {
-  let host: Host;
   let cycle: InterstitialCycle;
   let log: jest.SpyInstance;
 
@@ -117,8 +105,7 @@ describe('InterstitialCycle', () => {
     gatherAdConsent();
     await settleConsent();
     jest.useFakeTimers();
-    host = new Host();
-    cycle = new InterstitialCycle(host);
+    cycle = new InterstitialCycle();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
 
@@ -126,7 +113,7 @@ describe('InterstitialCycle', () => {
   function holdOne() {
     cycle.load();
     const ad = sdk.pendingInterstitialLoad().resolve();
-    expect(host.interstitialAd).toBe(ad);
+    expect(cycle.heldAd).toBe(ad);
     return ad;
   }
 
@@ -144,7 +131,7 @@ describe('InterstitialCycle', () => {
     const ad = holdOne();
     cycle.show();
     expect(ad.showCalls).toBe(1);
-    expect(host.interstitialAd).toBeNull();
+    expect(cycle.heldAd).toBeNull();
     expect(ad.callbacks).toBeDefined();
     expect(log).not.toHaveBeenCalled();
   });
@@ -191,36 +178,92 @@ describe('InterstitialCycle', () => {
     const ad = holdOne();
     cycle.dispose();
     expect(ad.disposeCalls).toBe(1);
-    expect(host.interstitialAd).toBeNull();
+    expect(cycle.heldAd).toBeNull();
   });
 
-  test('dispose after a show leaves the shown ad to its callbacks, which start no new load', () => {
+  test.each([
+    [
+      'leave, then show',
+      () => {
+        cycle.leave();
+        cycle.show();
+      },
+    ],
+    [
+      'show, then dispose',
+      () => {
+        cycle.show();
+        cycle.dispose();
+      },
+    ],
+  ])('%s: the ad is disposed of when its show ends, and nothing more loads', (_, go) => {
     const ad = holdOne();
-    cycle.show();
-    cycle.dispose();
-    expect(ad.disposed).toBe(false);
+    go();
+    expect([ad.showCalls, ad.disposeCalls]).toEqual([1, 0]);
     ad.emitShown();
     ad.dismiss();
     expect(ad.disposeCalls).toBe(1);
+    cycle.load();
+    jest.advanceTimersByTime(60 * 60_000);
     expect(sdk.interstitialLoads).toHaveLength(1);
   });
 
-  test('an interstitial that arrives after the player was removed is disposed of on arrival', () => {
+  test.each([
+    ['dispose', () => cycle.dispose()],
+    ['leave', () => cycle.leave()],
+  ])('an interstitial that arrives after %s is disposed of on arrival', (_, go) => {
     cycle.load();
-    cycle.dispose();
+    go();
     const late = sdk.pendingInterstitialLoad().resolve();
     expect(late.disposeCalls).toBe(1);
-    expect(host.interstitialAd).toBeNull();
+    expect(cycle.heldAd).toBeNull();
     expect(sdk.liveAds).toBe(0);
   });
 
   test.each([
-    ['its own dispose', () => cycle.dispose()],
-    ['its host being disposed', () => (host.disposed = true)],
-  ])('a player removed by %s starts no load', (_, remove) => {
-    remove();
+    ['dispose', () => cycle.dispose()],
+    ['leave', () => cycle.leave()],
+  ])('after %s no load starts', (_, go) => {
+    go();
     cycle.load();
     expect(sdk.interstitialLoads).toHaveLength(0);
+  });
+
+  test('a show given up at 10 s that opens after all reaches nobody; the next load is left alone', () => {
+    const ad = holdOne();
+    cycle.show();
+    ad.giveUp();
+    expect(ad.disposeCalls).toBe(1);
+    const next = sdk.pendingInterstitialLoad().resolve();
+    ad.emitShown();
+    ad.dismiss();
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'FakeInterstitial#1 onAdFailedToShowFullScreenContent: not shown within 10 s',
+    ]);
+    expect(cycle.heldAd).toBe(next);
+    expect(sdk.interstitialLoads).toHaveLength(2);
+    expect(sdk.liveAds).toBe(1);
+  });
+
+  test('thirty players in a row, every fifth showing its ad on the way out, leave no ad alive', () => {
+    const alive: number[] = [];
+    for (let clip = 1; clip <= 30; clip++) {
+      const player = new InterstitialCycle();
+      player.load();
+      sdk.pendingInterstitialLoad().resolve();
+      player.leave();
+      if (clip % 5 === 0) {
+        player.show();
+        const shown = sdk.interstitials.at(-1)!;
+        shown.emitShown();
+        shown.dismiss();
+      }
+      player.dispose();
+      alive.push(sdk.liveAds);
+    }
+    expect(sdk.interstitials).toHaveLength(30);
+    expect(Math.max(...alive)).toBe(0);
+    expect(sdk.interstitialLoads).toHaveLength(30);
   });
 
   test('dispose cancels a pending retry', () => {
@@ -238,7 +281,7 @@ describe('InterstitialCycle', () => {
     // Bounded, so that a reload without pause fails the test instead of hanging it.
     for (let i = 0; i < 1000 && Date.now() - start <= hour; i++) {
       sdk.pendingInterstitialLoad().fail();
-      expect(host.interstitialAd).toBeNull();
+      expect(cycle.heldAd).toBeNull();
       jest.advanceTimersToNextTimer();
     }
     const attempts = sdk.interstitialLoads
@@ -271,7 +314,7 @@ describe('InterstitialCycle', () => {
     const slow = new FakeAdSdk({ headless: true, consent: { holdInfoUpdate: true } });
     setAdSdk(slow);
     gatherAdConsent();
-    const removed = new InterstitialCycle(new Host());
+    const removed = new InterstitialCycle();
     removed.load();
     cycle.load();
     removed.dispose();
@@ -284,7 +327,7 @@ describe('InterstitialCycle', () => {
   });
 
   test.each<PlatformOS>(['web', 'windows'])('on %s nothing loads and nothing fails', (os) => {
-    platform.OS = os;
+    runOn(os);
     cycle.load();
     cycle.show();
     cycle.dispose();
@@ -292,21 +335,34 @@ describe('InterstitialCycle', () => {
   });
 });
 
-describe("the three log lines, from the library's own events", () => {
+describe("over the library's own JavaScript and its Android module", () => {
+  let log: jest.SpyInstance;
+
   beforeEach(async () => {
-    stub.reset();
+    nativeAds.reset();
     setAdSdk(platformAdSdk);
     gatherAdConsent();
     await settleConsent();
     jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
+
+  /** A cycle holding one interstitial that the module has loaded. */
+  async function holdOne(): Promise<{ cycle: InterstitialCycle; native: NativeInterstitial }> {
+    const cycle = new InterstitialCycle();
+    cycle.load();
+    const native = nativeAds.lastInterstitial();
+    native.answerLoad('loaded');
+    expect(cycle.heldAd).not.toBeNull();
+    return { cycle, native };
+  }
 
   test.each([
     [
       '"opened", then "closed"',
-      (ad: StubInterstitialAd) => {
-        ad.emit(AdEventType.OPENED);
-        ad.emit(AdEventType.CLOSED);
+      (ad: NativeInterstitial) => {
+        ad.opened();
+        ad.closed();
       },
       [
         /^ad onAdShowedFullScreenContent\.$/,
@@ -314,22 +370,84 @@ describe("the three log lines, from the library's own events", () => {
       ],
     ],
     [
-      'no event at all, as after a show that fails on Android',
+      'an "error" for the show',
+      (ad: NativeInterstitial) => ad.failedToShow(),
+      [
+        /^InterstitialAd#\d+ onAdFailedToShowFullScreenContent: \[googleMobileAds\/ad-reused\] The ad has already been shown\.$/,
+      ],
+    ],
+    [
+      'no event at all',
       () => {},
       [/^InterstitialAd#\d+ onAdFailedToShowFullScreenContent: not shown within 10 s$/],
     ],
-  ])('a show answered by %s logs its lines, then the next load starts', (_, answer, lines) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const cycle = new InterstitialCycle(new Host());
-    cycle.load();
-    stub.interstitials[0]!.emit(AdEventType.LOADED);
+  ])(
+    'a show answered by %s logs its lines, destroys the ad, loads the next',
+    async (_, answer, lines) => {
+      const { cycle, native } = await holdOne();
+      cycle.show();
+      await act(async () => {});
+      answer(native);
+      jest.advanceTimersByTime(10_000);
+      expect(log.mock.calls.map(([line]) => line)).toEqual(
+        lines.map((line) => expect.stringMatching(line)),
+      );
+      expect(native.destroyed).toBe(true);
+      expect(nativeAds.interstitials.size).toBe(2);
+      cycle.dispose();
+      // The next load is still out; what it brings for nobody is destroyed on arrival.
+      nativeAds.lastInterstitial().answerLoad('loaded');
+      expect(nativeAds.undestroyedInterstitials).toBe(0);
+    },
+  );
+
+  test('a show given up at 10 s that opens after all reaches nobody; the next load is left alone', async () => {
+    const { cycle, native } = await holdOne();
     cycle.show();
-    answer(stub.interstitials[0]!);
     jest.advanceTimersByTime(10_000);
-    expect(log.mock.calls.map(([line]) => line)).toEqual(
-      lines.map((line) => expect.stringMatching(line)),
-    );
-    expect(stub.interstitials.map((ad) => ad.loadRequests)).toEqual([1, 1]);
+    const next = nativeAds.lastInterstitial();
+    expect(next).not.toBe(native);
+    native.opened();
+    native.closed();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(next.loading).toBe(true);
+    next.answerLoad('loaded');
+    expect(cycle.heldAd).not.toBeNull();
+    expect(nativeAds.interstitials.size).toBe(2);
+    expect(nativeAds.undestroyedInterstitials).toBe(1);
     cycle.dispose();
+    expect(nativeAds.undestroyedInterstitials).toBe(0);
+  });
+
+  test('a load that fails is destroyed, and so is one that lands after its player left', async () => {
+    const failing = new InterstitialCycle();
+    failing.load();
+    nativeAds.lastInterstitial().answerLoad({ code: 'no-fill', message: 'No ad to show.' });
+    failing.dispose();
+    const leaving = new InterstitialCycle();
+    leaving.load();
+    const late = nativeAds.lastInterstitial();
+    leaving.dispose();
+    late.answerLoad('loaded');
+    expect(late.destroyed).toBe(true);
+    expect([nativeAds.undestroyedInterstitials, nativeAds.heldInterstitials]).toEqual([0, 0]);
+  });
+
+  test('browsing thirty players, every fifth showing its ad on the way out, leaves no native ad', async () => {
+    const held: number[] = [];
+    for (let clip = 1; clip <= 30; clip++) {
+      const { cycle, native } = await holdOne();
+      cycle.leave();
+      if (clip % 5 === 0) {
+        cycle.show();
+        await act(async () => {});
+        native.opened();
+        native.closed();
+      }
+      cycle.dispose();
+      held.push(nativeAds.undestroyedInterstitials + nativeAds.heldInterstitials);
+    }
+    expect(nativeAds.interstitials.size).toBe(30);
+    expect(Math.max(...held)).toBe(0);
   });
 });

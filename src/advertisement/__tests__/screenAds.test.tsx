@@ -8,14 +8,14 @@ import { HomeScreen } from '../../screens/home/HomeScreen';
 import { ClipListScreen } from '../../screens/clipList/ClipListScreen';
 import { OtherAppsScreen } from '../../screens/otherApps/OtherAppsScreen';
 import { PlayerScreen } from '../../screens/player/PlayerScreen';
-import { PlayerState } from '../../screens/player/PlayerState';
+import { Player } from '../../screens/player/Player';
+import { designUnitsFor } from '../../useDesignUnits';
 import { setAdSdk } from '../../platform/ads';
 import { setAudioFacility } from '../../platform/audio';
-import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
-import { settleConsent } from '../../platform/ads/FakeAdConsent';
-import { FakeAudio } from '../../platform/audio/FakeAudio';
-import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
-import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
+import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
+import { settleConsent } from '../../../test/fakes/FakeAdConsent';
+import { FakeAudio } from '../../../test/fakes/FakeAudio';
+import { runOn, type PlatformOS } from '../../../test/platform';
 import { gatherAdConsent } from '../adConsent';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -38,7 +38,6 @@ function Screens() {
 }
 
 let sdk: FakeAdSdk;
-let platform: FakePlatformInfo;
 
 /** What the splash does at start, with a user who needs no consent form. */
 async function startWithConsent() {
@@ -48,9 +47,7 @@ async function startWithConsent() {
 
 beforeEach(async () => {
   sdk = new FakeAdSdk();
-  platform = new FakePlatformInfo('android');
   setAdSdk(sdk);
-  setPlatformInfo(platform);
   setAudioFacility(new FakeAudio());
   await startWithConsent();
   jest.useFakeTimers();
@@ -60,7 +57,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   setAdSdk();
-  setPlatformInfo();
   setAudioFacility();
 });
 
@@ -79,8 +75,9 @@ test('home asks for no banner; each visit of the list asks for one of its own', 
   go(moves.toClipList);
   go(moves.toHome);
   go(moves.toClipList);
-  expect(sdk.banners).toHaveLength(2);
+  // StrictMode's first setup makes one more ad object per visit and disposes of it unseen.
   expect(sdk.bannerRequests).toBe(2);
+  expect(sdk.liveAds).toBe(1);
 });
 
 test.each([
@@ -90,7 +87,7 @@ test.each([
 ] as const)('%s shows its banner once loaded and disposes of it when removed', (_, open, id) => {
   render(<Screens />);
   go(open);
-  const banner = sdk.banners[0];
+  const banner = sdk.banners.at(-1)!;
   expect(banner.requestsSent).toBe(1);
   act(() => banner.resolve());
   expect(slotOf(id).props.style).toMatchObject({ height: 50 });
@@ -101,7 +98,7 @@ test.each([
 });
 
 test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads', (os) => {
-  platform.OS = os;
+  runOn(os);
   render(<Screens />);
   go(moves.toClipList);
   expect(slotOf('screen-clip-list').props.style).toMatchObject({ height: 0 });
@@ -110,7 +107,7 @@ test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads'
   go(() => moves.toPlayer(5));
   expect(slotOf('screen-player').props.style).toMatchObject({ height: 0 });
   go(moves.toHome);
-  expect(screen.getByTestId('screen-home')).toBeTruthy();
+  expect(screen.getByTestId('screen-home')).toBeOnTheScreen();
   expect(sdk.banners).toHaveLength(0);
   expect(sdk.interstitialLoads).toHaveLength(0);
 });
@@ -124,18 +121,18 @@ describe('the player', () => {
   });
 
   function openPlayer(clip: number) {
-    const player = new PlayerState(clip);
-    player.initialise();
+    const player = new Player(clip, { units: () => designUnitsFor({ width: 360, height: 760 }) });
+    player.open();
     return player;
   }
 
   test('disposes of its banner, also after a failed load had disposed of it already', () => {
-    const loaded = openPlayer(3);
-    const failed = openPlayer(4);
-    sdk.banners[1].fail();
-    loaded.dispose();
-    failed.dispose();
-    expect(sdk.banners.map((b) => b.disposed)).toEqual([true, true]);
+    render(<Screens />);
+    go(() => moves.toPlayer(3));
+    act(() => sdk.banners.at(-1)!.fail());
+    go(() => moves.toPlayer(4));
+    go(moves.toHome);
+    expect(sdk.banners.every((b) => b.disposed)).toBe(true);
   });
 
   test.each([
@@ -152,8 +149,23 @@ describe('the player', () => {
       const six = openPlayer(6);
       expect(six.interstitialAd).toBeNull();
       expect(sdk.interstitialLoadsInFlight).toBe(held ? 1 : 2);
-      five.dispose();
-      six.dispose();
+      five.close();
+      six.close();
     },
   );
+
+  // The transition waits while the ad covers the app, so its close reaches the player first.
+  test('the ad shown on leaving clip 5 closes before the player is removed: nothing more loads', () => {
+    // The cycle's own log lines, checked with the cycle; here they would only be noise.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const five = openPlayer(5);
+    const ad = sdk.pendingInterstitialLoad().resolve();
+    go(() => five.next());
+    ad.emitShown();
+    ad.dismiss();
+    act(() => jest.advanceTimersByTime(60 * 60_000));
+    expect(sdk.interstitialLoads).toHaveLength(1);
+    five.close();
+    expect(sdk.liveAds).toBe(0);
+  });
 });

@@ -1,40 +1,45 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { render, screen, act, within } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomBannerSlot } from '../BottomBannerSlot';
 import { setAdSdk } from '../../platform/ads';
-import { FakeAdSdk } from '../../platform/ads/FakeAdSdk';
-import { FakePlatformInfo } from '../../platform/platformInfo/FakePlatformInfo';
-import { setPlatformInfo, type PlatformOS } from '../../platform/platformInfo';
-import { createBottomBanner } from '../../advertisement/bottomBanner';
+import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
+import { runOn, type PlatformOS } from '../../../test/platform';
+import { createBottomBanner, type BannerAd } from '../../advertisement/bottomBanner';
 
 const defaultInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
 let sdk: FakeAdSdk;
-let platform: FakePlatformInfo;
 
 beforeEach(() => {
   sdk = new FakeAdSdk();
-  platform = new FakePlatformInfo('android');
   setAdSdk(sdk);
-  setPlatformInfo(platform);
 });
 
 afterEach(() => {
   jest.mocked(useSafeAreaInsets).mockImplementation(defaultInsets);
   setAdSdk();
-  setPlatformInfo();
 });
 
-/** The bottom of a screen: its banner made once per mount, the flag set by the load. */
+/**
+ * The bottom of a screen: its banner made once per mount, the flag set by the load. StrictMode's
+ * first setup makes one more and disposes of it before any view shows it.
+ */
 function Bottom() {
   const [loaded, setLoaded] = useState(false);
-  const [ad] = useState(() =>
-    createBottomBanner({ onLoaded: () => setLoaded(true), isGone: () => false }),
-  );
+  const [ad, setAd] = useState<BannerAd>();
+  useEffect(() => {
+    const made = createBottomBanner({ onLoaded: () => setLoaded(true), isGone: () => false });
+    // The ad object exists only once the effect has made it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAd(made);
+    return () => made?.dispose();
+  }, []);
   return <BottomBannerSlot ad={ad} loaded={loaded} />;
 }
+
+const shownBanner = () => sdk.banners.at(-1)!;
 
 function slotStyle() {
   return StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
@@ -53,7 +58,7 @@ test('before the load the slot takes no room, yet holds the ad view so the reque
 
 test('after the load the slot is a full-width box 50 high, top-centred, holding the ad view', () => {
   render(<Bottom />);
-  act(() => sdk.banners[0].resolve());
+  act(() => shownBanner().resolve());
   expect(slotStyle()).toEqual({
     width: '100%',
     height: 50,
@@ -65,15 +70,16 @@ test('after the load the slot is a full-width box 50 high, top-centred, holding 
 
 test('after a failed load the ad is disposed of, its view gone, and rebuilding asks for none', () => {
   render(<Bottom />);
-  const banner = sdk.banners[0];
+  const banner = shownBanner();
   act(() => banner.fail());
   expect(banner.disposed).toBe(true);
   expect(banner.mountedViews).toBe(0);
   expect(adViewInSlot()).toBeNull();
 
+  const made = sdk.banners.length;
   screen.rerender(<Bottom />);
   expect(slotStyle()).toMatchObject({ height: 0 });
-  expect(sdk.banners).toHaveLength(1);
+  expect(sdk.banners).toHaveLength(made);
   expect(banner.loadCalls).toBe(1);
   expect(sdk.bannerRequests).toBe(1);
 });
@@ -85,7 +91,7 @@ test('under a navigation bar of 48 the open slot keeps those 48 free below the a
       <Bottom />
     </View>,
   );
-  act(() => sdk.banners[0].resolve());
+  act(() => shownBanner().resolve());
   // Top to bottom: the slot holding the ad, then the empty inset down to the window's edge.
   const order = screen
     .getByTestId('screen-bottom')
@@ -99,7 +105,7 @@ test('under a navigation bar of 48 the open slot keeps those 48 free below the a
 });
 
 test.each<PlatformOS>(['web', 'windows'])('on %s the slot stays empty and renders', (os) => {
-  platform.OS = os;
+  runOn(os);
   render(<Bottom />);
   expect(slotStyle()).toMatchObject({ height: 0 });
   expect(adViewInSlot()).toBeNull();

@@ -1,7 +1,7 @@
 import { Animated, NativeModules } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAtHome, restoreFacilities, settle } from '../../testing/renderApp';
+import { renderAtHome, restoreFacilities, settle } from '../../../test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -38,8 +38,8 @@ describe.each([
   ['clip list', 'tile-frame-nota'],
   ['other apps', 'tile-frame-diger'],
 ])('%s header on Android', (_, tile) => {
-  it('follows the scroll on the native driver, animating only transforms and opacity', () => {
-    renderAtHome();
+  it('follows the scroll on the native driver, animating only transforms and opacity', async () => {
+    await renderAtHome();
     fireEvent.press(screen.getByTestId(tile));
     settle();
     const onScroll = screen.UNSAFE_getByType(Animated.FlatList).props.onScroll as ScrollEvent;

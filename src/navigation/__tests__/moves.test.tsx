@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ScreenState } from '../../screens/ScreenState';
+import { Player } from '../../screens/player/Player';
+import { moves, navigationRef } from '../moves';
 import {
   pressBack,
   renderApp,
@@ -8,7 +9,7 @@ import {
   restoreFacilities,
   screenRoots,
   settle,
-} from '../../testing/renderApp';
+} from '../../../test/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -19,8 +20,8 @@ afterEach(() => {
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 describe('the table of moves', () => {
-  it('goes from the splash to home after 2 s, and not before', () => {
-    renderApp();
+  it('goes from the splash to home after 2 s, and not before', async () => {
+    await renderApp();
     expect(screenRoots()).toEqual(['splash']);
     settle(1990);
     expect(screenRoots()).toEqual(['splash']);
@@ -29,8 +30,8 @@ describe('the table of moves', () => {
     expect(screenRoots()).toEqual(['home']);
   });
 
-  it('ignores taps on the splash', () => {
-    renderApp();
+  it('ignores taps on the splash', async () => {
+    await renderApp();
     fireEvent.press(screen.getByTestId('screen-splash'));
     settle(1000);
     expect(screenRoots()).toEqual(['splash']);
@@ -39,77 +40,111 @@ describe('the table of moves', () => {
   it.each([
     ['tile-frame-nota', 'clip-list'],
     ['tile-frame-diger', 'other-apps'],
-  ])('home: %s shows %s, one screen at rest', (tile, to) => {
-    renderAtHome();
+  ])('home: %s shows %s, one screen at rest', async (tile, to) => {
+    await renderAtHome();
     tap(tile);
     expect(screenRoots()).toEqual(['home', to]);
     settle();
     expect(screenRoots()).toEqual([to]);
   });
 
-  it('list row N opens the player of clip N; back walks player → list → home', () => {
-    const fakes = renderAtHome();
+  it('list row N opens the player of clip N', async () => {
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
     tap('clip-row-7');
     settle();
     expect(screenRoots()).toEqual(['player']);
     expect(screen.getByTestId('player-title')).toHaveTextContent('7. Kestrun Zil Sesi');
-    expect(pressBack(fakes)).toBe(true);
-    settle();
-    expect(screenRoots()).toEqual(['clip-list']);
-    expect(pressBack(fakes)).toBe(true);
-    settle();
-    expect(screenRoots()).toEqual(['home']);
-    expect(fakes.back.exits).toBe(0);
   });
 
-  it('other apps: back leads home', () => {
-    const fakes = renderAtHome();
-    tap('tile-frame-diger');
-    settle();
-    expect(pressBack(fakes)).toBe(true);
-    settle();
-    expect(screenRoots()).toEqual(['home']);
-  });
-
-  it('disposes the outgoing screen only after the transition has finished', () => {
-    const dispose = jest.spyOn(ScreenState.prototype, 'dispose');
-    renderAtHome();
-    const before = dispose.mock.calls.length;
+  it('releases the outgoing player only after the transition has finished', async () => {
+    const close = jest.spyOn(Player.prototype, 'close');
+    await renderAtHome();
     tap('tile-frame-nota');
-    expect(dispose.mock.calls.length).toBe(before);
-    expect(screenRoots()).toEqual(['home', 'clip-list']);
     settle();
-    expect(dispose.mock.calls.length).toBe(before + 1);
-    dispose.mockRestore();
+    tap('clip-row-7');
+    settle();
+    const before = close.mock.calls.length;
+    pressBack();
+    expect(screenRoots()).toEqual(['clip-list', 'player']);
+    expect(close.mock.calls.length).toBe(before);
+    settle();
+    expect(close.mock.calls.length).toBe(before + 1);
+    close.mockRestore();
   });
 });
 
 describe('the back press', () => {
-  it('leaves the app on home and on the splash', () => {
-    const fakes = renderApp();
-    expect(pressBack(fakes)).toBe(false);
-    settle(2000);
-    settle();
-    expect(pressBack(fakes)).toBe(false);
-    expect(fakes.back.exits).toBe(2);
-    expect(screenRoots()).toEqual(['home']);
-  });
-
-  it('two quick presses on the list: home, then the app is left', () => {
-    const fakes = renderAtHome();
+  const atSplash = () => renderApp();
+  const atHome = () => renderAtHome();
+  const atList = async () => {
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
-    expect(pressBack(fakes)).toBe(true);
+  };
+  const atOtherApps = async () => {
+    await renderAtHome();
+    tap('tile-frame-diger');
+    settle();
+  };
+  const atPlayer = async () => {
+    await atList();
+    tap('clip-row-7');
+    settle();
+  };
+
+  it.each([
+    ['splash', atSplash, false, 'splash'],
+    ['home', atHome, false, 'home'],
+    ['clip-list', atList, true, 'home'],
+    ['other-apps', atOtherApps, true, 'home'],
+    ['player', atPlayer, true, 'clip-list'],
+  ] as const)('on %s: taken %s, then %s is on display', async (from, open, taken, to) => {
+    await open();
+    expect(screenRoots()).toEqual([from]);
+    expect(pressBack()).toBe(taken);
+    // The splash's own delay is not up yet: a press there changes nothing but leaves the app.
+    settle(from === 'splash' ? 1000 : undefined);
+    expect(screenRoots()).toEqual([to]);
+  });
+
+  it.each([
+    ['ClipList', 'toHome'],
+    ['OtherApps', 'toHome'],
+    ['Player', 'toClipList'],
+  ] as const)(
+    'a press that reaches %s after its move was dispatched, before it mounted, still goes back',
+    async (name, move) => {
+      await renderAtHome();
+      const moved = jest.spyOn(moves, move).mockImplementation(() => {});
+      // As on a phone between the dispatch and the incoming screen's first render.
+      const current = jest
+        .spyOn(navigationRef, 'getCurrentRoute')
+        .mockReturnValue({ key: `${name}-not-mounted`, name } as never);
+      try {
+        expect(pressBack()).toBe(true);
+        expect(moved).toHaveBeenCalledTimes(1);
+      } finally {
+        current.mockRestore();
+        moved.mockRestore();
+      }
+    },
+  );
+
+  it('two quick presses on the list: home, then the app is left', async () => {
+    await renderAtHome();
+    tap('tile-frame-nota');
+    settle();
+    expect(pressBack()).toBe(true);
     // The list is still sliding out; the press now belongs to home.
-    expect(pressBack(fakes)).toBe(false);
+    expect(pressBack()).toBe(false);
     settle();
     expect(screenRoots()).toEqual(['home']);
   });
 
-  it('the outgoing screen takes no taps while it slides out', () => {
-    renderAtHome();
+  it('the outgoing screen takes no taps while it slides out', async () => {
+    await renderAtHome();
     tap('tile-frame-nota');
     settle();
     tap('clip-row-3');

@@ -145,10 +145,10 @@ function NativeBannerView({ ad }: BannerViewProps) {
 let interstitialCount = 0;
 
 /**
- * How long a show may go without opening. The library's Android module never reports a failed
- * show (its FullScreenContentCallback forwards no onAdFailedToShowFullScreenContent) and its
- * show() resolves at once, so a show that fails there (an ad shown before, the app not in the
- * foreground) would otherwise leave the ad waiting for an event that never comes.
+ * How long a show may go without opening. The library's Android module reports a failed show as
+ * an "error" event and its show() resolves as soon as the ad is handed to the SDK; should neither
+ * "opened" nor "error" follow, nothing would ever release this ad or load the next one. Past this
+ * bound the show counts as failed, whatever the ad does later.
  */
 const SHOW_OPEN_TIMEOUT_MS = 10_000;
 
@@ -175,14 +175,13 @@ class NativeInterstitial implements SdkInterstitialAd {
       if (!this.ended) this.callbacks?.onShown(this);
     });
     this.ad.addAdEventListener(AdEventType.CLOSED, () => this.end((cb) => cb.onDismissed(this)));
-    // Only the library's iOS side reports a failed presentation, as an error event.
     this.ad.addAdEventListener(AdEventType.ERROR, failed);
     this.openTimer = setTimeout(
       () => failed(`not shown within ${SHOW_OPEN_TIMEOUT_MS / 1000} s`),
       SHOW_OPEN_TIMEOUT_MS,
     );
     try {
-      // Rejects only without an activity to show over.
+      // Rejects without an activity to show over, or when the module no longer holds the ad.
       this.ad.show().catch(failed);
     } catch (e) {
       // Thrown when the library holds the ad as not loaded; reported later, like any outcome.
@@ -190,11 +189,15 @@ class NativeInterstitial implements SdkInterstitialAd {
     }
   }
 
-  /** The library has no way to destroy a full-screen ad; all there is to drop is our listeners. */
+  /**
+   * Releases the native ad and our listeners; events of it that come later reach nobody. Without
+   * this the module keeps the ad, and the library its event subscription, until the process ends.
+   */
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
     clearTimeout(this.openTimer);
-    this.ad.removeAllListeners();
+    this.ad.destroy();
   }
 
   toString(): string {
@@ -227,7 +230,8 @@ function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks):
     callbacks.onLoaded(new NativeInterstitial(ad));
   });
   ad.addAdEventListener(AdEventType.ERROR, (e) => {
-    ad.removeAllListeners();
+    // Nothing to show: the module holds no ad for it, and its subscription goes with it.
+    ad.destroy();
     callbacks.onFailedToLoad(toAdError(e));
   });
   ad.load();

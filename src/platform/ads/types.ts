@@ -35,6 +35,7 @@ export interface FullScreenCallbacks {
 export interface SdkInterstitialAd {
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
   show(): void;
+  /** Releases the ad in the SDK; nothing of it is reported afterwards. Twice does nothing. */
   dispose(): void;
   toString(): string;
 }
@@ -69,7 +70,8 @@ export interface ConsentInfo {
 export interface AdConsent {
   /**
    * Asks for fresh consent information and shows the consent form where it is required.
-   * Rejects when the information cannot be had (offline) or the form fails.
+   * Rejects when the information cannot be had (offline, no current activity) or the form
+   * fails to load.
    */
   gatherConsent(): Promise<ConsentInfo>;
   /** What the device holds now: after a failed update, the choice of an earlier run. */

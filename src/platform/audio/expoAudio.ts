@@ -1,9 +1,16 @@
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { Platform } from 'react-native';
+
 import { absorbPlayRejections } from './playRequests';
-import type { AudioFacility, AudioPlayer, PlaybackEvent } from './types';
+import { playingChange, type AudioFacility, type AudioPlayer, type PlaybackEvent } from './types';
 
 const ignore = () => {};
+
+// Android pauses and resumes clips by itself as the audio focus comes and goes. A browser does
+// not, and its status reports "not playing" for a moment around every seek (expo-audio's
+// AudioUtils.web getStatusFromMedia wants readyState > 2): there they would only mislead.
+const FOLLOWS_SYSTEM_PAUSES = Platform.OS !== 'web';
 
 // Players made outside React are released by nobody else.
 function wrap(): AudioPlayer {
@@ -13,14 +20,21 @@ function wrap(): AudioPlayer {
   // then on this player answers nothing, whoever calls it.
   let released = false;
   let lastError: string | null = null;
+  let lastPlaying = false;
 
   const sub = player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
     if (released) return;
-    let event: PlaybackEvent | undefined;
-    if (s.error && s.error !== lastError) event = { kind: 'error', message: s.error };
-    else if (s.didJustFinish) event = { kind: 'ended' };
+    const events: PlaybackEvent[] = [];
+    if (s.error && s.error !== lastError) events.push({ kind: 'error', message: s.error });
+    else if (s.didJustFinish) events.push({ kind: 'ended' });
     lastError = s.error;
-    if (event) for (const l of [...listeners]) l(event);
+    // The module pauses by itself when the audio focus is lost (AudioModule.kt's focus listener)
+    // and plays again when it comes back; only a change of the reported state says so. Updates
+    // come every 250 ms, so a single stale one right after a command is no change.
+    const change = playingChange(lastPlaying, s.playing);
+    lastPlaying = s.playing;
+    if (change && FOLLOWS_SYSTEM_PAUSES) events.push(change);
+    for (const event of events) for (const l of [...listeners]) l(event);
   });
 
   return {

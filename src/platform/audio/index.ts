@@ -7,5 +7,3 @@ export * from './types';
 const audioSlot = replaceable<AudioFacility>(expoAudio);
 export const audio = audioSlot.current;
 export const setAudioFacility = audioSlot.replace;
-
-export { AudioCache } from './AudioCache';

@@ -1,4 +1,11 @@
-export type PlaybackEvent = { kind: 'ended' } | { kind: 'error'; message: string };
+export type PlaybackEvent =
+  | { kind: 'ended' }
+  | { kind: 'error'; message: string }
+  /**
+   * The native player started or stopped sounding: after our own play or pause, and also
+   * when the system paused it (a call, another app taking the audio focus) or resumed it.
+   */
+  | { kind: 'playing'; playing: boolean };
 
 /** One player of one screen; made in the ordinary media playback mode. */
 export interface AudioPlayer {
@@ -14,7 +21,7 @@ export interface AudioPlayer {
   readonly currentTime: number;
   /** Seconds; 0 until the clip's length is known. */
   readonly duration: number;
-  /** The clip ended by itself, or it could not be loaded or played. */
+  /** The clip ended by itself, could not be loaded or played, or started or stopped sounding. */
   onEvent(listener: (event: PlaybackEvent) => void): () => void;
   /**
    * Stops the sound and frees the native player at once. Every later call on the player, from
@@ -25,4 +32,9 @@ export interface AudioPlayer {
 
 export interface AudioFacility {
   createPlayer(): AudioPlayer;
+}
+
+/** The native player's own "playing" reports, as they arrive; a change is all that counts. */
+export function playingChange(last: boolean, reported: boolean): PlaybackEvent | undefined {
+  return reported === last ? undefined : { kind: 'playing', playing: reported };
 }

@@ -3,24 +3,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { useBottomBanner } from '../../advertisement/useBottomBanner';
+import { BottomBannerSlot } from '../../components/BottomBannerSlot';
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { CLIP_COUNT, clipRowTitle } from '../../data/clips';
-import { designFont, designHeight, useWindowBuild } from '../../designUnits';
 import { useBackPressInterception } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { colors, elevation } from '../../theme';
-import { useScreenState } from '../useScreenState';
-import { ClipListState } from './ClipListState';
+import { useDesignUnits } from '../../useDesignUnits';
 
 const LEADING_SIZE = 48;
 const ROW_INDICES: readonly number[] = Array.from({ length: CLIP_COUNT }, (_, i) => i);
 
 /** Row of index i stands for clip i + 1. */
 const ClipRow = memo(function ClipRow({ index }: { index: number }) {
-  useWindowBuild();
+  const { designFont, designHeight } = useDesignUnits();
   const clip = index + 1;
   const title = clipRowTitle(clip);
   const rowHeight = designHeight(130);
@@ -33,14 +33,15 @@ const ClipRow = memo(function ClipRow({ index }: { index: number }) {
         accessibilityLabel={title}
         android_ripple={{ color: colors.white70 }}
         onPress={() => moves.toPlayer(clip)}
-        style={withPressedState([styles.row, { height: rowHeight }])}
+        style={withPressedState([styles.row, { minHeight: rowHeight }])}
       >
         <Image
           source={pictureModule('assets/use/nota.png')}
           style={[styles.leading, { width: leading, height: leading }]}
           contentFit="contain"
         />
-        <Text style={[styles.rowTitle, { fontSize: designFont(36) }]} numberOfLines={1}>
+        {/* Two lines at large font sizes, so that the clip number, the part that differs, shows. */}
+        <Text style={[styles.rowTitle, { fontSize: designFont(36) }]} numberOfLines={2}>
           {title}
         </Text>
         <MaterialIcons name="arrow-forward" size={24} color={colors.white70} />
@@ -55,8 +56,8 @@ function Separator() {
 
 /** The clip list; back leads home. */
 export function ClipListScreen() {
-  const state = useScreenState(() => new ClipListState());
-  useBackPressInterception(() => moves.toHome());
+  const banner = useBottomBanner();
+  useBackPressInterception(moves.toHome);
   return (
     <ScreenFrame testID="screen-clip-list">
       <View style={styles.column}>
@@ -74,7 +75,7 @@ export function ClipListScreen() {
           // A screenful above and below the visible rows, so a fast scroll never shows a gap.
           windowSize={3}
         />
-        {state.bottomBannerSlot()}
+        <BottomBannerSlot {...banner} />
       </View>
     </ScreenFrame>
   );

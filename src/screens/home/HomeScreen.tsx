@@ -1,21 +1,28 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { HomeTile } from './HomeTile';
 import { pictureModule } from '../../data/assets';
-import { designFont, designHeight, useWindowBuild } from '../../designUnits';
+import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
-import { newClipList, newOtherApps } from '../../navigation/screens';
+import { hideStaticSplash } from '../../platform/staticSplash/hideStaticSplash';
+import { colors, fonts, TITLE_MAX_FONT_SCALE } from '../../theme';
+import { useDesignUnits } from '../../useDesignUnits';
 
-import { colors, fonts } from '../../theme';
-import { useScreenState } from '../useScreenState';
-import { HomeState } from './HomeState';
-
-/** Home screen: header picture, title and the two tiles. The back press is not taken. */
+/**
+ * Home screen: header picture, title and the two tiles. The back press is not taken. It keeps
+ * no banner: its layout has no slot, and an ad mounted where nobody can see it would count
+ * against the publisher as invalid traffic.
+ */
 export function HomeScreen() {
-  useWindowBuild();
-  useScreenState(() => new HomeState());
+  const { designFont, designHeight } = useDesignUnits();
+  // Text follows the width and boxes the height: in a wide, low window (landscape, a split
+  // screen) the title would outgrow the room the tiles leave it, so there it follows the room.
+  const titleSize = Math.min(designFont(60), 0.6 * (designHeight(500) - designHeight(290)));
+  // Whatever became of the splash picture, the page-level copy must not cover home.
+  useEffect(hideStaticSplash, []);
   return (
     <ScreenFrame testID="screen-home">
       <LinearGradient colors={[colors.blue, colors.darkNavy]} style={styles.body}>
@@ -30,20 +37,24 @@ export function HomeScreen() {
           </View>
         </View>
         <View testID="home-lower" style={[styles.lower, { height: designHeight(500) }]}>
-          <Text testID="home-title" style={[styles.title, { fontSize: designFont(60) }]}>
+          <Text
+            testID="home-title"
+            maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+            style={[styles.title, { fontSize: titleSize }]}
+          >
             Kestrun Zil Sesleri
           </Text>
           <View testID="home-tiles" style={[styles.tiles, { height: designHeight(290) }]}>
             <HomeTile
-              colour={colors.blue}
-              target={newClipList()}
+              color={colors.blue}
+              onPress={moves.toClipList}
               picture="assets/use/nota.png"
               label="Zil Sesleri"
               tag="nota"
             />
             <HomeTile
-              colour={colors.blue}
-              target={newOtherApps()}
+              color={colors.blue}
+              onPress={moves.toOtherApps}
               picture="assets/use/click.png"
               label="Diğerleri"
               tag="diger"
@@ -75,7 +86,7 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     color: colors.orange,
-    fontFamily: fonts.gadugi,
+    fontFamily: fonts.title,
     textShadowColor: colors.black,
     textShadowOffset: { width: 10, height: 5 },
     textShadowRadius: 8,

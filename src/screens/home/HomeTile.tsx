@@ -5,14 +5,14 @@ import { Image } from 'expo-image';
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { pictureSizes } from '../../data/pictureSizes';
-import { designFont, useWindowBuild } from '../../designUnits';
 import { SharedElement } from '../../navigation/flight';
-import { show, type ScreenObject } from '../../navigation/screens';
-import { colors, elevation, fonts } from '../../theme';
+import { colors, elevation, fonts, TITLE_MAX_FONT_SCALE } from '../../theme';
+import { useDesignUnits } from '../../useDesignUnits';
 
 export type HomeTileProps = {
-  colour: string;
-  target: ScreenObject;
+  color: string;
+  /** The move to the tile's screen. */
+  onPress: () => void;
   picture: string;
   label: string;
   tag: string;
@@ -27,15 +27,17 @@ function fitWithin(
   return { width: own.width * scale, height: own.height * scale };
 }
 
-/** A picture tile of the home screen; a tap shows `target` while the picture flies there. */
+/** A picture tile of the home screen; a tap moves to its screen while the picture flies there. */
 export const HomeTile = memo(function HomeTile({
-  colour,
-  target,
+  color,
+  onPress,
   picture,
   label,
   tag,
 }: HomeTileProps) {
-  useWindowBuild();
+  const { designFont, designHeight } = useDesignUnits();
+  // As the home title: in a wide, low window the label would leave the picture no room.
+  const labelSize = Math.min(designFont(40), 0.2 * designHeight(290));
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const own = pictureSizes[picture] ?? { width: 48, height: 48 };
   const size = area ? fitWithin(own, area) : null;
@@ -54,10 +56,10 @@ export const HomeTile = memo(function HomeTile({
         testID={`tile-frame-${tag}`}
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={() => show(target)}
+        onPress={onPress}
         style={withPressedState(styles.frame)}
       >
-        <View testID={`tile-card-${tag}`} style={[styles.card, { backgroundColor: colour }]}>
+        <View testID={`tile-card-${tag}`} style={[styles.card, { backgroundColor: color }]}>
           <View style={styles.pictureArea} onLayout={onArea}>
             {size && size.width > 0 && size.height > 0 ? (
               <SharedElement tag={tag} picture={picture}>
@@ -69,7 +71,8 @@ export const HomeTile = memo(function HomeTile({
             <Text
               testID={`tile-label-${tag}`}
               numberOfLines={1}
-              style={[styles.label, { fontSize: designFont(40) }]}
+              maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+              style={[styles.label, { fontSize: labelSize }]}
             >
               {label}
             </Text>
@@ -97,5 +100,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
   },
-  label: { textAlign: 'center', fontFamily: fonts.arial, color: colors.text87 },
+  label: { textAlign: 'center', fontFamily: fonts.tileLabel, color: colors.text87 },
 });

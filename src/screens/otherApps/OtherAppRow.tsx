@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
-import { designFont, useWindowBuild } from '../../designUnits';
-import { storeLauncher } from '../../platform/store';
+import { useDesignUnits } from '../../useDesignUnits';
+import { openStorePage } from './openStorePage';
 import { elevation } from '../../theme';
 
 export type OtherAppRowProps = {
@@ -31,12 +31,10 @@ export const OtherAppRow = memo(function OtherAppRow({
   testID,
   onPress,
 }: OtherAppRowProps) {
-  useWindowBuild();
+  const { designFont } = useDesignUnits();
   const open = () => {
     // Not waited for; a failed launch shows nothing and changes nothing.
-    storeLauncher()
-      .open({ androidId, iosId, writeReview: true, iosBeta: false })
-      .catch(() => {});
+    openStorePage({ androidId, iosId, writeReview: true, iosBeta: false }).catch(() => {});
   };
   return (
     <View style={styles.margin}>
@@ -55,7 +53,7 @@ export const OtherAppRow = memo(function OtherAppRow({
             ellipsizeMode="tail"
             style={[styles.title, { color: textColor, fontSize: designFont(35) }]}
           >
-            {title}
+            {shownTitle(title)}
           </Text>
         </View>
       </Pressable>
@@ -75,3 +73,9 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60 },
   title: { flex: 1 },
 });
+
+// The list's texts put a space on either side of their line break ("Kuran-ı Kerim \n Sesli
+// Meal"); drawn as is, the second line would start one space in.
+function shownTitle(title: string): string {
+  return title.replace(/ *\n */g, '\n');
+}

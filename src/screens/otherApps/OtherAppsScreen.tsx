@@ -1,16 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OtherAppRow } from './OtherAppRow';
+import { useBottomBanner } from '../../advertisement/useBottomBanner';
+import { BottomBannerSlot } from '../../components/BottomBannerSlot';
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
-import { otherApps, type OtherAppEntry } from './otherApps';
-import { designFont, useWindowBuild } from '../../designUnits';
 import { useBackPressInterception } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { colors, elevation } from '../../theme';
-import { useScreenState } from '../useScreenState';
-import { OtherAppsState } from './OtherAppsState';
+import { useDesignUnits } from '../../useDesignUnits';
+import { OtherAppRow } from './OtherAppRow';
+import { otherApps, type OtherAppEntry } from './otherApps';
 import { PrivacyOptionsRow } from './PrivacyOptionsRow';
+import { usePrivacyOptions } from './usePrivacyOptions';
 
 // Positions in the list of application rows, 1-based, for test ids.
 const rowNumbers = new Map<OtherAppEntry, number>();
@@ -21,7 +22,7 @@ for (const e of otherApps) {
 }
 
 function Entry({ entry }: { entry: OtherAppEntry }) {
-  useWindowBuild();
+  const { designFont } = useDesignUnits();
   if (entry.kind === 'section') {
     return (
       <View testID={`other-apps-section-${sectionNumbers.get(entry)}`} style={styles.section}>
@@ -51,9 +52,10 @@ const withPrivacyOptions: readonly ListEntry[] = [...otherApps, PRIVACY_OPTIONS]
  * reopens the consent choice where the platform requires that.
  */
 export function OtherAppsScreen() {
-  const state = useScreenState(() => new OtherAppsState());
-  useBackPressInterception(() => moves.toHome());
-  const data = state.privacyOptionsRequired ? withPrivacyOptions : otherApps;
+  const banner = useBottomBanner();
+  const privacyOptions = usePrivacyOptions();
+  useBackPressInterception(moves.toHome);
+  const data = privacyOptions.required ? withPrivacyOptions : otherApps;
   return (
     <ScreenFrame testID="screen-other-apps">
       <View style={styles.column}>
@@ -66,7 +68,7 @@ export function OtherAppsScreen() {
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) =>
             item.kind === 'privacy' ? (
-              <PrivacyOptionsRow onPress={state.openPrivacyOptions} />
+              <PrivacyOptionsRow onPress={privacyOptions.open} />
             ) : (
               <Entry entry={item} />
             )
@@ -75,7 +77,7 @@ export function OtherAppsScreen() {
           maxToRenderPerBatch={data.length}
           windowSize={data.length}
         />
-        {state.bottomBannerSlot()}
+        <BottomBannerSlot {...banner} />
       </View>
     </ScreenFrame>
   );

@@ -3,19 +3,19 @@ import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
 import { pictureModule } from '../../data/assets';
-import type { PlayerState } from './PlayerState';
+import { PLAYER_PICTURES, type Player } from './Player';
 
 const PanelPicture = memo(function PanelPicture({
-  state,
+  player,
   path,
 }: {
-  state: PlayerState;
+  player: Player;
   path: string;
 }) {
   // Each picture follows the tick on its own: only the one leaving and the one arriving
   // are rebuilt, not the panel, and nothing else of the player.
-  const isShown = () => state.getPicture() === path;
-  const shown = useSyncExternalStore(state.subscribePicture, isShown, isShown);
+  const isShown = () => player.shownPicture === path;
+  const shown = useSyncExternalStore(player.subscribePicture, isShown, isShown);
   return (
     <Image
       testID={shown ? 'picture-panel-image' : undefined}
@@ -31,8 +31,8 @@ const PanelPicture = memo(function PanelPicture({
  * All ten pictures stay mounted and decoded; a tick only changes which one is opaque,
  * so the panel never shows a blank frame between two pictures.
  */
-export const PanelPictures = memo(function PanelPictures({ state }: { state: PlayerState }) {
-  return state.pictures.map((p) => <PanelPicture key={p} state={state} path={p} />);
+export const PanelPictures = memo(function PanelPictures({ player }: { player: Player }) {
+  return PLAYER_PICTURES.map((p) => <PanelPicture key={p} player={player} path={p} />);
 });
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 import { pictureModule } from '../../data/assets';
-import type { PlayerState } from './PlayerState';
+import { PLAYER_PICTURES, type Player } from './Player';
 
 /**
  * The browser's panel: ten plain pictures, all loaded and decoded while the screen opens,
@@ -10,22 +10,22 @@ import type { PlayerState } from './PlayerState';
  * costs the browser several times what showing the picture costs; React renders this list
  * once, and nothing but the tick changes it afterwards.
  */
-export const PanelPictures = memo(function PanelPictures({ state }: { state: PlayerState }) {
+export const PanelPictures = memo(function PanelPictures({ player }: { player: Player }) {
   const elements = useRef(new Map<string, HTMLImageElement>());
   // Before the first paint, so that the screen never shows ten stacked pictures or none.
   useLayoutEffect(() => {
     let shown: HTMLImageElement | undefined;
     const show = () => {
-      const next = elements.current.get(state.getPicture());
+      const next = elements.current.get(player.shownPicture);
       if (next === shown) return;
       if (shown) setShown(shown, false);
       if (next) setShown(next, true);
       shown = next;
     };
     show();
-    return state.subscribePicture(show);
-  }, [state]);
-  return state.pictures.map((path) => (
+    return player.subscribePicture(show);
+  }, [player]);
+  return PLAYER_PICTURES.map((path) => (
     <img
       key={path}
       ref={(el) => {

@@ -1,25 +1,27 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Fragment, memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, type IconName } from '../../components/IconButton';
+import { useBottomBanner } from '../../advertisement/useBottomBanner';
+import { BottomBannerSlot } from '../../components/BottomBannerSlot';
 import { playerTitle, type ClipNumber } from '../../data/clips';
-import { designFont, designHeight, screenFraction, useWindowBuild } from '../../designUnits';
 import { useBackPressInterception } from '../../navigation/backPress';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import type { ScreenProps } from '../../navigation/types';
-import { colors, elevation } from '../../theme';
+import { colors, elevation, TITLE_MAX_FONT_SCALE } from '../../theme';
+import { useDesignUnits } from '../../useDesignUnits';
 import { PanelPictures } from './PanelPictures';
+import type { Player } from './Player';
 import { setAsAlarm, setAsNotification, setAsRingtone } from './setAsActions';
-import { PlayerState, type PlayIcon } from './PlayerState';
-import { useScreenState } from '../useScreenState';
+import { usePlayer } from './usePlayer';
 
 const FAB_SIZE = 56;
 const NOTCH_MARGIN = 2;
 
 const TitleBar = memo(function TitleBar({ title }: { title: string }) {
-  useWindowBuild();
+  const { designFont } = useDesignUnits();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
@@ -27,6 +29,7 @@ const TitleBar = memo(function TitleBar({ title }: { title: string }) {
         testID="player-title"
         accessibilityRole="header"
         numberOfLines={1}
+        maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
         style={[styles.title, { fontSize: designFont(48) }]}
       >
         {title}
@@ -35,8 +38,8 @@ const TitleBar = memo(function TitleBar({ title }: { title: string }) {
   );
 });
 
-const PicturePanel = memo(function PicturePanel({ state }: { state: PlayerState }) {
-  useWindowBuild();
+const PicturePanel = memo(function PicturePanel({ player }: { player: Player }) {
+  const { screenFraction } = useDesignUnits();
   return (
     // Decoration to a screen reader: ten pictures at random every 100 ms tell it nothing.
     <View
@@ -45,7 +48,7 @@ const PicturePanel = memo(function PicturePanel({ state }: { state: PlayerState 
       style={[styles.panel, { height: screenFraction(0.48) }]}
     >
       <View style={styles.panelInner}>
-        <PanelPictures state={state} />
+        <PanelPictures player={player} />
       </View>
     </View>
   );
@@ -68,7 +71,7 @@ const SET_AS_BUTTONS = [
 ] as const;
 
 const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
-  useWindowBuild();
+  const { designHeight, designFont, screenFraction } = useDesignUnits();
   const size = designHeight(80);
   // Not waited for: each press runs its own install and ends in its own toast.
   return (
@@ -84,7 +87,7 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
           size={size}
           color={colors.white70}
           label={label}
-          onPress={() => void action(clip)}
+          onPress={() => void action(clip, designFont(40))}
         />
       ))}
     </View>
@@ -92,23 +95,26 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
 });
 
 const PlayButton = memo(function PlayButton({
-  icon,
+  playing,
   onPress,
 }: {
-  icon: PlayIcon;
+  playing: boolean;
   onPress: () => void;
 }) {
-  const playing = icon.glyph === 'pause';
+  const { designHeight } = useDesignUnits();
   return (
     <Pressable
       testID="btn-play"
       accessibilityRole="button"
       accessibilityLabel={playing ? 'Duraklat' : 'Oynat'}
-      accessibilityHint="Play"
       onPress={onPress}
       style={styles.fab}
     >
-      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={icon.size} color={icon.color} />
+      <MaterialIcons
+        name={playing ? 'pause' : 'play-arrow'}
+        size={designHeight(70)}
+        color={colors.white70}
+      />
     </Pressable>
   );
 });
@@ -120,50 +126,55 @@ type BarProps = {
   onNext: () => void;
 };
 
-const BAR_BUTTONS: readonly {
-  id: string;
-  icon: IconName;
-  label: string;
-  action: keyof BarProps;
-  padding?: ViewStyle;
-}[] = [
-  { id: 'btn-prev', icon: 'skip-previous', label: 'Önceki zil sesi', action: 'onPrevious' },
-  {
-    id: 'btn-seek-back',
-    icon: 'keyboard-arrow-left',
-    label: '5 saniye geri',
-    action: 'onSeekBack',
-    // Keeps the two seek buttons clear of the play button docked between them.
-    padding: { paddingRight: 20 },
-  },
-  {
-    id: 'btn-seek-forward',
-    icon: 'keyboard-arrow-right',
-    label: '5 saniye ileri',
-    action: 'onSeekForward',
-    padding: { paddingLeft: 20 },
-  },
-  { id: 'btn-next', icon: 'skip-next', label: 'Sonraki zil sesi', action: 'onNext' },
+type BarButton = { id: string; icon: IconName; label: string; action: keyof BarProps };
+
+// Two pairs, one on each side of the notch: the play button docked between them never covers
+// one, however narrow or wide the window.
+const BAR_HALVES: readonly (readonly BarButton[])[] = [
+  [
+    { id: 'btn-prev', icon: 'skip-previous', label: 'Önceki zil sesi', action: 'onPrevious' },
+    {
+      id: 'btn-seek-back',
+      icon: 'keyboard-arrow-left',
+      label: '5 saniye geri',
+      action: 'onSeekBack',
+    },
+  ],
+  [
+    {
+      id: 'btn-seek-forward',
+      icon: 'keyboard-arrow-right',
+      label: '5 saniye ileri',
+      action: 'onSeekForward',
+    },
+    { id: 'btn-next', icon: 'skip-next', label: 'Sonraki zil sesi', action: 'onNext' },
+  ],
 ];
 
 const BottomBar = memo(function BottomBar(handlers: BarProps) {
-  useWindowBuild();
+  const { designHeight } = useDesignUnits();
   const size = designHeight(65);
   return (
     <View testID="bottom-bar" style={styles.bar}>
       {/* The notch: a circle of the screen's colour cut into the bar around the play button. */}
       <View pointerEvents="none" style={styles.notch} />
-      {BAR_BUTTONS.map(({ id, icon, label, action, padding }) => (
-        <IconButton
-          key={id}
-          testID={id}
-          icon={icon}
-          size={size}
-          color={colors.white70}
-          label={label}
-          onPress={handlers[action]}
-          padding={padding}
-        />
+      {BAR_HALVES.map((half, i) => (
+        <Fragment key={i}>
+          {i > 0 && <View style={styles.notchGap} />}
+          <View style={styles.barHalf}>
+            {half.map(({ id, icon, label, action }) => (
+              <IconButton
+                key={id}
+                testID={id}
+                icon={icon}
+                size={size}
+                color={colors.white70}
+                label={label}
+                onPress={handlers[action]}
+              />
+            ))}
+          </View>
+        </Fragment>
       ))}
     </View>
   );
@@ -171,33 +182,36 @@ const BottomBar = memo(function BottomBar(handlers: BarProps) {
 
 /** The player of one clip. */
 export function PlayerScreen({ route }: ScreenProps<'Player'>) {
-  useWindowBuild();
+  const { screenFraction } = useDesignUnits();
   const clip = route.params.clip;
-  const state = useScreenState(() => new PlayerState(clip));
-  useBackPressInterception(state.back);
+  const { player, playing } = usePlayer(clip);
+  const banner = useBottomBanner();
+  useBackPressInterception(player.back);
   return (
     <ScreenFrame testID="screen-player" style={styles.screen}>
       <View style={styles.scaffold}>
         <TitleBar title={playerTitle(clip)} />
         <View style={styles.body}>
           <View style={{ height: screenFraction(0.01) }} />
-          <PicturePanel state={state} />
+          <PicturePanel player={player} />
           <View style={{ height: screenFraction(0.01) }} />
           <SetAsPanel clip={clip} />
         </View>
         <View>
-          <BottomBar
-            onPrevious={state.previous}
-            onSeekBack={state.seekBack}
-            onSeekForward={state.seekForward}
-            onNext={state.next}
-          />
+          {/* Before the bar, so that a screen reader reaches play right after the set-as
+              buttons; drawn above the bar all the same. */}
           <View style={styles.fabDock} pointerEvents="box-none">
-            <PlayButton icon={state.playIcon} onPress={state.play} />
+            <PlayButton playing={playing} onPress={player.togglePlay} />
           </View>
+          <BottomBar
+            onPrevious={player.previous}
+            onSeekBack={player.seekBack}
+            onSeekForward={player.seekForward}
+            onNext={player.next}
+          />
         </View>
       </View>
-      {state.bottomBannerSlot()}
+      <BottomBannerSlot {...banner} />
     </ScreenFrame>
   );
 }
@@ -223,9 +237,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkNavy,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-around',
     overflow: 'hidden',
   },
+  barHalf: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
+  notchGap: { width: NOTCH_RADIUS * 2 },
   notch: {
     position: 'absolute',
     top: -NOTCH_RADIUS,
@@ -238,6 +253,7 @@ const styles = StyleSheet.create({
   },
   fabDock: {
     position: 'absolute',
+    zIndex: 2,
     top: -FAB_SIZE / 2,
     left: 0,
     right: 0,

@@ -1,7 +1,6 @@
 import { clipAssetPath, type ClipNumber } from '../../data/clips';
-import { designFont } from '../../designUnits';
-import { toast } from '../../platform/toast';
 import { RingtoneSetter } from '../../ringtone/RingtoneSetter';
+import { showToast } from '../../toast';
 
 const FAILURE_TEXT = 'Sorun Çıktı';
 
@@ -12,7 +11,12 @@ type Install = (asset: string) => Promise<boolean>;
  * so it keeps running after the player is left and its toast shows over whatever is on display.
  * It never rejects: a failed install of any kind is logged and told to the user.
  */
-async function setAs(install: Install, successText: string, clip: ClipNumber): Promise<void> {
+async function setAs(
+  install: Install,
+  successText: string,
+  clip: ClipNumber,
+  toastFontSize: number,
+): Promise<void> {
   const asset = clipAssetPath(clip);
   let installed: boolean;
   try {
@@ -22,7 +26,7 @@ async function setAs(install: Install, successText: string, clip: ClipNumber): P
     installed = false;
   }
   try {
-    toast().show(installed ? successText : FAILURE_TEXT, designFont(40));
+    showToast(installed ? successText : FAILURE_TEXT, toastFontSize);
   } catch (error) {
     console.log(`Showing the outcome of installing ${asset} failed: ${describeFailure(error)}`);
   }
@@ -37,14 +41,19 @@ function describeFailure(error: unknown): string {
   return String(error);
 }
 
-export function setAsNotification(clip: ClipNumber): Promise<void> {
-  return setAs((a) => RingtoneSetter.setNotification(a), 'Mesaj Zil Sesi Ayarlandı', clip);
+export function setAsNotification(clip: ClipNumber, toastFontSize: number): Promise<void> {
+  return setAs(
+    (a) => RingtoneSetter.setNotification(a),
+    'Mesaj Zil Sesi Ayarlandı',
+    clip,
+    toastFontSize,
+  );
 }
 
-export function setAsRingtone(clip: ClipNumber): Promise<void> {
-  return setAs((a) => RingtoneSetter.setRingtone(a), 'Zil Sesi Ayarlandı', clip);
+export function setAsRingtone(clip: ClipNumber, toastFontSize: number): Promise<void> {
+  return setAs((a) => RingtoneSetter.setRingtone(a), 'Zil Sesi Ayarlandı', clip, toastFontSize);
 }
 
-export function setAsAlarm(clip: ClipNumber): Promise<void> {
-  return setAs((a) => RingtoneSetter.setAlarm(a), 'Alarm Zil Sesi Ayarlandı', clip);
+export function setAsAlarm(clip: ClipNumber, toastFontSize: number): Promise<void> {
+  return setAs((a) => RingtoneSetter.setAlarm(a), 'Alarm Zil Sesi Ayarlandı', clip, toastFontSize);
 }

@@ -1,21 +1,21 @@
 import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
 import { pictureModule } from '../../data/assets';
-import { DesignUnits, useWindowBuild } from '../../designUnits';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { hideStaticSplash } from '../../platform/staticSplash/hideStaticSplash';
 import { colors } from '../../theme';
-import { useScreenState } from '../useScreenState';
-import { SplashState } from './SplashState';
+import { useSplashDelay } from './useSplashDelay';
 
 /** The splash: one full-window picture on yellow 700. Back is not taken: it leaves the app. */
 export function SplashScreen() {
-  useWindowBuild();
-  useScreenState(() => new SplashState());
-  DesignUnits.initialise(SplashScreen);
+  useSplashDelay();
   return (
     <ScreenFrame testID="screen-splash" style={styles.splash}>
+      {/* White icons on yellow 700 are about 1.7:1; dark ones read. The app's light bar comes
+          back when the splash is gone. */}
+      <StatusBar style="dark" />
       <Image
         testID="splash-picture"
         source={pictureModule('assets/use/gecis.png')}

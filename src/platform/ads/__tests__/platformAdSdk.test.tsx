@@ -1,13 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AdEventType, nativeError, stub } from '../googleMobileAdsStub';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { nativeAds, type NativeInterstitial } from '../../../../test/mocks/googleMobileAds';
 import { platformAdSdk } from '../platformAdSdk';
 import type { BannerAdListener, FullScreenCallbacks, SdkInterstitialAd } from '../types';
 
-// Jest runs this file as Android, so `platformAdSdk` is the native adapter over the library stub.
+// Jest runs this file as Android, so `platformAdSdk` is the native adapter over the library's own
+// JavaScript, with models of its Android modules beneath.
 
 beforeEach(() => {
-  stub.reset();
+  nativeAds.reset();
   jest.useFakeTimers();
 });
 
@@ -20,10 +23,10 @@ test('only initialise starts the SDK, once however often it is called', () => {
   const banner = platformAdSdk.createBanner('unit/banner', { width: 320, height: 50 }, listener());
   banner.load();
   platformAdSdk.loadInterstitial('unit/gecis', loadCallbacks());
-  expect(stub.initialize).not.toHaveBeenCalled();
+  expect(nativeAds.initialize).not.toHaveBeenCalled();
   platformAdSdk.initialise();
   platformAdSdk.initialise();
-  expect(stub.initialize).toHaveBeenCalledTimes(1);
+  expect(nativeAds.initialize).toHaveBeenCalledTimes(1);
 });
 
 function listener(): jest.Mocked<BannerAdListener> {
@@ -37,14 +40,16 @@ function loadCallbacks() {
 describe('interstitials', () => {
   function loadOne(unit = 'unit/gecis') {
     const callbacks = loadCallbacks();
+    const before = nativeAds.interstitials.size;
     platformAdSdk.loadInterstitial(unit, callbacks);
-    return { library: stub.interstitials.at(-1), callbacks };
+    const native = nativeAds.interstitials.size > before ? nativeAds.lastInterstitial() : undefined;
+    return { native, callbacks };
   }
 
   /** A loaded interstitial with full-screen callbacks attached, as the cycle holds it. */
   function holdOne() {
-    const { library, callbacks } = loadOne();
-    library!.emit(AdEventType.LOADED);
+    const { native, callbacks } = loadOne();
+    native!.answerLoad('loaded');
     const ad = callbacks.onLoaded.mock.calls[0]![0];
     const full: jest.Mocked<FullScreenCallbacks> = {
       onShown: jest.fn(),
@@ -52,81 +57,112 @@ describe('interstitials', () => {
       onFailedToShow: jest.fn(),
     };
     ad.setFullScreenCallbacks(full);
-    return { library: library!, ad, full };
+    return { native: native!, ad, full };
   }
 
-  test('"loaded" hands over the ad by its own name, and the load leaves no listener behind', () => {
-    const { library, callbacks } = loadOne();
-    expect(library).toMatchObject({ adUnitId: 'unit/gecis', loadRequests: 1 });
-    library!.emit(AdEventType.LOADED);
+  test('"loaded" hands over the ad by its own name; the module holds it until it is disposed of', () => {
+    const { native, callbacks } = loadOne();
+    expect(native).toMatchObject({ adUnitId: 'unit/gecis', loadRequests: 1 });
+    native!.answerLoad('loaded');
     expect(callbacks.onLoaded).toHaveBeenCalledTimes(1);
-    expect(String(callbacks.onLoaded.mock.calls[0]![0])).toMatch(/^InterstitialAd#\d+$/);
+    const ad = callbacks.onLoaded.mock.calls[0]![0];
+    expect(String(ad)).toMatch(/^InterstitialAd#\d+$/);
     expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
-    expect(library!.listenerCount).toBe(0);
+    expect([native!.held, native!.destroyed]).toEqual([true, false]);
+    ad.dispose();
+    ad.dispose();
+    expect([native!.held, native!.destroyed]).toEqual([false, true]);
   });
 
-  test('"error" reports a failed load with the library\'s text and leaves no listener behind', () => {
-    const { library, callbacks } = loadOne();
-    library!.emit(AdEventType.ERROR, nativeError('no-fill', 'No ad to show.'));
-    expect(callbacks.onFailedToLoad).toHaveBeenCalledTimes(1);
-    expect(String(callbacks.onFailedToLoad.mock.calls[0]![0])).toBe(
+  test.each([
+    [
+      'the network',
+      { code: 'no-fill', message: 'No ad to show.' },
       '[googleMobileAds/no-fill] No ad to show.',
-    );
-    expect(library!.listenerCount).toBe(0);
-  });
+    ],
+    [
+      'a moment without an activity',
+      undefined,
+      '[googleMobileAds/null-activity] Ad attempted to load but the current Activity was null.',
+    ],
+  ])(
+    "a load failed by %s is reported with the library's text and destroyed",
+    async (_, error, text) => {
+      if (!error) nativeAds.hasActivity = false;
+      const { native, callbacks } = loadOne();
+      if (error) native!.answerLoad(error);
+      await act(async () => {});
+      expect(callbacks.onFailedToLoad.mock.calls.map(([e]) => String(e))).toEqual([text]);
+      expect(native!.destroyed).toBe(true);
+    },
+  );
 
   test('an empty unit fails on a later turn without asking the library', () => {
-    const { library, callbacks } = loadOne('');
-    expect(library).toBeUndefined();
+    const { native, callbacks } = loadOne('');
+    expect(native).toBeUndefined();
     expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
     jest.advanceTimersByTime(0);
     expect(callbacks.onFailedToLoad).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
+  test.each<{
+    what: string;
+    before?: (native: NativeInterstitial) => void;
+    act?: (native: NativeInterstitial) => void;
+    shown: number;
+    dismissed: number;
+    failure: string | undefined;
+  }>([
     {
       what: '"opened", then "closed" when the user closes it',
-      act: (library: (typeof stub.interstitials)[number]) => {
-        library.emit(AdEventType.OPENED);
-        library.emit(AdEventType.CLOSED);
+      act: (native) => {
+        native.opened();
+        native.closed();
       },
       shown: 1,
       dismissed: 1,
       failure: undefined,
     },
     {
+      what: 'an "error" for the show',
+      act: (native) => native.failedToShow(),
+      shown: 0,
+      dismissed: 0,
+      failure: '[googleMobileAds/ad-reused] The ad has already been shown.',
+    },
+    {
       what: 'show() rejecting without an activity',
-      before: () => (stub.hasActivity = false),
+      before: () => (nativeAds.hasActivity = false),
       shown: 0,
       dismissed: 0,
       failure: 'Ad attempted to show but the current Activity was null.',
     },
     {
       what: 'show() throwing for an ad the library holds as not loaded',
-      before: (library: (typeof stub.interstitials)[number]) => library.emit(AdEventType.CLOSED),
+      before: (native) => native.closed(),
       shown: 0,
       dismissed: 0,
       failure:
         'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
     },
     {
-      what: 'nothing at all, as when the ad cannot be shown on Android',
+      what: 'nothing at all',
       shown: 0,
       dismissed: 0,
       failure: 'not shown within 10 s',
     },
   ])('a show answered by $what ends in exactly one outcome', async (c) => {
-    const { library, ad, full } = holdOne();
-    c.before?.(library);
+    const { native, ad, full } = holdOne();
+    c.before?.(native);
     ad.show();
     // Nothing is reported from inside show() itself.
     expect(full.onFailedToShow).not.toHaveBeenCalled();
-    c.act?.(library);
     await act(async () => {});
+    c.act?.(native);
     jest.advanceTimersByTime(10_000);
     // Whatever comes late reaches nobody.
-    library.emit(AdEventType.OPENED);
-    library.emit(AdEventType.CLOSED);
+    native.opened();
+    native.closed();
     expect(full.onShown).toHaveBeenCalledTimes(c.shown);
     expect(full.onDismissed).toHaveBeenCalledTimes(c.dismissed);
     expect(full.onFailedToShow.mock.calls.map(([, e]) => String(e))).toEqual(
@@ -143,35 +179,53 @@ describe('interstitials', () => {
     expect(full.onFailedToShow).toHaveBeenCalledTimes(1);
   });
 
-  test('an ad that opened stays up as long as the user keeps it', () => {
-    const { library, ad, full } = holdOne();
+  test('an ad that opened stays up as long as the user keeps it', async () => {
+    const { native, ad, full } = holdOne();
     ad.show();
-    library.emit(AdEventType.OPENED);
+    await act(async () => {});
+    native.opened();
     jest.advanceTimersByTime(10 * 60_000);
     expect(full.onFailedToShow).not.toHaveBeenCalled();
-    library.emit(AdEventType.CLOSED);
+    native.closed();
     expect(full.onDismissed).toHaveBeenCalledTimes(1);
   });
 
-  test('dispose drops every listener of ours; a disposed ad is never shown', () => {
+  test('a disposed ad is released in the module, never shown, and its late events reach nobody', async () => {
     const shown = holdOne();
     shown.ad.show();
-    expect(shown.library.listenerCount).toBeGreaterThan(0);
+    await act(async () => {});
     shown.ad.dispose();
-    expect(shown.library.listenerCount).toBe(0);
+    shown.native.opened();
+    shown.native.closed();
+    expect(shown.full.onShown).not.toHaveBeenCalled();
+    expect(shown.full.onDismissed).not.toHaveBeenCalled();
 
     const held = holdOne();
     held.ad.dispose();
     held.ad.show();
-    expect(held.library.showCalls).toBe(0);
+    expect(held.native.showCalls).toBe(0);
     jest.advanceTimersByTime(60_000);
     expect(held.full.onFailedToShow).not.toHaveBeenCalled();
+    expect(nativeAds.undestroyedInterstitials).toBe(0);
   });
 });
 
 describe('banners', () => {
   const { BannerView } = platformAdSdk;
-  const sdkView = () => screen.queryByTestId('sdk-banner-view');
+  // The library's native view, as React Native's Jest preset renders a native component.
+  const nativeViews = () =>
+    screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNGoogleMobileAdsBannerView');
+  function nativeView(): ReactTestInstance {
+    const views = nativeViews();
+    if (views.length !== 1) throw new Error(`${views.length} native banner views are mounted`);
+    return views[0]!;
+  }
+  /** What the Android view manager sends (ReactNativeGoogleMobileAdsBannerAdViewManager.java). */
+  function sender(view: ReactTestInstance) {
+    const { onNativeEvent } = view.props;
+    return (nativeEvent: object) => act(() => onNativeEvent({ nativeEvent }));
+  }
+  const noFill = { type: 'onAdFailedToLoad', code: 'error-code-no-fill', message: 'No fill.' };
 
   function mountBanner(unit = 'unit/banner') {
     const events = listener();
@@ -182,36 +236,42 @@ describe('banners', () => {
 
   test("the library's view, which sends the request, mounts only once the banner is loaded", () => {
     const { banner } = mountBanner();
-    expect(sdkView()).toBeNull();
+    expect(nativeViews()).toHaveLength(0);
     act(() => banner.load());
-    expect(stub.bannerView()).toMatchObject({ unitId: 'unit/banner', size: 'BANNER' });
+    expect(nativeView().props).toMatchObject({
+      unitId: 'unit/banner',
+      sizeConfig: { sizes: ['BANNER'] },
+    });
   });
 
   test('the first "loaded" answers the load, later refreshes do not; dispose unmounts the view', () => {
     const { banner, events } = mountBanner();
     act(() => banner.load());
-    act(() => stub.bannerView().onAdLoaded?.({ width: 320, height: 50 }));
-    act(() => stub.bannerView().onAdLoaded?.({ width: 320, height: 50 }));
+    const send = sender(nativeView());
+    send({ type: 'onAdLoaded', width: 320, height: 50 });
+    send({ type: 'onAdLoaded', width: 320, height: 50 });
     expect(events.onLoaded).toHaveBeenCalledTimes(1);
     expect(events.onFailedToLoad).not.toHaveBeenCalled();
     act(() => banner.dispose());
-    expect(sdkView()).toBeNull();
+    expect(nativeViews()).toHaveLength(0);
   });
 
-  test('a failed load is reported once, and its view goes', () => {
+  test("a failed load is reported once, with the library's text, and its view goes", () => {
     const { banner, events } = mountBanner();
     act(() => banner.load());
-    const view = stub.bannerView();
-    act(() => view.onAdFailedToLoad?.(nativeError('no-fill', 'No ad to show.')));
-    act(() => view.onAdFailedToLoad?.(nativeError('no-fill', 'No ad to show.')));
-    expect(events.onFailedToLoad).toHaveBeenCalledTimes(1);
-    expect(sdkView()).toBeNull();
+    const send = sender(nativeView());
+    send(noFill);
+    send(noFill);
+    expect(events.onFailedToLoad.mock.calls.map(([, e]) => String(e))).toEqual([
+      '[googleMobileAds/error-code-no-fill] No fill.',
+    ]);
+    expect(nativeViews()).toHaveLength(0);
   });
 
   test("an empty unit fails on a later turn and never mounts the library's view", () => {
     const { banner, events } = mountBanner('');
     act(() => banner.load());
-    expect(sdkView()).toBeNull();
+    expect(nativeViews()).toHaveLength(0);
     act(() => jest.advanceTimersByTime(0));
     expect(events.onFailedToLoad).toHaveBeenCalledTimes(1);
   });
@@ -221,24 +281,24 @@ describe('consent', () => {
   const { consent } = platformAdSdk;
 
   test('gathering shows the form where it is required and answers once it is closed', async () => {
-    stub.reset({ region: 'regulated' });
+    nativeAds.reset({ region: 'regulated' });
     const gathered = consent.gatherConsent();
     await act(async () => {});
-    expect(stub.ump.formOpen).toBe('consent');
-    stub.ump.closeForm('consent');
+    expect(nativeAds.ump.formOpen).toBe('consent');
+    nativeAds.ump.closeForm('consent');
     await expect(gathered).resolves.toEqual({
       status: 'OBTAINED',
       canRequestAds: true,
       privacyOptionsRequirementStatus: 'REQUIRED',
     });
     const reopened = consent.showPrivacyOptionsForm();
-    expect(stub.ump.formOpen).toBe('privacy');
-    stub.ump.closeForm('leaveWithoutChoice');
+    expect(nativeAds.ump.formOpen).toBe('privacy');
+    nativeAds.ump.closeForm('leaveWithoutChoice');
     await expect(reopened).resolves.toMatchObject({ canRequestAds: true });
   });
 
   test('offline, gathering rejects and the stored choice is what the device holds', async () => {
-    stub.reset({ region: 'regulated', stored: 'OBTAINED', online: false });
+    nativeAds.reset({ region: 'regulated', stored: 'OBTAINED', online: false });
     await expect(consent.gatherConsent()).rejects.toMatchObject({ code: 'consent-update-failed' });
     await expect(consent.getConsentInfo()).resolves.toEqual({
       status: 'OBTAINED',
@@ -248,5 +308,12 @@ describe('consent', () => {
     await expect(consent.showPrivacyOptionsForm()).rejects.toMatchObject({
       code: 'privacy-options-form-error',
     });
+  });
+
+  test('without an activity, gathering rejects before the platform is asked', async () => {
+    nativeAds.reset({ region: 'regulated', activity: false });
+    await expect(consent.gatherConsent()).rejects.toMatchObject({ code: 'null-activity' });
+    expect(nativeAds.ump.infoUpdates).toBe(0);
+    await expect(consent.getConsentInfo()).resolves.toMatchObject({ canRequestAds: false });
   });
 });

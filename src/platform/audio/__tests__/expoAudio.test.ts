@@ -87,7 +87,7 @@ describe('the expo-audio player', () => {
     [
       'a clip that ends by itself',
       [{ playing: true }, { didJustFinish: true }],
-      [{ kind: 'ended' }],
+      [{ kind: 'playing', playing: true }, { kind: 'ended' }, { kind: 'playing', playing: false }],
     ],
     [
       // onPlayerError sends the message once; the periodic updates after it carry null again.
@@ -98,7 +98,22 @@ describe('the expo-audio player', () => {
         { kind: 'error', message: 'Source error' },
       ],
     ],
-    ['updates while it plays', [{ playing: true }, { playing: true }, { playing: false }], []],
+    [
+      // A call takes the audio focus: the module pauses the clip, and plays it again after.
+      'a pause and a resume by the system, once each however often it is told',
+      [
+        { playing: true },
+        { playing: true },
+        { playing: false },
+        { playing: false },
+        { playing: true },
+      ],
+      [
+        { kind: 'playing', playing: true },
+        { kind: 'playing', playing: false },
+        { kind: 'playing', playing: true },
+      ],
+    ],
   ] as const)('reports %s', (_, updates, want) => {
     const { stub, events } = open();
     for (const u of updates) stub.emit(u);

@@ -5,8 +5,14 @@ import { expoAudio } from '../expoAudio';
  * `media.play()` whose promise it drops; `remove` pauses and empties the element.
  */
 class MockWebPlayer {
+  static last: MockWebPlayer | undefined;
   media = new Audio();
-  addListener() {
+  status: ((s: object) => void) | undefined;
+  constructor() {
+    MockWebPlayer.last = this;
+  }
+  addListener(_event: string, listener: (s: object) => void) {
+    this.status = listener;
     return { remove() {} };
   }
   play() {
@@ -58,4 +64,17 @@ test.each([
   // Jest fails the test if the rejection is still unhandled after a turn of the loop.
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
+});
+
+test("the browser's status flicker around a seek is no pause of the clip", () => {
+  const player = expoAudio.createPlayer();
+  const events: unknown[] = [];
+  player.onEvent((e) => events.push(e));
+  const report = (playing: boolean) =>
+    MockWebPlayer.last!.status!({ playing, didJustFinish: false, error: null });
+  // What AudioUtils.web's getStatusFromMedia reports while a seek brings readyState down.
+  report(true);
+  report(false);
+  report(true);
+  expect(events).toEqual([]);
 });

@@ -1,13 +1,12 @@
-import { act, Profiler, type ReactNode } from 'react';
+import { act, Profiler, StrictMode, type ReactNode } from 'react';
 // @ts-expect-error: react-dom comes without types here; nothing but this test imports it
 import { createRoot as untypedCreateRoot } from 'react-dom/client';
 
-import { DesignUnits } from '../../../designUnits';
-import { setAudioFacility } from '../../../platform/audio';
-import { FakeAudio } from '../../../platform/audio/FakeAudio';
-import { seededRandom, setRandomFactory } from '../../../platform/random';
+import { FakeAudio } from '../../../../test/fakes/FakeAudio';
+import { seededRandom } from '../../../../test/seededRandom';
+import { designUnitsFor } from '../../../useDesignUnits';
 import { PanelPictures } from '../PanelPictures';
-import { PICTURES, PlayerState, TICK_MS } from '../PlayerState';
+import { Player, PLAYER_PICTURES } from '../Player';
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 const createRoot = untypedCreateRoot as (host: Element) => Root;
@@ -21,6 +20,9 @@ jest.mock('../../../data/assets', () => ({
 }));
 
 const SEED = 3;
+// The picture timer's period, written out: a test that read it from the code would follow any
+// change of it.
+const TICK = 100;
 let host: HTMLDivElement;
 let root: Root;
 let renders: number;
@@ -28,9 +30,6 @@ let renders: number;
 beforeEach(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
   jest.useFakeTimers();
-  DesignUnits.setWindowSource(() => ({ width: 375, height: 700 }));
-  setAudioFacility(new FakeAudio());
-  setRandomFactory(() => seededRandom(SEED));
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -39,23 +38,26 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  setAudioFacility();
-  setRandomFactory();
-  DesignUnits.setWindowSource();
   jest.useRealTimers();
 });
 
-function mount(clip: number): PlayerState {
-  const state = new PlayerState(clip);
-  state.initialise();
+function mount(clip: number): Player {
+  const player = new Player(clip, {
+    units: () => designUnitsFor({ width: 375, height: 700 }),
+    audio: new FakeAudio(),
+    random: seededRandom(SEED),
+  });
+  player.open();
   act(() =>
     root.render(
-      <Profiler id="panel" onRender={() => renders++}>
-        <PanelPictures state={state} />
-      </Profiler>,
+      <StrictMode>
+        <Profiler id="panel" onRender={() => renders++}>
+          <PanelPictures player={player} />
+        </Profiler>
+      </StrictMode>,
     ),
   );
-  return state;
+  return player;
 }
 
 const pathOf = (img: Element) => img.getAttribute('src')!.replace(/^\//, '');
@@ -82,16 +84,16 @@ describe('the browser panel', () => {
   });
 
   it('follows every tick with exactly one picture on show and no React render', () => {
-    const state = mount(7);
+    const player = mount(7);
     const rendersAtRest = renders;
-    act(() => state.play());
+    act(() => player.togglePlay());
     const replica = seededRandom(SEED);
     for (let i = 0; i < 30; i++) {
       act(() => {
-        jest.advanceTimersByTime(TICK_MS);
+        jest.advanceTimersByTime(TICK);
       });
-      const expected = PICTURES[replica.nextInt(10)];
-      expect(state.picture).toBe(expected);
+      const expected = PLAYER_PICTURES[Math.floor(replica() * 10)];
+      expect(player.shownPicture).toBe(expected);
       expect(onShow()).toEqual({ mounted: 10, opaque: [expected], marked: [expected] });
     }
     expect(renders).toBe(rendersAtRest);

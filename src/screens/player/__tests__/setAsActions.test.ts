@@ -1,65 +1,25 @@
+import { Paths } from 'expo-file-system';
+import Toast from 'react-native-root-toast';
+
+import { shownToasts, toastMessages } from '../../../../test/toasts';
+import { clipBytes } from '../../../../test/clipBytes';
+import { coded, FakeRingtoneModule } from '../../../../test/fakes/FakeRingtoneModule';
+import { installRingtoneModule } from '../../../../test/ringtoneModule';
 import { clipAssetPath } from '../../../data/clips';
-import { DesignUnits } from '../../../designUnits';
-import { setAssetStore } from '../../../platform/assets';
-import {
-  MissingHandlerError,
-  NativeCallError,
-  setChannelFacility,
-} from '../../../platform/channel';
-import { FakeAssetStore } from '../../../platform/assets/FakeAssetStore';
-import { FakeChannel, type FakeHandler } from '../../../platform/channel/FakeChannel';
-import { FakeFileSystem } from '../../../platform/files/FakeFileSystem';
-import { FakePathLookup } from '../../../platform/files/FakePathLookup';
-import { FakeToast } from '../../../platform/toast/FakeToast';
-import { setFileSystem, setPathLookup } from '../../../platform/files';
-import { setToastFacility } from '../../../platform/toast';
+import { readClipBytes } from '../../../ringtone/clipBytes';
+import { fileUriToPath } from '../../../ringtone/toneFiles';
 import { setAsAlarm, setAsNotification, setAsRingtone } from '../setAsActions';
 
-const CACHE = '/data/user/0/app/cache';
-// A window off the design proportion: designFont(40) is 40 × 360 / 750 = 19.2, where
-// designHeight(40) would be 21.7.
+// jest-expo's in-memory expo-file-system gives the cache directory.
+const CACHE = fileUriToPath(Paths.cache.uri);
+// What a 360 × 760 window gives for designFont(40); the button passes it at the press.
 const FONT_SIZE = 19.2;
-
-function clipBytes(n: number): Uint8Array {
-  return new Uint8Array([0x49, 0x44, 0x33, n]);
-}
-
-function rig() {
-  const native = new FakeChannel().on('ringtone_set', 'getPlatformSdk', () => 33);
-  for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
-    native.on('ringtone_set', method, () => true);
-  }
-  const lookup = new FakePathLookup();
-  lookup.temporary = CACHE;
-  const files = new FakeFileSystem(lookup.directories());
-  const assets = new FakeAssetStore();
-  for (let n = 1; n <= 30; n++) {
-    assets.add(clipAssetPath(n), clipBytes(n));
-  }
-  const toasts = new FakeToast();
-  setChannelFacility(native);
-  setPathLookup(lookup);
-  setFileSystem(files);
-  setAssetStore(assets);
-  setToastFacility(toasts);
-  return { native, lookup, files, assets, toasts };
-}
-type Rig = ReturnType<typeof rig>;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  DesignUnits.setWindowSource(() => ({ width: 360, height: 760 }));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  DesignUnits.setWindowSource();
-  setChannelFacility();
-  setPathLookup();
-  setFileSystem();
-  setAssetStore();
-  setToastFacility();
-  log.mockRestore();
-});
+afterEach(() => log.mockRestore());
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -77,144 +37,182 @@ describe('a set-as button', () => {
   ] as const)(
     '%s installs the clip of its player and says so',
     async (_glyph, press, clip, method, text) => {
-      const { native, files, toasts } = rig();
+      const native = installRingtoneModule();
       const path = `${CACHE}/a${clip}.mp3`;
 
-      await press(clip);
+      await press(clip, FONT_SIZE);
 
-      expect(native.calls.map((c) => [c.method, c.arg])).toEqual([
-        ['getPlatformSdk', undefined],
-        [method, { path }],
-      ]);
-      expect(files.files.get(path)).toEqual(clipBytes(clip));
-      expect(toasts.shown).toEqual([{ message: text, fontSize: FONT_SIZE }]);
+      expect(native.log).toEqual(['getPlatformSdk', `${method} ${path}`]);
+      expect(native.installs[0]!.bytes).toEqual(clipBytes(clipAssetPath(clip)));
+      expect(shownToasts()).toEqual([{ message: text, fontSize: FONT_SIZE }]);
       expect(log).not.toHaveBeenCalled();
     },
   );
 
   test('tells the user when the service declines', async () => {
-    const { native, toasts } = rig();
-    native.on('ringtone_set', 'setRingtone', () => false);
+    installRingtoneModule().answers.setRingtone = false;
 
-    await setAsRingtone(7);
+    await setAsRingtone(7, FONT_SIZE);
 
-    expect(toasts.shown).toEqual([{ message: 'Sorun Çıktı', fontSize: FONT_SIZE }]);
+    expect(shownToasts()).toEqual([{ message: 'Sorun Çıktı', fontSize: FONT_SIZE }]);
   });
 
-  const fail =
-    (error: unknown): FakeHandler =>
-    () => {
-      throw error;
-    };
-
-  test.each<[string, (r: Rig) => void]>([
+  test.each<[string, (m: FakeRingtoneModule) => void]>([
+    ['an error reply to getPlatformSdk', (m) => (m.sdk = coded('ERR_CONTEXT_UNAVAILABLE', 'x'))],
+    ['an error reply to the install', (m) => (m.answers.setRingtone = coded('ERR_X', 'x'))],
     [
-      'an error reply to getPlatformSdk',
-      (r) => r.native.on('ringtone_set', 'getPlatformSdk', fail(new NativeCallError('E', 'x'))),
-    ],
-    [
-      'an error reply to the install',
-      (r) => r.native.on('ringtone_set', 'setRingtone', fail(new NativeCallError('E', 'x'))),
-    ],
-    [
-      "an error of the path lookup's native call",
-      (r) => {
-        r.native.on('ringtone_set', 'getPlatformSdk', () => 28);
-        r.lookup.external.ringtones = { fail: new NativeCallError('E', 'x') };
+      'an error of the directory lookup',
+      (m) => {
+        m.sdk = 28;
+        m.external.ringtones = coded('ERR_UNKNOWN_STORAGE_KIND', 'x');
       },
     ],
-    ['no native handler', (r) => r.native.off('ringtone_set', 'getPlatformSdk')],
-    [
-      'a missing handler for the install',
-      (r) => r.native.on('ringtone_set', 'setRingtone', fail(new MissingHandlerError('c', 'm'))),
-    ],
-    ['a valueless install reply', (r) => r.native.on('ringtone_set', 'setRingtone', () => null)],
-    [
-      'an API level that is no integer',
-      (r) => r.native.on('ringtone_set', 'getPlatformSdk', () => 'x'),
-    ],
+    ['a valueless install reply', (m) => (m.answers.setRingtone = () => null)],
+    ['an API level that is no integer', (m) => (m.sdk = 'x')],
     [
       'an empty list of external directories',
-      (r) => {
-        r.native.on('ringtone_set', 'getPlatformSdk', () => 28);
-        r.lookup.external.ringtones = [];
+      (m) => {
+        m.sdk = 28;
+        m.external.ringtones = [];
       },
     ],
     [
-      'no list of external directories',
-      (r) => {
-        r.native.on('ringtone_set', 'getPlatformSdk', () => 28);
-        r.lookup.external.ringtones = null;
+      'an unwritable file',
+      (m) => {
+        m.sdk = 28;
+        m.writeFailure = coded('ERR_FILE_WRITE', 'EACCES:\npermission denied');
       },
     ],
-    ['no temporary directory', (r) => (r.lookup.temporary = null)],
-    ['an unreadable asset', (r) => r.assets.assets.delete(clipAssetPath(7))],
-    ['an unwritable file', (r) => (r.files.failure = new Error('EACCES:\npermission denied'))],
+    [
+      'an unreadable asset',
+      () => jest.mocked(readClipBytes).mockRejectedValueOnce(new Error('Unable to load asset')),
+    ],
   ])('after %s says "Sorun Çıktı", logs one line and resolves', async (_case, arrange) => {
-    const r = rig();
-    arrange(r);
+    arrange(installRingtoneModule());
 
-    await expect(setAsRingtone(7)).resolves.toBeUndefined();
+    await expect(setAsRingtone(7, FONT_SIZE)).resolves.toBeUndefined();
 
-    expect(r.toasts.shown).toEqual([{ message: 'Sorun Çıktı', fontSize: FONT_SIZE }]);
+    expect(shownToasts()).toEqual([{ message: 'Sorun Çıktı', fontSize: FONT_SIZE }]);
     expect(log).toHaveBeenCalledTimes(1);
     const line = String(log.mock.calls[0][0]);
     expect(line).toContain('assets/voice/a7.mp3');
     expect(line).not.toContain('\n');
   });
 
+  test('a build without the native module says "Sorun Çıktı" too', async () => {
+    await expect(setAsAlarm(3, FONT_SIZE)).resolves.toBeUndefined();
+
+    expect(toastMessages()).toEqual(['Sorun Çıktı']);
+    expect(String(log.mock.calls[0][0])).toContain('RingtoneModuleMissingError');
+  });
+
   test('resolves even when the toast cannot be shown', async () => {
-    rig();
-    setToastFacility({
-      show: () => {
-        throw new Error('no root view');
-      },
+    installRingtoneModule();
+    jest.mocked(Toast.show).mockImplementationOnce(() => {
+      throw new Error('no root view');
     });
 
-    await expect(setAsAlarm(3)).resolves.toBeUndefined();
+    await expect(setAsAlarm(3, FONT_SIZE)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
   });
 
   test('two quick presses run two installs, each with its own toast as it ends', async () => {
-    const { native, toasts } = rig();
+    const native = installRingtoneModule();
     const replies = [deferred<boolean>(), deferred<boolean>()];
     let next = 0;
-    native.on('ringtone_set', 'setRingtone', () => replies[next++].promise);
+    native.answers.setRingtone = () => replies[next++]!.promise;
 
-    const first = setAsRingtone(7);
-    const second = setAsRingtone(7);
+    const first = setAsRingtone(7, FONT_SIZE);
+    const second = setAsRingtone(7, FONT_SIZE);
     await flush();
-    expect(native.methodsCalled().filter((m) => m === 'setRingtone')).toHaveLength(2);
-    expect(toasts.shown).toEqual([]);
+    expect(native.methodsCalled.filter((m) => m === 'setRingtone')).toHaveLength(2);
+    expect(shownToasts()).toEqual([]);
 
-    replies[1].resolve(false);
+    replies[1]!.resolve(false);
     await second;
-    expect(toasts.messages).toEqual(['Sorun Çıktı']);
+    expect(toastMessages()).toEqual(['Sorun Çıktı']);
 
-    replies[0].resolve(true);
+    replies[0]!.resolve(true);
     await first;
-    expect(toasts.messages).toEqual(['Sorun Çıktı', 'Zil Sesi Ayarlandı']);
+    expect(toastMessages()).toEqual(['Sorun Çıktı', 'Zil Sesi Ayarlandı']);
   });
 
   test('an install keeps going after its player is left and reports over the next one', async () => {
-    const { native, files, toasts } = rig();
+    const native = installRingtoneModule();
     const sdk = deferred<number>();
-    native.on('ringtone_set', 'getPlatformSdk', () => sdk.promise);
+    native.sdk = () => sdk.promise;
 
     // Clip 7's player starts the install; the user steps on, and clip 8's player starts another.
-    const fromClip7 = setAsRingtone(7);
-    native.on('ringtone_set', 'getPlatformSdk', () => 33);
-    await setAsAlarm(8);
-    expect(toasts.messages).toEqual(['Alarm Zil Sesi Ayarlandı']);
+    const fromClip7 = setAsRingtone(7, FONT_SIZE);
+    native.sdk = 33;
+    await setAsAlarm(8, FONT_SIZE);
+    expect(toastMessages()).toEqual(['Alarm Zil Sesi Ayarlandı']);
 
     sdk.resolve(33);
     await fromClip7;
 
-    expect(native.calls.at(-1)).toMatchObject({
+    expect(native.installs.at(-1)).toEqual({
       method: 'setRingtone',
-      arg: { path: `${CACHE}/a7.mp3` },
+      path: `${CACHE}/a7.mp3`,
+      bytes: clipBytes('assets/voice/a7.mp3'),
     });
-    expect(files.files.get(`${CACHE}/a7.mp3`)).toEqual(clipBytes(7));
-    expect(toasts.messages).toEqual(['Alarm Zil Sesi Ayarlandı', 'Zil Sesi Ayarlandı']);
+    expect(toastMessages()).toEqual(['Alarm Zil Sesi Ayarlandı', 'Zil Sesi Ayarlandı']);
+  });
+});
+
+describe('the first press on a phone without the right to change system settings', () => {
+  function phoneWithoutTheRight() {
+    const native = installRingtoneModule();
+    native.canWriteSettings = false;
+    return native;
+  }
+
+  test('explanation, system page, the right granted, back: the tone is set, with its own toast', async () => {
+    const native = phoneWithoutTheRight();
+    const press = setAsRingtone(7, FONT_SIZE);
+    await flush();
+    expect(native.shown).toBe('explanation');
+    native.answerExplanation('Ayarlara git');
+    expect(native.shown).toBe('settings page');
+    await flush();
+    expect(shownToasts()).toEqual([]);
+
+    native.returnFromSettings(true);
+    await press;
+
+    expect(toastMessages()).toEqual(['Zil Sesi Ayarlandı']);
+  });
+
+  test.each([
+    ['"Vazgeç" on the explanation', (n: FakeRingtoneModule) => n.answerExplanation('Vazgeç')],
+    [
+      'a return without the right',
+      (n: FakeRingtoneModule) => {
+        n.answerExplanation('Ayarlara git');
+        n.returnFromSettings(false);
+      },
+    ],
+  ])('%s ends the press with "Sorun Çıktı"', async (_, answer) => {
+    const native = phoneWithoutTheRight();
+    const press = setAsRingtone(7, FONT_SIZE);
+    await flush();
+    answer(native);
+    await press;
+    expect(toastMessages()).toEqual(['Sorun Çıktı']);
+  });
+
+  test('a second press while one is pending explains nothing again; each ends in its own toast', async () => {
+    const native = phoneWithoutTheRight();
+    const ringtone = setAsRingtone(7, FONT_SIZE);
+    await flush();
+    native.answerExplanation('Ayarlara git');
+    const alarm = setAsAlarm(7, FONT_SIZE);
+    await flush();
+    expect(native.explanations).toBe(1);
+
+    native.returnFromSettings(true);
+    await Promise.all([ringtone, alarm]);
+
+    expect(toastMessages().sort()).toEqual(['Alarm Zil Sesi Ayarlandı', 'Zil Sesi Ayarlandı']);
   });
 });

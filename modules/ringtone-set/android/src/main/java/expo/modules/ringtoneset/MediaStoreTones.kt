@@ -7,9 +7,11 @@ import android.database.Cursor
 import android.net.Uri
 import android.os.Build
 import android.os.Bundle
+import android.os.Environment
 import android.provider.MediaStore
 import android.webkit.MimeTypeMap
 import androidx.annotation.RequiresApi
+import expo.modules.ringtoneset.logic.CurrentTones
 import expo.modules.ringtoneset.logic.EntryOutcome
 import expo.modules.ringtoneset.logic.ToneEntries
 import expo.modules.ringtoneset.logic.ToneEntryStore
@@ -35,6 +37,52 @@ internal object MediaStoreTones {
    */
   fun registerLegacy(resolver: ContentResolver, file: File, tone: ToneKind): Uri =
     settle(ToneEntries.install(LegacyStore(resolver, file, tone)), file.name)
+
+  /**
+   * Our entries of the role for those clip files, by file name; the query may need a right the
+   * app does not have before API 29 (SecurityException).
+   */
+  fun entriesOf(resolver: ContentResolver, names: List<String>, tone: ToneKind): Map<String, Uri> {
+    if (names.isEmpty()) return emptyMap()
+    return if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      sharedEntriesOf(resolver, names, tone)
+    } else {
+      legacyEntriesOf(resolver, names, tone)
+    }
+  }
+
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private fun sharedEntriesOf(resolver: ContentResolver, names: List<String>, tone: ToneKind): Map<String, Uri> {
+    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+    val selection = "${MediaStore.MediaColumns.RELATIVE_PATH}=? AND " +
+      CurrentTones.inSelection(MediaStore.MediaColumns.DISPLAY_NAME, names.size)
+    val args = arrayOf(ToneFiles.sharedRelativePath(tone.directory), *names.toTypedArray())
+    val projection = arrayOf(MediaStore.MediaColumns._ID, MediaStore.MediaColumns.DISPLAY_NAME)
+    return entriesByName(collection, resolver.query(collection, projection, selection, args, null)) { it }
+  }
+
+  private fun legacyEntriesOf(resolver: ContentResolver, names: List<String>, tone: ToneKind): Map<String, Uri> {
+    val collection = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
+    @Suppress("DEPRECATION")
+    val directory = Environment.getExternalStoragePublicDirectory(tone.directory)
+    val paths = names.map { File(directory, it).absolutePath }
+    @Suppress("DEPRECATION")
+    val column = MediaStore.MediaColumns.DATA
+    val projection = arrayOf(MediaStore.MediaColumns._ID, column)
+    val cursor = resolver.query(collection, projection, CurrentTones.inSelection(column, paths.size), paths.toTypedArray(), null)
+    return entriesByName(collection, cursor) { File(it).name }
+  }
+
+  private fun entriesByName(collection: Uri, cursor: Cursor?, nameOf: (String) -> String): Map<String, Uri> {
+    val found = mutableMapOf<String, Uri>()
+    cursor?.use {
+      while (it.moveToNext()) {
+        val name = it.getString(1) ?: continue
+        found.getOrPut(nameOf(name)) { ContentUris.withAppendedId(collection, it.getLong(0)) }
+      }
+    }
+    return found
+  }
 
   private fun settle(outcome: EntryOutcome<Uri>, name: String): Uri = when (outcome) {
     is EntryOutcome.Installed -> outcome.entry

@@ -10,6 +10,25 @@ import java.io.File
  * back to the system's.
  */
 internal object ToneFiles {
+  /**
+   * Before API 29 the media scanner indexes the app's own external files too, so a staged copy
+   * would be listed in the tone pickers beside the real tone, and stay listed, pointing nowhere,
+   * after an uninstall. A `.nomedia` file keeps the staging directory out of the index; the copy
+   * itself is never deleted.
+   */
+  fun keepOutOfMediaIndex(stagingDirectory: File, sdkInt: Int) {
+    if (sdkInt >= SCOPED_STORAGE) return
+    val marker = File(stagingDirectory, NO_MEDIA)
+    if (marker.exists()) return
+    stagingDirectory.mkdirs()
+    marker.createNewFile()
+  }
+
+  const val NO_MEDIA = ".nomedia"
+
+  /** API 29: the app's own storage is out of the media index, and tones live in shared entries. */
+  const val SCOPED_STORAGE = 29
+
   /** The relative path of the shared collection entry, in the form the media store keeps. */
   fun sharedRelativePath(directory: String): String = "$directory/"
 

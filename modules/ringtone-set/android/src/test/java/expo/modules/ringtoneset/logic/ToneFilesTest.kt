@@ -37,6 +37,28 @@ class ToneFilesTest {
   }
 
   @Test
+  fun `below API 29 the staging directory is kept out of the media index, the copy kept`() {
+    val stagingDirectory = staged.parentFile
+    for (sdk in listOf(24, 28)) {
+      stagingDirectory.deleteRecursively()
+      stage("clip")
+      ToneFiles.keepOutOfMediaIndex(stagingDirectory, sdk)
+      ToneFiles.keepOutOfMediaIndex(stagingDirectory, sdk)
+      assertEquals(setOf(".nomedia", "a7.mp3"), stagingDirectory.list()!!.toSet(), "API $sdk")
+      assertEquals("clip", staged.readText())
+    }
+    // Not there yet: the JavaScript side writes the copy after asking for the directory.
+    stagingDirectory.deleteRecursively()
+    ToneFiles.keepOutOfMediaIndex(stagingDirectory, 28)
+    assertEquals(listOf(".nomedia"), stagingDirectory.list()!!.toList())
+    // From 29 on the system keeps the app's storage out of the index itself.
+    stagingDirectory.deleteRecursively()
+    stage("clip")
+    ToneFiles.keepOutOfMediaIndex(stagingDirectory, 29)
+    assertEquals(listOf("a7.mp3"), stagingDirectory.list()!!.toList())
+  }
+
+  @Test
   fun `the shared collection keeps the directory with a trailing slash`() {
     assertEquals("Ringtones/", ToneFiles.sharedRelativePath("Ringtones"))
   }

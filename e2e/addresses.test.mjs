@@ -1,0 +1,114 @@
+// An address per screen, and the browser's Back as the system back press: player, clip list,
+// home, then out of the app. Moves replace the one screen on the stack, so a step from clip
+// to clip replaces the address too. A typed address or a reload opens its screen.
+import assert from 'node:assert/strict';
+
+import {
+  back,
+  moveTo,
+  openHome,
+  press,
+  recordPageErrors,
+  tapRow,
+  waitForPlayer,
+  waitForScreen,
+} from './lib/app.mjs';
+import { test } from './lib/harness.mjs';
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+async function browserBack(page, to) {
+  await page.goBack();
+  await waitForScreen(page, to);
+}
+
+test('each screen has its address, and Back walks player, clip list, home, then leaves', async ({
+  page,
+}) => {
+  const errors = recordPageErrors(page);
+  await openHome(page);
+  assert.equal(pathOf(page), '/');
+  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  assert.equal(pathOf(page), '/zil-sesleri');
+  await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
+  assert.equal(pathOf(page), '/zil-sesleri/7');
+  for (const n of [8, 9]) {
+    await press(page.getByTestId('btn-next'));
+    await waitForPlayer(page, n);
+    assert.equal(pathOf(page), `/zil-sesleri/${n}`);
+  }
+
+  await browserBack(page, 'clip-list');
+  assert.equal(pathOf(page), '/zil-sesleri', 'Back from 9 goes to the list, not to 8');
+  await browserBack(page, 'home');
+  assert.equal(pathOf(page), '/');
+
+  await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
+  assert.equal(pathOf(page), '/digerleri');
+  await browserBack(page, 'home');
+  assert.equal(pathOf(page), '/');
+
+  await page.goBack();
+  assert.equal(page.url(), 'about:blank', 'Back from home leaves the app');
+  assert.deepEqual(errors, []);
+});
+
+test('Escape is still the back press, and the history follows it', async ({ page }) => {
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'player', () => tapRow(page, 'clip-row-3'));
+  await moveTo(page, 'clip-list', () => back(page));
+  await page.waitForURL('**/zil-sesleri');
+  await moveTo(page, 'home', () => back(page));
+  await page.waitForURL((url) => url.pathname === '/');
+  // The history went back with the screens: one more Back leaves.
+  await page.goBack();
+  assert.equal(page.url(), 'about:blank');
+});
+
+const TYPED = [
+  { path: '/zil-sesleri/7', screen: 'player', clip: 7, shows: '/zil-sesleri/7' },
+  { path: '/zil-sesleri/30', screen: 'player', clip: 30, shows: '/zil-sesleri/30' },
+  { path: '/zil-sesleri', screen: 'clip-list', shows: '/zil-sesleri' },
+  { path: '/digerleri', screen: 'other-apps', shows: '/digerleri' },
+  { path: '/zil-sesleri/0', screen: 'clip-list', shows: '/zil-sesleri' },
+  { path: '/zil-sesleri/31', screen: 'clip-list', shows: '/zil-sesleri' },
+  { path: '/zil-sesleri/yedi', screen: 'clip-list', shows: '/zil-sesleri' },
+  { path: '/zil-sesleri/07', screen: 'clip-list', shows: '/zil-sesleri' },
+  { path: '/bilinmeyen', screen: 'home', shows: '/' },
+];
+
+test('a typed address opens its screen, and Back leads home through the levels above it', async ({
+  page,
+}) => {
+  const errors = recordPageErrors(page);
+  for (const { path, screen, clip, shows } of TYPED) {
+    await page.goto('about:blank');
+    await page.goto(path);
+    if (clip) {
+      await waitForPlayer(page, clip);
+      const label = await page.getByTestId('btn-play').getAttribute('aria-label');
+      assert.equal(label, 'Oynat', `${path}: the player opens idle`);
+    } else {
+      await waitForScreen(page, screen);
+    }
+    assert.equal(pathOf(page), shows, `${path}: the address shown`);
+    if (screen === 'player') await browserBack(page, 'clip-list');
+    if (screen !== 'home') await browserBack(page, 'home');
+    assert.equal(pathOf(page), '/', `${path}: Back reaches home`);
+  }
+  assert.deepEqual(errors, []);
+});
+
+test('a reload keeps the screen: the player comes back idle on its clip', async ({ page }) => {
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'player', () => tapRow(page, 'clip-row-12'));
+  await press(page.getByTestId('btn-play'));
+  await page.locator('[data-testid="btn-play"][aria-label="Duraklat"]').waitFor();
+  await page.reload();
+  await waitForPlayer(page, 12);
+  assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
+  await browserBack(page, 'clip-list');
+  await browserBack(page, 'home');
+});

@@ -1,0 +1,9 @@
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/events/OnActivityResultPayload.kt (expo-modules-core 56).
+package expo.modules.kotlin.events
+
+import android.content.Intent
+
+/**
+ * Payload for the `onActivityResult` event.
+ */
+data class OnActivityResultPayload(val requestCode: Int, val resultCode: Int, val data: Intent?)

@@ -1,0 +1,320 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { AppState, Dimensions } from 'react-native';
+
+import { addAudioBecomingNoisyListener } from '../../../modules/ringtone-set/src';
+
+import { InterstitialCycle, type InterstitialAd } from '../../advertisement/InterstitialCycle';
+import { voiceModules } from '../../data/assets';
+import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../data/clips';
+import { moves } from '../../navigation/moves';
+import {
+  audio,
+  type AudioFacility,
+  type AudioPlayer,
+  type PlaybackEvent,
+} from '../../platform/audio';
+import { showToast } from '../../toast';
+import { designUnitsFor, type DesignUnits } from '../../useDesignUnits';
+
+const PICTURE_PERIOD_MS = 100;
+const SEEK_STEP_S = 5;
+const ignore = () => {};
+let playersMade = 0;
+
+export const PLAYER_PICTURES: readonly string[] = Array.from(
+  { length: 10 },
+  (_, i) => `assets/use/a${i + 1}.png`,
+);
+
+export interface PlayerOptions {
+  /** The window's units at the moment a toast is shown; by default the window's own. */
+  units?: () => DesignUnits;
+  audio?: AudioFacility;
+  /** A number in [0, 1), as Math.random gives. */
+  random?: () => number;
+}
+
+/**
+ * The logic of one player screen, without React. It owns an audio player, the picture timer
+ * and the interstitial cycle from `open` to `close`; `open` after `close` starts afresh, as a
+ * remount does. From the moment it moves away (back, previous, next) it acts on nothing.
+ */
+export class Player {
+  private isPlaying = false;
+  private picture = PLAYER_PICTURES[0]!;
+  private isLeft = false;
+  private resources: OpenPlayer | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly pictureListeners = new Set<() => void>();
+  private readonly audio: AudioFacility;
+  private readonly random: () => number;
+  private readonly units: () => DesignUnits;
+  // Clips run 15–30 s and a common screen timeout is 15 s: the screen stays on while one plays.
+  private readonly keepAwakeTag = `player-${++playersMade}`;
+
+  constructor(
+    readonly clip: ClipNumber,
+    options: PlayerOptions = {},
+  ) {
+    this.audio = options.audio ?? audio();
+    this.random = options.random ?? Math.random;
+    this.units = options.units ?? (() => designUnitsFor(Dimensions.get('window')));
+  }
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  get shownPicture(): string {
+    return this.picture;
+  }
+
+  /** From the moment its move away is dispatched; the screen still slides out after that. */
+  get left(): boolean {
+    return this.isLeft;
+  }
+
+  /** The audio player while open: tests and the stress walk check it is the only one. */
+  get audioPlayer(): AudioPlayer | undefined {
+    return this.resources?.audioPlayer;
+  }
+
+  get interstitialAd(): InterstitialAd | null {
+    return this.resources?.interstitials.heldAd ?? null;
+  }
+
+  open(): void {
+    if (this.resources) return;
+    const audioPlayer = this.audio.createPlayer();
+    const resources: OpenPlayer = {
+      audioPlayer,
+      interstitials: new InterstitialCycle(),
+      timer: undefined,
+      loadedClip: false,
+      stopListening: audioPlayer.onEvent((event) => this.onPlayback(event)),
+      stopWatchingApp: watchApp({
+        // Users expect a tone they were trying out to stay paused when they come back.
+        toBackground: () => this.pauseFromOutside(),
+        // Headphones unplugged: the clip must not go on through the speaker.
+        toSpeaker: () => this.pauseFromOutside(),
+      }),
+      audioReleased: false,
+    };
+    this.resources = resources;
+    resources.interstitials.load();
+  }
+
+  /** Releases everything `open` made; the screen shows idle if it is opened again. */
+  close(): void {
+    const r = this.resources;
+    if (!r) return;
+    this.resources = undefined;
+    r.interstitials.dispose();
+    this.releaseAudio(r);
+    // A player that has moved away keeps showing what it showed while it slides out.
+    if (this.isPlaying && !this.isLeft) {
+      this.isPlaying = false;
+      this.notify();
+    }
+  }
+
+  // ---- playback ----
+
+  readonly togglePlay = (): void => {
+    const r = this.active();
+    if (!r) return;
+    if (this.isPlaying) {
+      r.audioPlayer.pause();
+      this.toIdle(r);
+    } else {
+      if (!this.startAudio(r)) return;
+      this.toPlaying(r);
+    }
+  };
+
+  private toPlaying(r: OpenPlayer): void {
+    r.timer = setInterval(() => this.showRandomPicture(), PICTURE_PERIOD_MS);
+    activateKeepAwakeAsync(this.keepAwakeTag).catch(ignore);
+    this.isPlaying = true;
+    this.notify();
+  }
+
+  /** Play icon, no timer, the last picture kept. */
+  private toIdle(r: OpenPlayer): void {
+    this.cancelPictureTimer(r);
+    this.isPlaying = false;
+    this.notify();
+  }
+
+  /** Plays the clip; after a pause it resumes where it stopped, unless at its end. */
+  private startAudio(r: OpenPlayer): boolean {
+    const { audioPlayer } = r;
+    if (!r.loadedClip) {
+      const source = voiceModules[clipAssetPath(this.clip)];
+      // A clip that cannot be played leaves the screen idle rather than animating over silence.
+      if (source === undefined) return false;
+      audioPlayer.load(source);
+      r.loadedClip = true;
+    } else if (audioPlayer.duration > 0 && audioPlayer.currentTime >= audioPlayer.duration) {
+      // A browser starts an ended clip over by itself; Android's player stays at the end,
+      // silent, until it is seeked. The position tells on every platform, also when the end
+      // was reached by a seek while paused and no "finished" report reached a playing screen.
+      audioPlayer.seekTo(0);
+    }
+    audioPlayer.setLoop(false);
+    audioPlayer.setVolume(1);
+    audioPlayer.play();
+    return true;
+  }
+
+  private showRandomPicture(): void {
+    if (this.isLeft) return;
+    const i = Math.floor(this.random() * PLAYER_PICTURES.length);
+    this.picture = PLAYER_PICTURES[i]!;
+    // Only the picture panel shows the picture: ten times a second it alone is rebuilt.
+    for (const l of [...this.pictureListeners]) l();
+  }
+
+  private onPlayback(event: PlaybackEvent): void {
+    const r = this.active();
+    if (!r) return;
+    switch (event.kind) {
+      case 'ended':
+      case 'error':
+        // The next press loads the clip afresh, from its start.
+        r.loadedClip = false;
+        if (this.isPlaying) this.toIdle(r);
+        return;
+      case 'playing':
+        // The screen follows what the phone does to the sound: a call pauses it, the end of
+        // the call may resume it. Our own play and pause report what the screen shows already.
+        if (!event.playing && this.isPlaying) this.toIdle(r);
+        else if (event.playing && !this.isPlaying && r.loadedClip) this.toPlaying(r);
+        return;
+    }
+  }
+
+  private pauseFromOutside(): void {
+    const r = this.active();
+    if (!r || !this.isPlaying) return;
+    r.audioPlayer.pause();
+    this.toIdle(r);
+  }
+
+  private cancelPictureTimer(r: OpenPlayer): void {
+    if (r.timer !== undefined) clearInterval(r.timer);
+    r.timer = undefined;
+    deactivateKeepAwake(this.keepAwakeTag).catch(ignore);
+  }
+
+  // ---- seeking: from the real position, within the clip ----
+
+  readonly seekForward = (): void => {
+    const r = this.active();
+    if (!r) return;
+    const position = Math.max(0, r.audioPlayer.currentTime);
+    const end = r.audioPlayer.duration;
+    const target = position + SEEK_STEP_S;
+    r.audioPlayer.seekTo(end > 0 ? Math.min(target, end) : target);
+  };
+
+  readonly seekBack = (): void => {
+    const r = this.active();
+    if (!r) return;
+    r.audioPlayer.seekTo(Math.max(0, Math.max(0, r.audioPlayer.currentTime) - SEEK_STEP_S));
+  };
+
+  // ---- stepping ----
+
+  readonly next = (): void => {
+    const r = this.active();
+    if (!r) return;
+    if (this.clip === LAST_CLIP) {
+      showToast('Son Müziktesiniz', this.units().designFont(28));
+      return;
+    }
+    this.leaveClip(r, () => moves.toPlayer(this.clip + 1));
+  };
+
+  readonly previous = (): void => {
+    const r = this.active();
+    if (!r) return;
+    if (this.clip === FIRST_CLIP) {
+      showToast('İlk Müziktesiniz', this.units().designHeight(28));
+      return;
+    }
+    this.leaveClip(r, () => moves.toPlayer(this.clip - 1));
+  };
+
+  /** Back press: the clip list takes this screen's place. */
+  readonly back = (): void => {
+    const r = this.active();
+    if (!r) return;
+    this.isLeft = true;
+    r.interstitials.leave();
+    this.releaseAudio(r);
+    moves.toClipList();
+  };
+
+  private leaveClip(r: OpenPlayer, move: () => void): void {
+    this.isLeft = true;
+    // A leaving player asks for no more ads: one loaded now would never be shown.
+    r.interstitials.leave();
+    this.releaseAudio(r);
+    if (this.clip % 5 === 0) r.interstitials.show();
+    move();
+  }
+
+  private releaseAudio(r: OpenPlayer): void {
+    // The sound stops here, so do the pictures: a screen sliding out must not keep a timer
+    // running next to the one of the player that replaces it.
+    this.cancelPictureTimer(r);
+    r.stopListening();
+    r.stopWatchingApp();
+    if (r.audioReleased) return;
+    r.audioReleased = true;
+    r.audioPlayer.remove();
+  }
+
+  private active(): OpenPlayer | undefined {
+    return this.isLeft ? undefined : this.resources;
+  }
+
+  // ---- subscriptions for the screen ----
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly subscribePicture = (listener: () => void): (() => void) => {
+    this.pictureListeners.add(listener);
+    return () => this.pictureListeners.delete(listener);
+  };
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+interface OpenPlayer {
+  readonly audioPlayer: AudioPlayer;
+  readonly interstitials: InterstitialCycle;
+  timer: ReturnType<typeof setInterval> | undefined;
+  loadedClip: boolean;
+  readonly stopListening: () => void;
+  readonly stopWatchingApp: () => void;
+  audioReleased: boolean;
+}
+
+/** What the phone does around the player: the app leaving the screen, sound leaving the headphones. */
+function watchApp(on: { toBackground(): void; toSpeaker(): void }): () => void {
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state === 'background') on.toBackground();
+  });
+  const stopNoisy = addAudioBecomingNoisyListener(on.toSpeaker);
+  return () => {
+    appState.remove();
+    stopNoisy();
+  };
+}

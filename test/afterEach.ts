@@ -1,0 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
+import { restorePlatform } from './platform';
+import { removeRingtoneModule } from './ringtoneModule';
+import { restoreWindow } from './window';
+
+// Every Testing Library render runs under StrictMode, as the development app does, so an effect
+// whose cleanup does not undo its setup fails its test.
+jest.mock('@testing-library/react-native', () =>
+  require('./strictTestingLibrary').strictTestingLibrary(
+    jest.requireActual('@testing-library/react-native'),
+  ),
+);
+
+afterEach(() => {
+  removeRingtoneModule();
+  restoreWindow();
+  restorePlatform();
+});

@@ -1,0 +1,103 @@
+import type { AudioFacility, AudioPlayer, PlaybackEvent } from '../../src/platform/audio';
+
+/**
+ * Our player over expo-audio 56 on Android (android/.../AudioModule.kt, Playable.kt,
+ * BaseAudioPlayer.kt), where the ExoPlayer behind it decides what a command does. The adapter
+ * reports our own play and pause a status update later, as changes the screen shows already;
+ * the fake leaves those out and reports only what the system does (`interrupt`, `resume`).
+ */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly calls: string[] = [];
+  source: number | undefined;
+  playing = false;
+  removed = false;
+  volume = -1;
+  loop: boolean | undefined;
+  currentTime = 0;
+  duration = 0;
+  private listeners = new Set<(e: PlaybackEvent) => void>();
+
+  load(source: number) {
+    this.use('load');
+    this.source = source;
+    this.currentTime = 0;
+  }
+  play() {
+    this.use('play');
+    // `play` is `player.ref.play()` and nothing more: an ExoPlayer that has reached the end
+    // of its clip stays there, silent, until something seeks it back.
+    if (this.atEnd) return;
+    this.playing = true;
+  }
+  pause() {
+    this.use('pause');
+    this.playing = false;
+  }
+  seekTo(seconds: number) {
+    this.use(`seek:${seconds}`);
+    this.currentTime = seconds;
+  }
+  setVolume(v: number) {
+    this.volume = v;
+  }
+  setLoop(l: boolean) {
+    this.loop = l;
+  }
+  onEvent(l: (e: PlaybackEvent) => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  remove() {
+    this.use('remove');
+    this.removed = true;
+    this.playing = false;
+    this.listeners.clear();
+  }
+  /** What the real player reports when a clip ends or fails. */
+  emit(event: PlaybackEvent) {
+    for (const l of [...this.listeners]) l(event);
+  }
+  /** The module's audio-focus listener pauses a sounding clip (a call, another app's music). */
+  interrupt() {
+    if (!this.playing) return;
+    this.playing = false;
+    this.emit({ kind: 'playing', playing: false });
+  }
+  /** The focus comes back, and the module plays what it paused. */
+  resume() {
+    if (this.playing || this.removed) return;
+    this.playing = true;
+    this.emit({ kind: 'playing', playing: true });
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+  private get atEnd() {
+    return this.duration > 0 && this.currentTime >= this.duration;
+  }
+  /**
+   * The adapter ignores calls on a removed player, but no screen may make one: like the
+   * released shared object itself (expo-modules-core SharedObject.release), the fake throws.
+   */
+  private use(call: string) {
+    if (this.removed) throw new Error(`${call} on a removed player`);
+    this.calls.push(call);
+  }
+}
+
+export class FakeAudio implements AudioFacility {
+  readonly players: FakeAudioPlayer[] = [];
+  createPlayer(): FakeAudioPlayer {
+    const p = new FakeAudioPlayer();
+    this.players.push(p);
+    return p;
+  }
+  get live(): FakeAudioPlayer[] {
+    return this.players.filter((p) => !p.removed);
+  }
+  get last(): FakeAudioPlayer {
+    const p = this.players[this.players.length - 1];
+    if (!p) throw new Error('no audio player made yet');
+    return p;
+  }
+}

@@ -1,0 +1,169 @@
+import { File } from 'expo-file-system';
+
+import type {
+  ContactRingtoneResult,
+  CurrentTones,
+  RingtoneSetNativeModule,
+  ToneInstallMethod,
+  ToneStorageKind,
+} from '../../modules/ringtone-set/src';
+
+type Answer<T> = T | Error | (() => T | Promise<T>);
+
+/**
+ * The app's own Android module as its Kotlin does it (modules/ringtone-set/android/.../
+ * RingtoneSetModule.kt): every call is asynchronous and a failure rejects with a coded error;
+ * an install reads the staged file, which must exist, and answers whether the default now reads
+ * back as that file. Without the right to change system settings a press stays pending as
+ * logic/SettingsGrant.kt decides: an explanation, the system page, and the answer when the app
+ * is in front again; a press made meanwhile joins the pending one.
+ */
+export class FakeRingtoneModule implements RingtoneSetNativeModule {
+  sdk: Answer<unknown> = 33;
+  external: Record<ToneStorageKind, Answer<string[]>> = {
+    ringtones: ['/storage/emulated/0/Android/data/com.kestrun.zilsesleri/files/Ringtones'],
+    notifications: ['/storage/emulated/0/Android/data/com.kestrun.zilsesleri/files/Notifications'],
+    alarms: ['/storage/emulated/0/Android/data/com.kestrun.zilsesleri/files/Alarms'],
+  };
+  answers: Record<ToneInstallMethod, Answer<unknown>> = {
+    setRingtone: true,
+    setNotification: true,
+    setAlarm: true,
+  };
+  /** What the contact picker and the contact's read-back come to. */
+  contactAnswer: Answer<ContactRingtoneResult> = 'assigned';
+  /** The file names the device's defaults are now, as the module compares them. */
+  current: CurrentTones = { ringtones: null, notifications: null, alarms: null };
+  /** Settings.System.canWrite: the "modify system settings" right. */
+  canWriteSettings = true;
+  /** What the user has in front of them while a press waits for that right. */
+  shown: 'explanation' | 'settings page' | undefined;
+  /** Explanations shown so far: a joining press shows none. */
+  explanations = 0;
+  private waitingForRight: ((granted: boolean) => void)[] = [];
+  /** When set, `writeFile` fails with it. */
+  writeFailure: Error | undefined;
+  /** Files that `writeFile` wrote, outside the app's own storage. */
+  readonly externalFiles = new Map<string, Uint8Array>();
+  /** Every call in order: `getPlatformSdk`, `setRingtone /path`, `writeFile /path`... */
+  readonly log: string[] = [];
+  /** What each install found at its path when it was asked. */
+  readonly installs: { method: ToneInstallMethod; path: string; bytes: Uint8Array | null }[] = [];
+
+  async getPlatformSdk(): Promise<number> {
+    this.log.push('getPlatformSdk');
+    return (await answer(this.sdk)) as number;
+  }
+
+  async getExternalStorageDirectories(kind: ToneStorageKind): Promise<string[]> {
+    this.log.push(`getExternalStorageDirectories ${kind}`);
+    return answer(this.external[kind]);
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.log.push(`writeFile ${path}`);
+    if (this.writeFailure) throw this.writeFailure;
+    this.externalFiles.set(path, bytes.slice());
+  }
+
+  setRingtone(args: { path: string }): Promise<boolean> {
+    return this.install('setRingtone', args);
+  }
+
+  setNotification(args: { path: string }): Promise<boolean> {
+    return this.install('setNotification', args);
+  }
+
+  setAlarm(args: { path: string }): Promise<boolean> {
+    return this.install('setAlarm', args);
+  }
+
+  private async install(method: ToneInstallMethod, { path }: { path: string }): Promise<boolean> {
+    this.log.push(`${method} ${path}`);
+    const bytes = this.externalFiles.get(path) ?? readAppFile(path);
+    this.installs.push({ method, path, bytes });
+    if (bytes === null) throw coded('ERR_SOURCE_FILE_NOT_FOUND', `No file at ${path}`);
+    if (!this.canWriteSettings && !(await this.waitForTheRight())) return false;
+    return (await answer(this.answers[method])) as boolean;
+  }
+
+  private waitForTheRight(): Promise<boolean> {
+    if (this.waitingForRight.length === 0) {
+      this.shown = 'explanation';
+      this.explanations += 1;
+    }
+    return new Promise((resolve) => this.waitingForRight.push(resolve));
+  }
+
+  /** "Ayarlara git" opens the system page; "Vazgeç" answers every waiting press with false. */
+  answerExplanation(button: 'Ayarlara git' | 'Vazgeç'): void {
+    if (this.shown !== 'explanation') throw new Error('no explanation is shown');
+    if (button === 'Vazgeç') this.endWait();
+    else this.shown = 'settings page';
+  }
+
+  /** Back in the app from the system page, with the right switched on or not. */
+  returnFromSettings(granted: boolean): void {
+    if (this.shown !== 'settings page') throw new Error('the settings page is not open');
+    this.canWriteSettings = granted;
+    this.endWait();
+  }
+
+  private endWait(): void {
+    this.shown = undefined;
+    const waiting = this.waitingForRight;
+    this.waitingForRight = [];
+    for (const resolve of waiting) resolve(this.canWriteSettings);
+  }
+
+  async setContactRingtone({ path }: { path: string }): Promise<ContactRingtoneResult> {
+    this.log.push(`setContactRingtone ${path}`);
+    const bytes = this.externalFiles.get(path) ?? readAppFile(path);
+    if (bytes === null) throw coded('ERR_SOURCE_FILE_NOT_FOUND', `No file at ${path}`);
+    return answer(this.contactAnswer);
+  }
+
+  async getCurrentTones(names: string[]): Promise<CurrentTones> {
+    this.log.push(`getCurrentTones ${names.length}`);
+    const of = (name: string | null) => (name !== null && names.includes(name) ? name : null);
+    return {
+      ringtones: of(this.current.ringtones),
+      notifications: of(this.current.notifications),
+      alarms: of(this.current.alarms),
+    };
+  }
+
+  private readonly noisyListeners = new Set<() => void>();
+
+  addListener(_event: 'onAudioBecomingNoisy', listener: () => void): { remove(): void } {
+    this.noisyListeners.add(listener);
+    return { remove: () => this.noisyListeners.delete(listener) };
+  }
+
+  /** The headphones come out: Android broadcasts ACTION_AUDIO_BECOMING_NOISY. */
+  unplugHeadphones(): void {
+    for (const l of [...this.noisyListeners]) l();
+  }
+
+  get noisyListenerCount(): number {
+    return this.noisyListeners.size;
+  }
+
+  get methodsCalled(): string[] {
+    return this.log.map((line) => line.split(' ')[0]!);
+  }
+}
+
+export function coded(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+async function answer<T>(a: Answer<T>): Promise<T> {
+  if (a instanceof Error) throw a;
+  return typeof a === 'function' ? (a as () => T | Promise<T>)() : a;
+}
+
+function readAppFile(path: string): Uint8Array | null {
+  const file = new File('file://' + encodeURI(path));
+  return file.exists ? file.bytesSync() : null;
+}

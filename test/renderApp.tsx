@@ -1,0 +1,93 @@
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { App } from '../src/App';
+import { setAdSdk } from '../src/platform/ads';
+import { settleConsent } from './fakes/FakeAdConsent';
+import { FakeAdSdk } from './fakes/FakeAdSdk';
+import { setAudioFacility } from '../src/platform/audio';
+import { FakeAudio } from './fakes/FakeAudio';
+import type { FakeRingtoneModule } from './fakes/FakeRingtoneModule';
+import { installRingtoneModule } from './ringtoneModule';
+import { seededRandom } from './seededRandom';
+
+export type AppFakes = {
+  ads: FakeAdSdk;
+  audio: FakeAudio;
+  ringtone: FakeRingtoneModule;
+};
+
+/**
+ * Every outside facility replaced by a fake, and Math.random seeded so that the pictures replay;
+ * call with jest fake timers on. The ringtone module is a phone's on API level 33 that installs
+ * every clip.
+ */
+export function installFakes(seed = 1, options: { headlessAds?: boolean } = {}): AppFakes {
+  const fakes = {
+    ads: new FakeAdSdk({ headless: options.headlessAds }),
+    audio: new FakeAudio(),
+    ringtone: installRingtoneModule(),
+  };
+  setAdSdk(fakes.ads);
+  setAudioFacility(fakes.audio);
+  const random = seededRandom(seed);
+  jest.spyOn(Math, 'random').mockImplementation(random);
+  return fakes;
+}
+
+export function restoreFacilities(): void {
+  setAdSdk();
+  setAudioFacility();
+  jest.mocked(Math.random).mockRestore?.();
+}
+
+/** Long enough for any transition and flight to finish. */
+export const SETTLE_MS = 1500;
+
+export function settle(ms = SETTLE_MS): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Screen roots on display: during a move two, at rest one. */
+export function screenRoots(): string[] {
+  return ['splash', 'home', 'clip-list', 'other-apps', 'player'].filter(
+    (s) => screen.queryAllByTestId(`screen-${s}`, { includeHiddenElements: true }).length > 0,
+  );
+}
+
+/**
+ * Renders the app as the platform mounts it (every Jest render is under StrictMode), and lets
+ * the consent tools' first answer reach it, as it would during the splash.
+ */
+export async function renderApp(seed?: number): Promise<AppFakes> {
+  const fakes = installFakes(seed);
+  render(<App />);
+  await act(() => settleConsent());
+  return fakes;
+}
+
+/** From start-up to the home screen at rest. */
+export async function renderAtHome(seed?: number): Promise<AppFakes> {
+  const fakes = await renderApp(seed);
+  settle(2000);
+  settle();
+  return fakes;
+}
+
+/**
+ * Android's back button, as React Native delivers it (Libraries/Utilities/BackHandler.android.js):
+ * true when the app took the press, false when the platform default would have left the app.
+ */
+export function pressBack(): boolean {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  try {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    return exitApp.mock.calls.length === 0;
+  } finally {
+    exitApp.mockRestore();
+  }
+}
