@@ -32,6 +32,12 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   contactAnswer: Answer<ContactRingtoneResult> = 'assigned';
   /** The file names the device's defaults are now, as the module compares them. */
   current: CurrentTones = { ringtones: null, notifications: null, alarms: null };
+  /**
+   * When set, `getCurrentTones` rejects with it, as the Kotlin's requireContext() does without a
+   * React context (ERR_CONTEXT_UNAVAILABLE); a refused media query is no rejection there, it
+   * answers null for that kind.
+   */
+  currentFailure: Error | undefined;
   /** When set, `writeFile` fails with it. */
   writeFailure: Error | undefined;
   /** Files that `writeFile` wrote, outside the app's own storage. */
@@ -86,6 +92,7 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
 
   async getCurrentTones(names: string[]): Promise<CurrentTones> {
     this.log.push(`getCurrentTones ${names.length}`);
+    if (this.currentFailure) throw this.currentFailure;
     const of = (name: string | null) => (name !== null && names.includes(name) ? name : null);
     return {
       ringtones: of(this.current.ringtones),
