@@ -12,6 +12,7 @@ const sdkOnlyInWrappers = {
     'expo-file-system',
     'expo-asset',
     'expo-modules-core',
+    'expo-sharing',
     'react-native-google-mobile-ads',
     'react-native-root-toast',
     {
@@ -33,7 +34,7 @@ const WRAPPERS = [
   'src/platform/**',
   'src/toast.ts',
   'src/toast.web.tsx',
-  'src/ringtone/clipBytes.ts',
+  'src/ringtone/clipBytes*.ts',
   'src/ringtone/toneFiles.ts',
   'src/screens/otherApps/openStorePage*.ts',
   'src/navigation/systemBackPress*.ts',

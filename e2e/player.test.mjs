@@ -1,6 +1,7 @@
 // The player with real sound: Chromium decodes and plays the clip, so positions are the media
 // element's own and the picture timer runs on the page's clock.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import {
   assertNear,
@@ -209,7 +210,12 @@ test.describe(() => {
     await page.getByTestId('btn-play').click();
     await waitForPosition(page, 0.1);
     const win = await windowSize(page);
-    for (const button of ['btn-set-message', 'btn-set-ringtone', 'btn-set-alarm']) {
+    for (const button of [
+      'btn-set-message',
+      'btn-set-ringtone',
+      'btn-set-alarm',
+      'btn-set-contact',
+    ]) {
       const toast = await expectToast(page, 'Sorun Çıktı', () => press(page.getByTestId(button)));
       assertNear(toast.fontSize, (40 * win.width) / 750, `${button} toast text`, 0.05);
       assert.equal(toast.color, 'rgb(255, 255, 255)', 'toast text is white');
@@ -222,4 +228,26 @@ test.describe(() => {
     assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Duraklat');
     await waitForPlayer(page, 7);
   });
+});
+
+test('share downloads the clip as "Kestrun Zil Sesi N.mp3" where the browser cannot share files', async ({
+  page,
+  context,
+}) => {
+  // Chromium without a share target: Web Share is missing or refuses files.
+  await context.addInitScript(() => {
+    delete Navigator.prototype.share;
+    delete Navigator.prototype.canShare;
+  });
+  await start(context, page, 7);
+  assert.equal(await page.getByTestId('btn-set-contact').getAttribute('aria-label'), 'Kişiye ata');
+  assert.equal(await page.getByTestId('btn-share').getAttribute('aria-label'), 'Paylaş');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    press(page.getByTestId('btn-share')),
+  ]);
+  assert.equal(download.suggestedFilename(), 'Kestrun Zil Sesi 7.mp3');
+  const saved = readFileSync(await download.path());
+  assert.deepEqual(saved, readFileSync(new URL('../assets/voice/a7.mp3', import.meta.url)));
+  await waitForPlayer(page, 7);
 });

@@ -18,10 +18,12 @@ const WINDOWS = [
 
 const PLAYER_CONTROLS = [
   'player-title',
+  'btn-share',
   'picture-panel',
   'btn-set-message',
   'btn-set-ringtone',
   'btn-set-alarm',
+  'btn-set-contact',
   'btn-prev',
   'btn-seek-back',
   'btn-play',

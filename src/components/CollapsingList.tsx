@@ -143,7 +143,11 @@ type ListProps<T> = {
   testID: string;
 } & Pick<
   FlatListProps<T>,
-  'ItemSeparatorComponent' | 'initialNumToRender' | 'windowSize' | 'maxToRenderPerBatch'
+  | 'ItemSeparatorComponent'
+  | 'initialNumToRender'
+  | 'windowSize'
+  | 'maxToRenderPerBatch'
+  | 'extraData'
 >;
 
 /**

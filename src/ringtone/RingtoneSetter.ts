@@ -1,5 +1,7 @@
 import {
   RingtoneSetModule,
+  type ContactRingtoneResult,
+  type CurrentTones,
   type RingtoneSetNativeModule,
   type ToneStorageKind,
 } from '../../modules/ringtone-set/src';
@@ -26,6 +28,58 @@ export class RingtoneSetter {
   static setAlarm(asset: string): Promise<boolean> {
     return setFromAsset('setAlarm', asset);
   }
+
+  /** Stages the clip as for the ringtone; the native side picks the contact and installs it. */
+  static async setContactRingtone(asset: string): Promise<ContactRingtoneResult> {
+    const path = await stage(asset, 'ringtones');
+    const reply: unknown = await afterwardsTellInstalls(() =>
+      nativeModule().setContactRingtone({ path }),
+    );
+    if (reply !== 'assigned' && reply !== 'notAssigned' && reply !== 'cancelled') {
+      throw new TypeError(`setContactRingtone answered ${describe(reply)}`);
+    }
+    return reply;
+  }
+
+  /**
+   * Which of the named clip files ("a7.mp3") the device's defaults are now; null where that
+   * cannot be read (no native side, a rejection, an answer of another shape).
+   */
+  static async currentTones(names: string[]): Promise<CurrentTones | null> {
+    if (!RingtoneSetModule) return null;
+    let reply: unknown;
+    try {
+      reply = await RingtoneSetModule.getCurrentTones(names);
+    } catch (error) {
+      console.log(`Reading the current tones failed: ${String(error)}`);
+      return null;
+    }
+    return isCurrentTones(reply) ? reply : null;
+  }
+}
+
+const installListeners = new Set<() => void>();
+
+/** Told after every install the native side ran, whatever its outcome. */
+export function subscribeToInstalls(listener: () => void): () => void {
+  installListeners.add(listener);
+  return () => installListeners.delete(listener);
+}
+
+async function afterwardsTellInstalls<T>(install: () => Promise<T>): Promise<T> {
+  try {
+    return await install();
+  } finally {
+    for (const listener of [...installListeners]) listener();
+  }
+}
+
+function isCurrentTones(value: unknown): value is CurrentTones {
+  if (typeof value !== 'object' || value === null) return false;
+  const tones = value as Record<string, unknown>;
+  return (['ringtones', 'notifications', 'alarms'] as const).every(
+    (kind) => tones[kind] === null || typeof tones[kind] === 'string',
+  );
 }
 
 /**
@@ -33,15 +87,22 @@ export class RingtoneSetter {
  * Catches nothing: each failure reaches the caller as it came, and a copy already written stays.
  */
 export async function setFromAsset(action: string, asset: string): Promise<boolean> {
-  const kind = storageKindFor(action);
-  const path = await directoryFor(asset, kind);
-  const bytes = await readClipBytes(asset);
-  await writeToneFile(path, bytes);
-  const reply: unknown = await nativeModule()[action as SetAction]({ path });
+  const path = await stage(asset, storageKindFor(action));
+  const reply: unknown = await afterwardsTellInstalls(() =>
+    nativeModule()[action as SetAction]({ path }),
+  );
   if (typeof reply !== 'boolean') {
     throw new TypeError(`${action} answered ${describe(reply)} instead of a boolean`);
   }
   return reply;
+}
+
+/** The clip's copy where the native side installs it from; the same path for every press. */
+async function stage(asset: string, kind: ToneStorageKind): Promise<string> {
+  const path = await directoryFor(asset, kind);
+  const bytes = await readClipBytes(asset);
+  await writeToneFile(path, bytes);
+  return path;
 }
 
 export function storageKindFor(action: string): ToneStorageKind {

@@ -41,6 +41,12 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   /** Explanations shown so far: a joining press shows none. */
   explanations = 0;
   private waitingForRight: ((granted: boolean) => void)[] = [];
+  /**
+   * When set, `getCurrentTones` rejects with it, as the Kotlin's requireContext() does without a
+   * React context (ERR_CONTEXT_UNAVAILABLE); a refused media query is no rejection there, it
+   * answers null for that kind.
+   */
+  currentFailure: Error | undefined;
   /** When set, `writeFile` fails with it. */
   writeFailure: Error | undefined;
   /** Files that `writeFile` wrote, outside the app's own storage. */
@@ -125,6 +131,7 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
 
   async getCurrentTones(names: string[]): Promise<CurrentTones> {
     this.log.push(`getCurrentTones ${names.length}`);
+    if (this.currentFailure) throw this.currentFailure;
     const of = (name: string | null) => (name !== null && names.includes(name) ? name : null);
     return {
       ringtones: of(this.current.ringtones),

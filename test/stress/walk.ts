@@ -47,6 +47,8 @@ const SUCCESS_TEXTS: Record<ToneInstallMethod, string> = {
   setAlarm: 'Alarm Zil Sesi Ayarlandı',
 };
 const FAILURE_TEXT = 'Sorun Çıktı';
+/** The contact button's success; the fake module assigns every contact it is asked to. */
+const CONTACT_TEXT = 'Kişiye Atandı';
 /** The module of a device where nothing goes wrong, to put faults right again. */
 const HEALTHY = new FakeRingtoneModule();
 
@@ -136,6 +138,8 @@ class Walk {
   private readonly readClip = jest.mocked(readClipBytes).getMockImplementation();
   /** Live taps on a set-as button: each one starts an install that owes one toast. */
   private installsStarted = 0;
+  /** Shares end in no toast (the sheet tells nothing) or in one failure toast. */
+  private sharesStarted = 0;
   /** What the walk read of the mocks' records before it cleared them. */
   private readonly archived = { toasts: [] as string[], storeRequests: 0, clipReads: 0 };
   private readonly history: string[] = [];
@@ -271,6 +275,11 @@ class Walk {
         JSON.stringify(log) === JSON.stringify(expected),
         `the install did not start by asking for the API level: ${JSON.stringify(log)}`,
       );
+    }
+    if (id === 'btn-share') {
+      this.expectStayed(routeKey);
+      this.sharesStarted++;
+      return;
     }
     if (id === 'btn-next' || id === 'btn-prev') {
       const step = id === 'btn-next' ? 1 : -1;
@@ -550,7 +559,10 @@ class Walk {
 
     const installs = this.installsStarted;
     const { setAs, success } = this.installToasts();
-    this.expect(setAs <= installs, `${setAs} install toasts for ${installs} installs`);
+    this.expect(
+      setAs <= installs + this.sharesStarted,
+      `${setAs} install toasts for ${installs} installs and ${this.sharesStarted} shares`,
+    );
     for (const m of INSTALL_METHODS) {
       this.expect(
         success[m] <= this.replies.trueAnswers[m],
@@ -621,8 +633,8 @@ class Walk {
     const installs = this.installsStarted;
     const { setAs, success } = this.installToasts();
     this.expect(
-      setAs === installs,
-      `${installs} installs ended in ${setAs} toasts: every install ends in exactly one`,
+      setAs >= installs && setAs <= installs + this.sharesStarted,
+      `${installs} installs and ${this.sharesStarted} shares ended in ${setAs} toasts: every install ends in exactly one, a share in one at most`,
     );
     for (const m of INSTALL_METHODS) {
       this.expect(
@@ -717,7 +729,11 @@ class Walk {
       success[m] = messages.filter((t) => t === text).length;
     }
     const failures = messages.filter((t) => t === FAILURE_TEXT).length;
-    return { setAs: failures + Object.values(success).reduce((a, b) => a + b, 0), success };
+    const contacts = messages.filter((t) => t === CONTACT_TEXT).length;
+    return {
+      setAs: failures + contacts + Object.values(success).reduce((a, b) => a + b, 0),
+      success,
+    };
   }
 
   /** What a tap may change; a tap on a screen that slides out must change none of it. */

@@ -14,6 +14,14 @@ class ExpoForms : Module() {
   override fun definition() = ModuleDefinition {
     Name("ExpoForms")
 
+    Events("one", "two")
+    Events(arrayOf("three"))
+    OnStartObserving("one") { sendEvent("one") }
+    OnStartObserving { sendEvent("two", mapOf("a" to 1)) }
+    OnStopObserving("one") {}
+    OnStopObserving {}
+    OnDestroy {}
+
     OnActivityEntersForeground {}
     OnActivityEntersBackground {}
     OnActivityDestroys {}

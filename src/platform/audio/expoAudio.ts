@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
 
 import { Platform } from 'react-native';
 
@@ -12,8 +12,22 @@ const ignore = () => {};
 // AudioUtils.web getStatusFromMedia wants readyState > 2): there they would only mislead.
 const FOLLOWS_SYSTEM_PAUSES = Platform.OS !== 'web';
 
+// Left to itself, expo-audio pauses every clip when the app goes to the background and plays it
+// again when the app returns (AudioModule.kt, OnActivityEntersBackground / Foreground). The player
+// screen pauses by itself in the background and stays paused on return, as users of ringtone
+// apps expect; the module must not undo that.
+let audioModeSet = false;
+function setAudioModeOnce(): void {
+  if (audioModeSet || Platform.OS === 'web') return;
+  audioModeSet = true;
+  setAudioModeAsync({ shouldPlayInBackground: true }).catch(() => {
+    audioModeSet = false;
+  });
+}
+
 // Players made outside React are released by nobody else.
 function wrap(): AudioPlayer {
+  setAudioModeOnce();
   const player = createAudioPlayer(null, { updateInterval: 250 });
   const listeners = new Set<(e: PlaybackEvent) => void>();
   // After `release` the shared object has no native half and every call on it throws: from

@@ -253,9 +253,11 @@ describe('player screen', () => {
       .filter((id) => id === 'player-title' || id.startsWith('btn-'));
     expect(order).toEqual([
       'player-title',
+      'btn-share',
       'btn-set-message',
       'btn-set-ringtone',
       'btn-set-alarm',
+      'btn-set-contact',
       'btn-play',
       'btn-prev',
       'btn-seek-back',

@@ -8,38 +8,56 @@ import { BottomBannerSlot } from '../../components/BottomBannerSlot';
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
-import { CLIP_COUNT, clipRowTitle } from '../../data/clips';
+import { CLIP_COUNT, clipRowTitle, type ClipNumber } from '../../data/clips';
 import { useBackPressInterception } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
+import { useTonesInForce } from '../../ringtone/useTonesInForce';
 import { colors, elevation } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 
 const LEADING_SIZE = 48;
 const ROW_INDICES: readonly number[] = Array.from({ length: CLIP_COUNT }, (_, i) => i);
+const CLIPS: readonly ClipNumber[] = ROW_INDICES.map((i) => i + 1);
 
-/** Row of index i stands for clip i + 1. */
-const ClipRow = memo(function ClipRow({ index }: { index: number }) {
+/** Row of index i stands for clip i + 1; `inForce` when it is one of the device's tones now. */
+const ClipRow = memo(function ClipRow({ index, inForce }: { index: number; inForce: boolean }) {
   const { designFont, designHeight } = useDesignUnits();
   const clip = index + 1;
   const title = clipRowTitle(clip);
-  const rowHeight = designHeight(130);
-  const leading = Math.min(LEADING_SIZE, rowHeight);
+  const badgeSize = Math.max(14, Math.round(leadingSizeFor(rowHeightOf(designHeight)) * 0.4));
+  const rowHeight = rowHeightOf(designHeight);
+  const leading = leadingSizeFor(rowHeight);
   return (
     <View style={styles.card}>
       <Pressable
         testID={`clip-row-${clip}`}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={inForce ? `${title}, şu an ayarlı` : title}
         android_ripple={{ color: colors.white70 }}
         onPress={() => moves.toPlayer(clip)}
         style={withPressedState([styles.row, { minHeight: rowHeight }])}
       >
-        <Image
-          source={pictureModule('assets/use/nota.png')}
-          style={[styles.leading, { width: leading, height: leading }]}
-          contentFit="contain"
-        />
+        <View style={styles.leading}>
+          <Image
+            source={pictureModule('assets/use/nota.png')}
+            style={{ width: leading, height: leading }}
+            contentFit="contain"
+          />
+          {inForce && (
+            <View
+              testID={`clip-badge-${clip}`}
+              aria-hidden
+              pointerEvents="none"
+              style={[
+                styles.badge,
+                { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 },
+              ]}
+            >
+              <MaterialIcons name="music-note" size={badgeSize * 0.8} color={colors.white70} />
+            </View>
+          )}
+        </View>
         {/* Two lines at large font sizes, so that the clip number, the part that differs, shows. */}
         <Text style={[styles.rowTitle, { fontSize: designFont(36) }]} numberOfLines={2}>
           {title}
@@ -50,6 +68,14 @@ const ClipRow = memo(function ClipRow({ index }: { index: number }) {
   );
 });
 
+function rowHeightOf(designHeight: (v: number) => number): number {
+  return designHeight(130);
+}
+
+function leadingSizeFor(rowHeight: number): number {
+  return Math.min(LEADING_SIZE, rowHeight);
+}
+
 function Separator() {
   return <View testID="clip-separator" style={styles.separator} />;
 }
@@ -57,6 +83,7 @@ function Separator() {
 /** The clip list; back leads home. */
 export function ClipListScreen() {
   const banner = useBottomBanner();
+  const inForce = useTonesInForce(CLIPS);
   useBackPressInterception(moves.toHome);
   return (
     <ScreenFrame testID="screen-clip-list">
@@ -68,7 +95,8 @@ export function ClipListScreen() {
           }
           data={ROW_INDICES}
           keyExtractor={(i) => String(i)}
-          renderItem={({ item }) => <ClipRow index={item} />}
+          renderItem={({ item }) => <ClipRow index={item} inForce={inForce.has(item + 1)} />}
+          extraData={inForce}
           ItemSeparatorComponent={Separator}
           // Less than a screenful: these first rows stay mounted for a quick return to the top.
           initialNumToRender={8}
@@ -97,6 +125,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   leading: { marginRight: 16 },
+  badge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.orange,
+  },
   rowTitle: { flex: 1, color: colors.white70 },
   separator: { height: 1, backgroundColor: colors.orange },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ToneStorageKind } from '../../../modules/ringtone-set/src';
 import { IconButton, type IconName } from '../../components/IconButton';
 import { useBottomBanner } from '../../advertisement/useBottomBanner';
 import { BottomBannerSlot } from '../../components/BottomBannerSlot';
@@ -14,17 +15,31 @@ import { colors, elevation, TITLE_MAX_FONT_SCALE } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 import { PanelPictures } from './PanelPictures';
 import type { Player } from './Player';
-import { setAsAlarm, setAsNotification, setAsRingtone } from './setAsActions';
+import { useTonesInForce } from '../../ringtone/useTonesInForce';
+import { setAsAlarm, setAsNotification, setAsRingtone, setForContact } from './setAsActions';
+import { shareClip } from './shareClip';
 import { usePlayer } from './usePlayer';
 
 const FAB_SIZE = 56;
 const NOTCH_MARGIN = 2;
 
-const TitleBar = memo(function TitleBar({ title }: { title: string }) {
+const SHARE_BUTTON_WIDTH = 48;
+
+const TitleBar = memo(function TitleBar({ title, clip }: { title: string; clip: ClipNumber }) {
   const { designFont } = useDesignUnits();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.titleBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+    <View
+      style={[
+        styles.titleBar,
+        // Room for the share button on both sides keeps the title centred and clear of it.
+        {
+          paddingTop: insets.top,
+          height: 56 + insets.top,
+          paddingHorizontal: SHARE_BUTTON_WIDTH + Math.max(insets.left, insets.right),
+        },
+      ]}
+    >
       <Text
         testID="player-title"
         accessibilityRole="header"
@@ -34,6 +49,17 @@ const TitleBar = memo(function TitleBar({ title }: { title: string }) {
       >
         {title}
       </Text>
+      <View style={[styles.shareDock, { top: insets.top, right: insets.right }]}>
+        <IconButton
+          testID="btn-share"
+          icon="share"
+          size={24}
+          padding={styles.sharePadding}
+          color={colors.white70}
+          label="Paylaş"
+          onPress={() => void shareClip(clip, designFont(40))}
+        />
+      </View>
     </View>
   );
 });
@@ -68,28 +94,44 @@ const SET_AS_BUTTONS = [
     action: setAsRingtone,
   },
   { id: 'btn-set-alarm', icon: 'alarm', label: 'Alarm sesi olarak ayarla', action: setAsAlarm },
+  { id: 'btn-set-contact', icon: 'person', label: 'Kişiye ata', action: setForContact },
 ] as const;
+
+/** The default each button sets; a contact's ringtone is no default of the device. */
+const ROLE_OF: Partial<Record<(typeof SET_AS_BUTTONS)[number]['id'], ToneStorageKind>> = {
+  'btn-set-message': 'notifications',
+  'btn-set-ringtone': 'ringtones',
+  'btn-set-alarm': 'alarms',
+};
+
+const IN_FORCE_BADGE = { icon: 'check', color: colors.orange } as const;
 
 const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
   const { designHeight, designFont, screenFraction } = useDesignUnits();
   const size = designHeight(80);
+  const inForce = useTonesInForce([clip]).get(clip) ?? [];
   // Not waited for: each press runs its own install and ends in its own toast.
   return (
     <View
       testID="set-panel"
       style={[styles.panel, styles.setPanel, { height: screenFraction(0.1) }]}
     >
-      {SET_AS_BUTTONS.map(({ id, icon, label, action }) => (
-        <IconButton
-          key={id}
-          testID={id}
-          icon={icon}
-          size={size}
-          color={colors.white70}
-          label={label}
-          onPress={() => void action(clip, designFont(40))}
-        />
-      ))}
+      {SET_AS_BUTTONS.map(({ id, icon, label, action }) => {
+        const role = ROLE_OF[id];
+        const set = role !== undefined && inForce.includes(role);
+        return (
+          <IconButton
+            key={id}
+            testID={id}
+            icon={icon}
+            size={size}
+            color={colors.white70}
+            label={set ? `${label}, şu an ayarlı` : label}
+            badge={set ? IN_FORCE_BADGE : undefined}
+            onPress={() => void action(clip, designFont(40))}
+          />
+        );
+      })}
     </View>
   );
 });
@@ -190,7 +232,7 @@ export function PlayerScreen({ route }: ScreenProps<'Player'>) {
   return (
     <ScreenFrame testID="screen-player" style={styles.screen}>
       <View style={styles.scaffold}>
-        <TitleBar title={playerTitle(clip)} />
+        <TitleBar title={playerTitle(clip)} clip={clip} />
         <View style={styles.body}>
           <View style={{ height: screenFraction(0.01) }} />
           <PicturePanel player={player} />
@@ -229,6 +271,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { color: colors.white70, textAlign: 'center' },
+  shareDock: { position: 'absolute', bottom: 0, justifyContent: 'center' },
+  sharePadding: { padding: 12 },
   body: { flex: 1 },
   panel: { alignSelf: 'stretch', backgroundColor: colors.darkNavy, borderRadius: 15 },
   panelInner: { flex: 1, margin: 10 },

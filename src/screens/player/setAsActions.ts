@@ -2,9 +2,10 @@ import { clipAssetPath, type ClipNumber } from '../../data/clips';
 import { RingtoneSetter } from '../../ringtone/RingtoneSetter';
 import { showToast } from '../../toast';
 
-const FAILURE_TEXT = 'Sorun Çıktı';
+export const FAILURE_TEXT = 'Sorun Çıktı';
 
-type Install = (asset: string) => Promise<boolean>;
+/** Whether it worked; null when the user backed out, which tells them nothing. */
+type Install = (asset: string) => Promise<boolean | null>;
 
 /**
  * One press of a set-as button. The player does not wait for it and holds nothing it needs,
@@ -18,13 +19,14 @@ async function setAs(
   toastFontSize: number,
 ): Promise<void> {
   const asset = clipAssetPath(clip);
-  let installed: boolean;
+  let installed: boolean | null;
   try {
     installed = await install(asset);
   } catch (error) {
     console.log(`Installing ${asset} failed: ${describeFailure(error)}`);
     installed = false;
   }
+  if (installed === null) return;
   try {
     showToast(installed ? successText : FAILURE_TEXT, toastFontSize);
   } catch (error) {
@@ -32,7 +34,7 @@ async function setAs(
   }
 }
 
-function describeFailure(error: unknown): string {
+export function describeFailure(error: unknown): string {
   if (error instanceof Error) {
     const code = (error as Error & { code?: unknown }).code;
     const text = `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${error.message}`;
@@ -56,4 +58,16 @@ export function setAsRingtone(clip: ClipNumber, toastFontSize: number): Promise<
 
 export function setAsAlarm(clip: ClipNumber, toastFontSize: number): Promise<void> {
   return setAs((a) => RingtoneSetter.setAlarm(a), 'Alarm Zil Sesi Ayarlandı', clip, toastFontSize);
+}
+
+export function setForContact(clip: ClipNumber, toastFontSize: number): Promise<void> {
+  return setAs(
+    async (a) => {
+      const result = await RingtoneSetter.setContactRingtone(a);
+      return result === 'cancelled' ? null : result === 'assigned';
+    },
+    'Kişiye Atandı',
+    clip,
+    toastFontSize,
+  );
 }

@@ -72,6 +72,7 @@ class MockPlayer {
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => new MockPlayer(),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 
 function open() {
@@ -132,6 +133,17 @@ describe('the expo-audio player', () => {
     // Jest fails the test if the rejection is still unhandled after a turn of the loop.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(stub.log).toEqual(['replace', 'loop:false', 'volume:1', 'play', 'seekTo:-5', 'pause']);
+  });
+
+  test('keeps the module from pausing and resuming clips with the app, once for all players', () => {
+    let setMode: jest.Mock | undefined;
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('../expoAudio')>('../expoAudio').expoAudio;
+      setMode = jest.requireMock<{ setAudioModeAsync: jest.Mock }>('expo-audio').setAudioModeAsync;
+      fresh.createPlayer();
+      fresh.createPlayer();
+    });
+    expect(setMode!.mock.calls).toEqual([[{ shouldPlayInBackground: true }]]);
   });
 
   test('remove stops the sound, then frees the native player at once', () => {

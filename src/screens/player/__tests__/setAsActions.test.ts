@@ -1,4 +1,5 @@
-import { Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
 import Toast from 'react-native-root-toast';
 
 import { shownToasts, toastMessages } from '../../../../test/toasts';
@@ -8,7 +9,12 @@ import { installRingtoneModule } from '../../../../test/ringtoneModule';
 import { clipAssetPath } from '../../../data/clips';
 import { readClipBytes } from '../../../ringtone/clipBytes';
 import { fileUriToPath } from '../../../ringtone/toneFiles';
-import { setAsAlarm, setAsNotification, setAsRingtone } from '../setAsActions';
+import { setAsAlarm, setAsNotification, setAsRingtone, setForContact } from '../setAsActions';
+import { shareClip } from '../shareClip';
+
+// expo-sharing 56's shareAsync (build/Sharing.js) on Android: resolves once the share sheet
+// closes, whether or not anything was sent; rejects when it cannot open.
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 // jest-expo's in-memory expo-file-system gives the cache directory.
 const CACHE = fileUriToPath(Paths.cache.uri);
@@ -214,5 +220,58 @@ describe('the first press on a phone without the right to change system settings
     await Promise.all([ringtone, alarm]);
 
     expect(toastMessages().sort()).toEqual(['Alarm Zil Sesi Ayarlandı', 'Zil Sesi Ayarlandı']);
+  });
+});
+
+describe('the contact button', () => {
+  test.each<[string, (m: FakeRingtoneModule) => void, string[]]>([
+    ['a contact assigned and read back', () => undefined, ['Kişiye Atandı']],
+    ['a refusal or no read-back', (m) => (m.contactAnswer = 'notAssigned'), ['Sorun Çıktı']],
+    ['a rejection', (m) => (m.contactAnswer = coded('ERR_CONTACT_REFUSED', 'x')), ['Sorun Çıktı']],
+    [
+      'an answer of another shape',
+      (m) => (m.contactAnswer = () => 'yes' as never),
+      ['Sorun Çıktı'],
+    ],
+    ['the user backing out of the picker', (m) => (m.contactAnswer = 'cancelled'), []],
+  ])('after %s shows the toasts %p', async (_what, prepare, toasts) => {
+    const native = installRingtoneModule();
+    prepare(native);
+
+    await setForContact(7, FONT_SIZE);
+
+    // The copy the ringtone button stages, at the same path.
+    expect(native.log).toEqual(['getPlatformSdk', `setContactRingtone ${CACHE}/a7.mp3`]);
+    expect(toastMessages()).toEqual(toasts);
+  });
+});
+
+describe('the share button', () => {
+  const shareAsync = jest.mocked(Sharing.shareAsync);
+
+  test('hands one cached copy of the clip to the share sheet as audio/mpeg', async () => {
+    shareAsync.mockResolvedValue(undefined);
+
+    await shareClip(7, FONT_SIZE);
+    await shareClip(30, FONT_SIZE);
+
+    expect(shareAsync.mock.calls.map(([uri, options]) => [fileUriToPath(uri), options])).toEqual([
+      [`${CACHE}/share/Kestrun Zil Sesi 7.mp3`, { mimeType: 'audio/mpeg' }],
+      [`${CACHE}/share/Kestrun Zil Sesi 30.mp3`, { mimeType: 'audio/mpeg' }],
+    ]);
+    const directory = new Directory(Paths.cache, 'share');
+    expect(directory.list().map((f) => f.name)).toEqual(['Kestrun Zil Sesi 30.mp3']);
+    expect(new File(directory, 'Kestrun Zil Sesi 30.mp3').bytesSync()).toEqual(
+      clipBytes(clipAssetPath(30)),
+    );
+    expect(toastMessages()).toEqual([]);
+  });
+
+  test('tells the user when the share sheet cannot open', async () => {
+    shareAsync.mockRejectedValue(coded('ERR_SHARING_FAILED', 'Failed to share the file'));
+
+    await shareClip(7, FONT_SIZE);
+
+    expect(shownToasts()).toEqual([{ message: 'Sorun Çıktı', fontSize: FONT_SIZE }]);
   });
 });

@@ -1,5 +1,5 @@
 // Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt (expo-modules-core 56):
-// the members the module uses, the activity lifecycle listeners among them (the real ones store
+// the members the module uses, the module's destruction and the activity lifecycle listeners among them (the real ones store
 // a BasicEventListener of events/EventListener.kt under their EventName); bodies are
 // placeholders. The real ModuleDefinitionBuilder extends
 // ModuleDefinitionBuilderWithCompose (views/ModuleDefinitionBuilderComposeExtension.kt), which
@@ -26,6 +26,13 @@ open class InternalModuleDefinitionBuilder(
    * Sets the name of the module that is exported to the JavaScript world.
    */
   fun Name(name: String) {
+    TODO()
+  }
+
+  /**
+   * Creates module's lifecycle listener that is called when the module is about to be deallocated.
+   */
+  inline fun OnDestroy(crossinline body: () -> Unit) {
     TODO()
   }
 

@@ -1,6 +1,8 @@
 // Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt (expo-modules-core 56):
 // the Function (synchronous) and AsyncFunction overloads for up to two arguments (the real class
-// goes up to eight, and has properties, constants and events besides); bodies are placeholders.
+// goes up to eight, and has properties and constants besides), the events by name and their
+// observing listeners (the real class also takes them as an Enumerable enum); bodies are
+// placeholders.
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")
 
 package expo.modules.kotlin.objects
@@ -62,4 +64,47 @@ open class ObjectDefinitionBuilder {
   fun AsyncFunction(
     name: String
   ): AsyncFunctionBuilder = TODO()
+
+  /**
+   * Defines event names that this module can send to JavaScript.
+   */
+  fun Events(vararg events: String) {
+    TODO()
+  }
+
+  /**
+   * Defines event names that this module can send to JavaScript.
+   */
+  @JvmName("EventsWithArray")
+  fun Events(events: Array<String>) {
+    TODO()
+  }
+
+  /**
+   * Creates module's lifecycle listener that is called right after the first event listener is added for given event.
+   */
+  fun OnStartObserving(eventName: String, body: () -> Unit) {
+    TODO()
+  }
+
+  /**
+   * Creates module's lifecycle listener that is called right after the first event listener is added.
+   */
+  fun OnStartObserving(body: () -> Unit) {
+    TODO()
+  }
+
+  /**
+   * Creates module's lifecycle listener that is called right after all event listeners are removed for given event.
+   */
+  fun OnStopObserving(eventName: String, body: () -> Unit) {
+    TODO()
+  }
+
+  /**
+   * Creates module's lifecycle listener that is called right after all event listeners are removed.
+   */
+  fun OnStopObserving(body: () -> Unit) {
+    TODO()
+  }
 }

@@ -4,10 +4,13 @@ import android.Manifest
 import android.app.Activity
 import android.app.AlertDialog
 import android.content.ActivityNotFoundException
+import android.content.BroadcastReceiver
 import android.content.ContentValues
 import android.content.Context
 import android.content.DialogInterface
 import android.content.Intent
+import android.content.IntentFilter
+import android.media.AudioManager
 import android.media.RingtoneManager
 import android.net.Uri
 import android.os.Build
@@ -54,12 +57,19 @@ private const val CONTINUE = "Devam"
 
 private typealias PendingPress = CompletableDeferred<Boolean>
 
+private const val AUDIO_BECOMING_NOISY = "onAudioBecomingNoisy"
+
 class RingtoneSetModule : Module() {
   // All four only on the main thread, where the dialogs and the activity events run.
   private val settingsGrant = SettingsGrant<PendingPress>()
   private var explanation: AlertDialog? = null
   private val permissionRequests = PermissionRequests()
   private val contactPicks = ContactPicks<CompletableDeferred<String?>>()
+
+  // Registered while JavaScript listens. Start and stop run on the module's queue, the module's
+  // destruction elsewhere: the lock keeps one registration at most.
+  private val noisyLock = Any()
+  private var noisyRegistration: Pair<Context, BroadcastReceiver>? = null
 
   private fun requireContext(): Context =
     appContext.reactContext ?: throw ContextUnavailableException()
@@ -69,6 +79,21 @@ class RingtoneSetModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("RingtoneSet")
+
+    Events(AUDIO_BECOMING_NOISY)
+
+    OnStartObserving(AUDIO_BECOMING_NOISY) {
+      observeAudioBecomingNoisy()
+    }
+
+    OnStopObserving(AUDIO_BECOMING_NOISY) {
+      stopObservingAudioBecomingNoisy()
+    }
+
+    // A reload drops the JavaScript listeners without a stop.
+    OnDestroy {
+      stopObservingAudioBecomingNoisy()
+    }
 
     OnActivityEntersBackground {
       settingsGrant.enteredBackground()
@@ -131,6 +156,37 @@ class RingtoneSetModule : Module() {
     AsyncFunction("getCurrentTones") { names: List<String> ->
       val context = requireContext()
       ToneKind.entries.associate { tone -> tone.storageKind to currentClip(context, tone, names) }
+    }
+  }
+
+  /**
+   * The broadcast is a protected one that only the system sends, so the receiver needs neither a
+   * permission nor, from API 34 on, an exported or not-exported flag.
+   */
+  private fun observeAudioBecomingNoisy() {
+    val context = appContext.reactContext?.applicationContext ?: return
+    synchronized(noisyLock) {
+      if (noisyRegistration != null) return
+      val receiver = object : BroadcastReceiver() {
+        override fun onReceive(context: Context, intent: Intent) {
+          if (intent.action == AudioManager.ACTION_AUDIO_BECOMING_NOISY) {
+            sendEvent(AUDIO_BECOMING_NOISY)
+          }
+        }
+      }
+      context.registerReceiver(receiver, IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY))
+      noisyRegistration = context to receiver
+    }
+  }
+
+  private fun stopObservingAudioBecomingNoisy() {
+    val (context, receiver) = synchronized(noisyLock) {
+      noisyRegistration.also { noisyRegistration = null }
+    } ?: return
+    try {
+      context.unregisterReceiver(receiver)
+    } catch (e: IllegalArgumentException) {
+      // Not registered any more: nothing to undo.
     }
   }
 

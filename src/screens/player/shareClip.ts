@@ -1,0 +1,28 @@
+import { clipAssetPath, type ClipNumber } from '../../data/clips';
+import { shareFile } from '../../platform/share/shareFile';
+import { readClipBytes } from '../../ringtone/clipBytes';
+import { showToast } from '../../toast';
+import { describeFailure, FAILURE_TEXT } from './setAsActions';
+
+export function sharedFileName(clip: ClipNumber): string {
+  return `Kestrun Zil Sesi ${clip}.mp3`;
+}
+
+/**
+ * One press of the share button: the clip's mp3 to another app. Like a set-as press it is not
+ * waited for and never rejects; a failure is logged and told, a closed share sheet tells nothing.
+ */
+export async function shareClip(clip: ClipNumber, toastFontSize: number): Promise<void> {
+  const asset = clipAssetPath(clip);
+  try {
+    const bytes = await readClipBytes(asset);
+    await shareFile({ bytes, name: sharedFileName(clip), mimeType: 'audio/mpeg' });
+  } catch (error) {
+    console.log(`Sharing ${asset} failed: ${describeFailure(error)}`);
+    try {
+      showToast(FAILURE_TEXT, toastFontSize);
+    } catch (toastError) {
+      console.log(`Showing the failure to share failed: ${describeFailure(toastError)}`);
+    }
+  }
+}
