@@ -82,14 +82,19 @@ export function anchorVersions(repo) {
   );
 }
 
-/** Generates the anchor app and exports it, with source maps for the explorer. */
-export async function buildAnchorApp({ repo, outDir }) {
+/**
+ * Generates the anchor app and exports it for `platform` (web unless told), with source maps
+ * for the explorer; `bytecode: false` keeps an Android bundle as JavaScript.
+ */
+export async function buildAnchorApp({ repo, outDir, platform = 'web', bytecode = true }) {
   const versions = anchorVersions(repo);
   await exportGeneratedApp({
     repo,
     outDir,
     name: 'anchor-reference',
     dependencies: versions,
+    platform,
+    bytecode,
     sourceMaps: true,
     files: {
       'index.js': APP,
