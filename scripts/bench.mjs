@@ -97,7 +97,8 @@ async function measureAndroidBundle() {
     [
       'anchor app (android)',
       ANCHOR_ANDROID,
-      (out) => buildAnchorApp({ repo: ROOT, outDir: out, platform: 'android' }),
+      // Exported as the app is: a bytecode export with source maps comes out smaller.
+      (out) => buildAnchorApp({ repo: ROOT, outDir: out, platform: 'android', sourceMaps: false }),
     ],
     [
       'anchor app (android), as JavaScript with a source map',

@@ -84,9 +84,15 @@ export function anchorVersions(repo) {
 
 /**
  * Generates the anchor app and exports it for `platform` (web unless told), with source maps
- * for the explorer; `bytecode: false` keeps an Android bundle as JavaScript.
+ * for the explorer unless told; `bytecode: false` keeps an Android bundle as JavaScript.
  */
-export async function buildAnchorApp({ repo, outDir, platform = 'web', bytecode = true }) {
+export async function buildAnchorApp({
+  repo,
+  outDir,
+  platform = 'web',
+  bytecode = true,
+  sourceMaps = true,
+}) {
   const versions = anchorVersions(repo);
   await exportGeneratedApp({
     repo,
@@ -95,7 +101,7 @@ export async function buildAnchorApp({ repo, outDir, platform = 'web', bytecode 
     dependencies: versions,
     platform,
     bytecode,
-    sourceMaps: true,
+    sourceMaps,
     files: {
       'index.js': APP,
       'gesture-handler.native.js': GESTURE_HANDLER_NATIVE,

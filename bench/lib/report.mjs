@@ -299,7 +299,7 @@ function details(r) {
       `- **Android bundle** (\`expo export --platform android\`, Hermes bytecode version ${a.bytecodeVersion}): ` +
         `\`${a.file.split('/').pop()}\` ${bytes(a.bytes)}; the anchor app (the web anchor's blank ` +
         `Expo app with one stack screen, built for Android, gesture handling imported as the stack's ` +
-        `guide says): ${bytes(a.anchorBytes)}. As JavaScript (\`--no-bytecode\`, for the source map): ` +
+        `guide says), exported the same way (no source maps, which change the bytecode's size): ${bytes(a.anchorBytes)}. As JavaScript (\`--no-bytecode\`, for the source map): ` +
         `app ${bytes(a.jsBytes)}, anchor ${bytes(a.anchorJsBytes)}.`,
     );
     out.push(
