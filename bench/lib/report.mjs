@@ -5,8 +5,11 @@
 import os from 'node:os';
 
 import { median } from '../../scripts/lib/stats.mjs';
+import { pictureMemoryLines } from './pictureMemory.mjs';
 
 export const MB = 1_000_000;
+
+const ROOT_FOR_PICTURES = new URL('../..', import.meta.url).pathname;
 
 const ms = (x) => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
 const bytes = (x) => `${Math.round(x).toLocaleString('en-US')} B`;
@@ -370,6 +373,13 @@ export function markdown(rows, r, m, date, command) {
     '## Details',
     '',
     ...details(r),
+    '- **Picture memory on a phone** (computed, not measured: a 360×760 dp window, ARGB at 4 ' +
+      'bytes a pixel, decoded as expo-image 56 does on Android: no larger than shown for ' +
+      '"cover", at its own size for "fill", never larger than its own size). The splash and home ' +
+      'pictures are decoded no larger than they are shown; the ten player pictures are shown ' +
+      'larger than they are on 2× and 3× phones, so their own size is already the smallest that ' +
+      'keeps what the screen shows, and all ten stay decoded so that the panel never shows a gap:',
+    ...pictureMemoryLines(ROOT_FOR_PICTURES),
   ];
   const errors = [
     ...new Set(
