@@ -3,7 +3,12 @@ module.exports = {
   preset: 'jest-expo',
   // Relative to this file: the repository, so that the app's own setup and mocks apply.
   rootDir: '..',
-  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/bench/lib/preciseClock.js'],
+  // The same setup as the app's Android tests, the ads library's native module included.
+  setupFiles: [
+    '<rootDir>/test/setup.ts',
+    '<rootDir>/test/mocks/googleMobileAds.ts',
+    '<rootDir>/bench/lib/preciseClock.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/afterEach.ts'],
   clearMocks: true,
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],

@@ -1,5 +1,6 @@
 // `npm run bench`: builds the web export, a blank reference app, an anchor app with the same
-// navigation libraries, a plain floor page, and the Android export beside a blank one's; runs
+// navigation libraries (for the web and for Android), a plain floor page and a plain slide
+// page, and the Android export; runs
 // the Profiler bench under Jest and the browser benches in Chromium, each in BENCH_RUNS runs
 // (default 5) side by side with its anchor; prints one table and writes BENCHMARKS.md. A
 // missed goal is printed, not fatal; the exit status is 1 only when a figure could not be
@@ -22,7 +23,7 @@ import {
   measureStartup,
 } from '../bench/lib/browser.mjs';
 import { extraOverAnchor, scripts, weighByPackage } from '../bench/lib/bundleMap.mjs';
-import { measureMoveLatency } from '../bench/lib/moveLatency.mjs';
+import { measureMoveLatency, measureSlidePage, writeSlidePage } from '../bench/lib/moveLatency.mjs';
 import { measureFloor, measurePlayer, writeFloorPage } from '../bench/lib/playingCost.mjs';
 import { figures, machine, markdown, printTable } from '../bench/lib/report.mjs';
 import { start } from './serve.mjs';
@@ -33,8 +34,11 @@ const APP_WEB = path.join(ARTIFACTS, 'web');
 const BLANK_WEB = path.join(ARTIFACTS, 'blank');
 const ANCHOR_WEB = path.join(ARTIFACTS, 'anchor');
 const FLOOR_WEB = path.join(ARTIFACTS, 'floor');
+const SLIDE_WEB = path.join(ARTIFACTS, 'slide');
 const APP_ANDROID = path.join(ARTIFACTS, 'android');
-const BLANK_ANDROID = path.join(ARTIFACTS, 'blank-android');
+const APP_ANDROID_JS = path.join(ARTIFACTS, 'android-js');
+const ANCHOR_ANDROID = path.join(ARTIFACTS, 'anchor-android');
+const ANCHOR_ANDROID_JS = path.join(ARTIFACTS, 'anchor-android-js');
 const SPLASH_PICTURE = path.join(ROOT, 'assets', 'use', 'gecis.png');
 const PICTURES = path.join(ROOT, 'assets', 'use');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -77,32 +81,55 @@ async function buildAll() {
     );
   }
   writeFloorPage({ pictureDir: PICTURES, dir: FLOOR_WEB });
+  writeSlidePage({ dir: SLIDE_WEB });
 }
 
+// The shipped bundle is Hermes bytecode, which no source map can split by package; the same
+// export left as JavaScript (--no-bytecode) carries the map that says what the app adds.
 async function measureAndroidBundle() {
-  if (!(skipBuild && existsSync(APP_ANDROID))) {
-    await step('android export of the app', () => exportPlatform(ROOT, APP_ANDROID, 'android'));
-  }
-  if (!(skipBuild && existsSync(BLANK_ANDROID))) {
-    await step('blank reference app (android)', () =>
-      buildBlankApp({
-        repo: ROOT,
-        picture: SPLASH_PICTURE,
-        outDir: BLANK_ANDROID,
-        platform: 'android',
-      }),
-    );
+  const builds = [
+    ['android export of the app', APP_ANDROID, (out) => exportPlatform(ROOT, out, 'android')],
+    [
+      'android export of the app, as JavaScript with a source map',
+      APP_ANDROID_JS,
+      (out) => exportPlatform(ROOT, out, 'android', { sourceMaps: true, bytecode: false }),
+    ],
+    [
+      'anchor app (android)',
+      ANCHOR_ANDROID,
+      // Exported as the app is: a bytecode export with source maps comes out smaller.
+      (out) => buildAnchorApp({ repo: ROOT, outDir: out, platform: 'android', sourceMaps: false }),
+    ],
+    [
+      'anchor app (android), as JavaScript with a source map',
+      ANCHOR_ANDROID_JS,
+      (out) => buildAnchorApp({ repo: ROOT, outDir: out, platform: 'android', bytecode: false }),
+    ],
+  ];
+  for (const [name, out, build] of builds) {
+    if (!(skipBuild && existsSync(out))) await step(name, () => build(out));
   }
   return step('android bundle size', () => {
     const app = androidBundle(APP_ANDROID);
-    const blank = androidBundle(BLANK_ANDROID);
-    if (!app.hermes || !blank.hermes) throw new Error('an Android bundle is not Hermes bytecode');
+    const anchor = androidBundle(ANCHOR_ANDROID);
+    if (!app.hermes || !anchor.hermes) throw new Error('an Android bundle is not Hermes bytecode');
+    const appJs = androidBundle(APP_ANDROID_JS);
+    const anchorJs = androidBundle(ANCHOR_ANDROID_JS);
+    const file = (b) => path.basename(b.file);
     return {
       file: app.file,
       bytes: app.bytes,
-      blankBytes: blank.bytes,
+      anchorBytes: anchor.bytes,
       bytecodeVersion: app.bytecodeVersion,
-      ratio: app.bytes / blank.bytes,
+      ratio: app.bytes / anchor.bytes,
+      jsBytes: appJs.bytes,
+      anchorJsBytes: anchorJs.bytes,
+      extra: extraOverAnchor(
+        weighByPackage(APP_ANDROID_JS, file(appJs), 'android'),
+        weighByPackage(ANCHOR_ANDROID_JS, file(anchorJs), 'android'),
+        12,
+        'extraRawBytes',
+      ),
     };
   });
 }
@@ -152,12 +179,29 @@ async function measureRound(browser, servers, n) {
       blank: { url: servers.blank.url, selectors: ['[data-testid="blank-picture"]'] },
     }),
   );
-  round.cost = await step(label('playing cost, floor page and player'), async () => ({
-    floor: await measureFloor(browser, { url: servers.floor.url }),
-    player: await measurePlayer(browser, { url: servers.app.url }),
-  }));
-  round.moves = await step(label('first frame of 10 moves each way'), () =>
+  // By touch (`cost`) and by a resting mouse (`costMouse`).
+  for (const [key, pointer] of [
+    ['cost', 'touch'],
+    ['costMouse', 'mouse'],
+  ]) {
+    round[key] = await step(
+      label(`playing cost by ${pointer}, floor page and player`),
+      async () => {
+        const player = await measurePlayer(browser, { url: servers.app.url, pointer });
+        const floor = await measureFloor(browser, {
+          url: servers.floor.url,
+          pointer,
+          at: player.at,
+        });
+        return { floor, player };
+      },
+    );
+  }
+  round.moves = await step(label('10 of each move, app'), () =>
     measureMoveLatency(browser, { url: servers.app.url }),
+  );
+  round.slide = await step(label('10 moves each way, slide page'), () =>
+    measureSlidePage(browser, { url: servers.slide.url, slide: round.moves?.slide }),
   );
   round.panel = await step(label('picture panel over 100 ticks'), () =>
     measurePicturePanel(browser, { url: servers.app.url }),
@@ -181,6 +225,7 @@ if (browser) {
     app: await start({ port: 0, root: APP_WEB }),
     blank: await start({ port: 0, root: BLANK_WEB }),
     floor: await start({ port: 0, root: FLOOR_WEB }),
+    slide: await start({ port: 0, root: SLIDE_WEB }),
   };
   try {
     // Timing-sensitive figures first, while nothing else of the bench runs.

@@ -1,5 +1,5 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../src/App';
 import { setAdSdk } from '../src/platform/ads';
@@ -91,3 +91,14 @@ export function pressBack(): boolean {
     exitApp.mockRestore();
   }
 }
+
+/** For a file of app tests: fake timers in each test, and every facility real again after it. */
+export function withAppTestTimers(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    restoreFacilities();
+    jest.useRealTimers();
+  });
+}
+
+export const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));

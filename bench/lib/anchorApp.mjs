@@ -82,15 +82,26 @@ export function anchorVersions(repo) {
   );
 }
 
-/** Generates the anchor app and exports it, with source maps for the explorer. */
-export async function buildAnchorApp({ repo, outDir }) {
+/**
+ * Generates the anchor app and exports it for `platform` (web unless told), with source maps
+ * for the explorer unless told; `bytecode: false` keeps an Android bundle as JavaScript.
+ */
+export async function buildAnchorApp({
+  repo,
+  outDir,
+  platform = 'web',
+  bytecode = true,
+  sourceMaps = true,
+}) {
   const versions = anchorVersions(repo);
   await exportGeneratedApp({
     repo,
     outDir,
     name: 'anchor-reference',
     dependencies: versions,
-    sourceMaps: true,
+    platform,
+    bytecode,
+    sourceMaps,
     files: {
       'index.js': APP,
       'gesture-handler.native.js': GESTURE_HANDLER_NATIVE,

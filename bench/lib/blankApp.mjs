@@ -54,9 +54,15 @@ export function run(cmd, args, options) {
 }
 
 /** `npx expo export --platform <platform>` of `projectDir` into `outDir`. */
-export function exportPlatform(projectDir, outDir, platform, { sourceMaps = false } = {}) {
+export function exportPlatform(
+  projectDir,
+  outDir,
+  platform,
+  { sourceMaps = false, bytecode = true } = {},
+) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
   return run('npx', args, {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -81,6 +87,7 @@ export async function exportGeneratedApp({
   platform = 'web',
   dependencies,
   sourceMaps = false,
+  bytecode = true,
 }) {
   const dir = mkdtempSync(path.join(os.tmpdir(), `${name}-`));
   try {
@@ -98,7 +105,7 @@ export async function exportGeneratedApp({
     for (const [file, content] of Object.entries(files))
       writeFileSync(path.join(dir, file), content);
     mkdirSync(path.dirname(outDir), { recursive: true });
-    await exportPlatform(dir, path.resolve(outDir), platform, { sourceMaps });
+    await exportPlatform(dir, path.resolve(outDir), platform, { sourceMaps, bytecode });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

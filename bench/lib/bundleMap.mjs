@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
-const jsDir = (exportDir) => path.join(exportDir, '_expo', 'static', 'js', 'web');
+const jsDir = (exportDir, platform = 'web') =>
+  path.join(exportDir, '_expo', 'static', 'js', platform);
 
 // An export made with source maps ends each file with a pointer to its map; the figure is
 // the file as an export without maps would write it.
@@ -56,9 +57,10 @@ function groupOf(source) {
  * (which adds up to a little more than the file's gzip, compression shared across packages
  * being counted in each). Bytes that no mapping covers (module wrappers, JSON) stay apart.
  */
-export function weighByPackage(exportDir, file) {
-  const code = withoutMapComment(readFileSync(path.join(jsDir(exportDir), file), 'utf8'));
-  const mapFile = path.join(jsDir(exportDir), `${file}.map`);
+export function weighByPackage(exportDir, file, platform = 'web') {
+  const dir = jsDir(exportDir, platform);
+  const code = withoutMapComment(readFileSync(path.join(dir, file), 'utf8'));
+  const mapFile = path.join(dir, `${file}.map`);
   if (!existsSync(mapFile)) throw new Error(`${file} has no source map`);
   const map = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
   const lines = code.split('\n');
@@ -97,8 +99,8 @@ export function weighByPackage(exportDir, file) {
   });
 }
 
-/** Packages by how much more of them the app's file holds than the anchor's. */
-export function extraOverAnchor(app, anchor, top = 12) {
+/** Packages by how much more of them the app's file holds than the anchor's (gzip or raw). */
+export function extraOverAnchor(app, anchor, top = 12, by = 'extraGzipBytes') {
   const base = new Map(anchor.map((p) => [p.group, p]));
   return app
     .map((p) => ({
@@ -106,7 +108,7 @@ export function extraOverAnchor(app, anchor, top = 12) {
       extraGzipBytes: p.gzipBytes - (base.get(p.group)?.gzipBytes ?? 0),
       extraRawBytes: p.rawBytes - (base.get(p.group)?.rawBytes ?? 0),
     }))
-    .filter((p) => p.extraGzipBytes > 0)
-    .sort((a, b) => b.extraGzipBytes - a.extraGzipBytes)
+    .filter((p) => p[by] > 0)
+    .sort((a, b) => b[by] - a[by])
     .slice(0, top);
 }

@@ -1,32 +1,65 @@
-// How long a move keeps the user waiting: from the tap (or the Escape press) to the first
-// animation frame in which the incoming screen is on screen. The slide itself is not part of
-// it; how long the slide then takes (first frame on screen to the first frame in place) is
-// measured beside it, so that a shorter wait cannot hide a shorter slide.
+// What a move shows, frame by frame, from the input's own time stamp: "on screen", the first
+// animation frame in which at least 1 px of the incoming screen lies inside the window; "first
+// motion", the first frame in which it stands at least 1 px from where it was first drawn; "at
+// rest", the first frame in which it is in place. Every frame in between is kept, so the
+// longest frame from the input to rest is known too. The same probe watches the slide page:
+// a plain page that does a move with no framework at all, the floor a move can reach.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { median } from '../../scripts/lib/stats.mjs';
 import { openClipList, openPage, tap, waitForScreen } from './browser.mjs';
 
 // Runs before any script of the page. The input's own time stamp marks the start (capture
-// phase on window, so no handler of the app runs first); every frame then asks whether the
-// awaited screen root intersects the window.
+// phase on window, so no handler of the page runs first). Every frame reads where the watched
+// screen root stands: for a move in, the first root of that test id that was not in the page
+// before the input; for a move out (the slide page's card leaving), the one that was.
 function moveProbe() {
-  const probe = (window.__move = { watching: null });
+  const probe = (window.__move = { watching: null, lastFrame: undefined });
   const record = (e) => {
     const w = probe.watching;
-    if (w && w.inputAt === undefined && e.type === w.input) w.inputAt = e.timeStamp;
+    if (w && w.inputAt === undefined && e.type === w.input) {
+      w.inputAt = e.timeStamp;
+      w.frames = probe.lastFrame === undefined ? [] : [[probe.lastFrame, null]];
+    }
   };
   window.addEventListener('pointerdown', record, true);
   window.addEventListener('keydown', record, true);
-  const visible = (el) => {
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0;
-  };
-  const frame = (t) => {
+  const target = (w) =>
+    [...document.querySelectorAll(`[data-testid="${w.screen}"]`)].find(
+      (el) => (el.dataset.benchBefore === '1') === (w.direction === 'out'),
+    );
+  // When the incoming screen enters the document: the end of the work the input started
+  // before anything can be drawn (an observer's callback runs right after the change).
+  new MutationObserver(() => {
     const w = probe.watching;
-    if (w && w.inputAt !== undefined) {
-      const el = document.querySelector(`[data-testid="${w.screen}"]`);
-      if (w.firstFrameAt === undefined && el && visible(el)) w.firstFrameAt = t;
-      else if (w.firstFrameAt !== undefined && w.restAt === undefined && el) {
-        if (Math.abs(el.getBoundingClientRect().left) < 0.5) w.restAt = t;
+    if (w && w.inputAt !== undefined && w.mountedAt === undefined && w.direction === 'in') {
+      if (target(w)) w.mountedAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const frame = (t) => {
+    probe.lastFrame = t;
+    const w = probe.watching;
+    if (w && w.inputAt !== undefined && w.restAt === undefined) {
+      const el = target(w);
+      const r = el?.getBoundingClientRect();
+      const left = r && r.width > 0 ? r.left : null;
+      w.frames.push([t, left]);
+      if (w.direction === 'in' && left !== null) {
+        w.startLeft ??= left;
+        if (w.onScreenAt === undefined && left <= innerWidth - 1 && r.right >= 1) {
+          w.onScreenAt = t;
+        }
+        // A screen first drawn in place never slides: its first frame is all the user sees.
+        if (w.motionAt === undefined && (Math.abs(left - w.startLeft) >= 1 || w.startLeft < 1)) {
+          w.motionAt = t;
+        }
+        if (w.motionAt !== undefined && Math.abs(left) < 0.5) w.restAt = t;
+      } else if (w.direction === 'out') {
+        w.startLeft ??= left;
+        const moved = left === null || Math.abs(left - w.startLeft) >= 1;
+        if (w.motionAt === undefined && moved) w.motionAt = w.onScreenAt = t;
+        if (left === null || left >= innerWidth - 0.5) w.restAt = t;
       }
     }
     requestAnimationFrame(frame);
@@ -34,54 +67,215 @@ function moveProbe() {
   requestAnimationFrame(frame);
 }
 
-async function timedMove(page, { input, screen, act }) {
+/** One move: `act` gives the input; resolves with its three times and its longest frame. */
+async function timedMove(page, { input, screen, direction = 'in', act }) {
   await page.evaluate(
-    ([input, screen]) => (window.__move.watching = { input, screen }),
-    [input, screen],
+    ([input, screen, direction]) => {
+      for (const el of document.querySelectorAll('[data-testid^="screen-"]')) {
+        el.dataset.benchBefore = '1';
+      }
+      window.__move.watching = { input, screen, direction };
+    },
+    [input, screen, direction],
   );
   await act();
   await page.waitForFunction(() => window.__move.watching.restAt !== undefined, undefined, {
     polling: 'raf',
     timeout: 10_000,
   });
-  const w = await page.evaluate(() => window.__move.watching);
-  return { firstFrameMs: w.firstFrameAt - w.inputAt, slideMs: w.restAt - w.firstFrameAt };
+  const w = await page.evaluate(() => {
+    const w = window.__move.watching;
+    window.__move.watching = null;
+    return w;
+  });
+  const stamps = w.frames.map(([t]) => t);
+  const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
+  const drawnAt = w.frames.find(([t, left]) => t >= w.inputAt && left !== null)?.[0];
+  return {
+    // Out moves and pages that add nothing: the input itself is the last thing before the frames.
+    mountedMs: (w.mountedAt ?? w.inputAt) - w.inputAt,
+    firstDrawnMs: drawnAt - w.inputAt,
+    onScreenMs: w.onScreenAt - w.inputAt,
+    motionMs: w.motionAt - w.inputAt,
+    restMs: w.restAt - w.inputAt,
+    // From the frame that the input fell into until the one at rest.
+    longestFrameMs: Math.max(...intervals),
+    // Frames drawn after the input and before the first motion, each with where the screen stood.
+    before: w.frames.filter(([t]) => t >= w.inputAt && t < w.motionAt),
+  };
 }
 
-/** `moves` taps on row 7 and as many Escapes back to the list, alternated. */
+function summary(runs) {
+  const pick = (key) => runs.map((r) => r[key]);
+  return {
+    mountedMs: median(pick('mountedMs')),
+    firstDrawnMs: median(pick('firstDrawnMs')),
+    onScreenMs: median(pick('onScreenMs')),
+    motionMs: median(pick('motionMs')),
+    restMs: median(pick('restMs')),
+    longestFrameMs: Math.max(...pick('longestFrameMs')),
+    framesBeforeMotion: median(runs.map((r) => r.before.length)),
+    runs,
+  };
+}
+
+// The app's moves, each from one screen at rest to the next: home → list → player 7 →
+// player 8 → list → home.
+export const MOVES = [
+  ['tileToList', 'home tile → list'],
+  ['rowToPlayer', 'row tap → player'],
+  ['nextToPlayer', 'next → next player'],
+  ['escapeToList', 'Escape → list'],
+];
+
+/** `moves` rounds of every move of MOVES, alternated. */
 export async function measureMoveLatency(browser, { url, moves = 10 }) {
   const { context, page, errors } = await openPage(browser, {
     baseURL: url,
     initScripts: [[moveProbe]],
   });
+  const escape = () => page.keyboard.press('Escape');
+  const runs = Object.fromEntries(MOVES.map(([key]) => [key, []]));
+  let slide;
   try {
+    // One untimed round first: it reads the slide and leaves the cold first open of each
+    // screen (its code, its pictures) out of the figures, as the slide page has none.
     await openClipList(page);
-    const toPlayer = [];
-    const toList = [];
+    await tap(page, 'clip-row-7');
+    slide = await page.evaluate(slideOfIncomingCard);
+    await waitForScreen(page, 'player');
+    await tap(page, 'btn-next');
+    await waitForScreen(page, 'player');
+    await escape();
+    await waitForScreen(page, 'clip-list');
+    await escape();
+    await waitForScreen(page, 'home');
     for (let i = 0; i < moves; i++) {
-      toPlayer.push(
+      const step = async (key, screen, input, act, rest) => {
+        runs[key].push(await timedMove(page, { input, screen: `screen-${screen}`, act }));
+        await waitForScreen(page, rest ?? screen);
+      };
+      await step('tileToList', 'clip-list', 'pointerdown', () => tap(page, 'tile-frame-nota'));
+      await step('rowToPlayer', 'player', 'pointerdown', () => tap(page, 'clip-row-7'));
+      await step('nextToPlayer', 'player', 'pointerdown', () => tap(page, 'btn-next'));
+      await step('escapeToList', 'clip-list', 'keydown', escape);
+      await escape();
+      await waitForScreen(page, 'home');
+    }
+    return {
+      moves,
+      ...Object.fromEntries(Object.entries(runs).map(([k, r]) => [k, summary(r)])),
+      slide,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// The CSS animation the stack gave the incoming card: its duration and its easing, which is
+// the stack's spring sampled as linear().
+function slideOfIncomingCard() {
+  const roots = document.querySelectorAll('[data-testid="screen-player"]');
+  const root = roots[roots.length - 1];
+  for (let el = root; el; el = el.parentElement) {
+    const s = getComputedStyle(el);
+    if (s.animationName !== 'none' && parseFloat(s.animationDuration) > 0) {
+      return { duration: s.animationDuration, easing: s.animationTimingFunction };
+    }
+  }
+  return null;
+}
+
+// ---- the slide page ----
+
+const ROWS = Array.from({ length: 30 }, (_, i) => i + 1);
+
+// The list's row texts; a tap on a row appends a full-window card with the player's title and
+// slides it in; Escape slides it out and removes it. The easing and length come in with the
+// page's address, from the app's own card.
+const SLIDE_HTML = `<!doctype html>
+<html lang="tr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>slide</title>
+<style>
+  html, body { margin: 0; height: 100%; background: #3f4c71; font-family: sans-serif; }
+  #list { height: 100%; overflow-y: auto; }
+  .row { margin: 4px; height: 62px; display: flex; align-items: center; padding: 0 16px; border-radius: 4px; background: #3f4c71; color: rgba(255,255,255,0.7); font-size: 18px; border-bottom: 1px solid #ff9800; cursor: pointer; }
+  .card { position: fixed; left: 0; top: 0; width: 100%; height: 100%; background: #3f4c71; animation-fill-mode: both; }
+  .card h1 { margin: 0; height: 56px; line-height: 56px; text-align: center; background: #232b40; color: rgba(255,255,255,0.7); font-size: 24px; font-weight: normal; }
+  @keyframes slide-in { from { transform: translateX(100%); } to { transform: translateX(0%); } }
+  @keyframes slide-out { from { transform: translateX(0%); } to { transform: translateX(100%); } }
+</style>
+</head>
+<body>
+<div id="list" data-testid="screen-clip-list">
+${ROWS.map((n) => `  <div class="row" data-testid="clip-row-${n}">Kestrun Zil Sesleri ${n}</div>`).join('\n')}
+</div>
+<script>
+  const q = new URLSearchParams(location.search);
+  const duration = q.get('duration');
+  const easing = q.get('easing');
+  let card = null;
+  document.getElementById('list').addEventListener('click', (e) => {
+    const row = e.target.closest('.row');
+    if (!row || card) return;
+    card = document.createElement('div');
+    card.className = 'card';
+    card.dataset.testid = 'screen-player';
+    const title = document.createElement('h1');
+    title.textContent = row.dataset.testid.slice('clip-row-'.length) + '. Kestrun Zil Sesi';
+    card.appendChild(title);
+    card.style.animation = 'slide-in ' + duration + ' ' + easing + ' both';
+    document.body.appendChild(card);
+  });
+  addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || !card) return;
+    const leaving = card;
+    card = null;
+    leaving.style.animation = 'slide-out ' + duration + ' ' + easing + ' both';
+    leaving.addEventListener('animationend', () => leaving.remove(), { once: true });
+  });
+</script>
+</body>
+</html>
+`;
+
+export function writeSlidePage({ dir }) {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, 'index.html'), SLIDE_HTML);
+}
+
+/** `moves` taps on row 7 and as many Escapes, on the slide page, with the app's slide. */
+export async function measureSlidePage(browser, { url, slide, moves = 10 }) {
+  if (!slide) throw new Error("the app's slide was not read, so the slide page has none");
+  const { context, page, errors } = await openPage(browser, {
+    baseURL: url,
+    initScripts: [[moveProbe]],
+  });
+  const runs = { in: [], out: [] };
+  try {
+    await page.goto(`/?${new URLSearchParams(slide)}`);
+    for (let i = 0; i < moves; i++) {
+      runs.in.push(
         await timedMove(page, {
           input: 'pointerdown',
           screen: 'screen-player',
           act: () => tap(page, 'clip-row-7'),
         }),
       );
-      await waitForScreen(page, 'player');
-      toList.push(
+      runs.out.push(
         await timedMove(page, {
           input: 'keydown',
-          screen: 'screen-clip-list',
+          screen: 'screen-player',
+          direction: 'out',
           act: () => page.keyboard.press('Escape'),
         }),
       );
-      await waitForScreen(page, 'clip-list');
     }
-    const summary = (runs) => ({
-      medianMs: median(runs.map((r) => r.firstFrameMs)),
-      runs: runs.map((r) => r.firstFrameMs),
-      slideMedianMs: median(runs.map((r) => r.slideMs)),
-    });
-    return { moves, toPlayer: summary(toPlayer), toList: summary(toList), errors };
+    return { moves, in: summary(runs.in), out: summary(runs.out), slide, errors };
   } finally {
     await context.close();
   }

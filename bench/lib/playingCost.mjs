@@ -70,12 +70,18 @@ async function busyShare(page, cdp, ms) {
   return (t1 - t0) / ((Date.now() - w0) / 1000);
 }
 
-// By touch, as on the phone: a mouse left resting on the page makes the browser hit-test
-// under it after every change of the picture, which the floor page (with no input) never does.
+// Two kinds of pointer. By touch, as on the phone. By mouse, as in a desktop browser: the
+// mouse stays where it pressed play, and the browser hit-tests under it after every change
+// of the picture; the floor page then has a mouse resting at the same point of the window.
 const touch = (page, testId) => page.locator(`[data-testid="${testId}"]`).first().tap();
+const click = (page, testId) => page.locator(`[data-testid="${testId}"]`).first().click();
+const PRESS = { touch, mouse: click };
 
-async function withMetrics(browser, url, fn) {
-  const { context, page, errors } = await openPage(browser, { baseURL: url, hasTouch: true });
+async function withMetrics(browser, url, pointer, fn) {
+  const { context, page, errors } = await openPage(browser, {
+    baseURL: url,
+    hasTouch: pointer === 'touch',
+  });
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
@@ -90,10 +96,12 @@ async function withMetrics(browser, url, fn) {
 // pass before the window opens.
 const SETTLE_MS = 1_000;
 
-export function measureFloor(browser, { url, windowMs = 10_000 }) {
-  return withMetrics(browser, url, async (page, cdp) => {
+/** `at`: where the player's mouse rests, for a floor page measured by mouse. */
+export function measureFloor(browser, { url, pointer = 'touch', at, windowMs = 10_000 }) {
+  return withMetrics(browser, url, pointer, async (page, cdp) => {
     await page.goto('/');
     await page.waitForFunction(() => window.floor?.ready(), undefined, { polling: 'raf' });
+    if (pointer === 'mouse') await page.mouse.move(at.x, at.y);
     await page.waitForTimeout(SETTLE_MS);
     const idle = await busyShare(page, cdp, windowMs);
     await page.evaluate(() => window.floor.start());
@@ -105,10 +113,11 @@ export function measureFloor(browser, { url, windowMs = 10_000 }) {
 }
 
 /** Home → list → clip 7; idle, then playing, each over the same window. */
-export function measurePlayer(browser, { url, windowMs = 10_000 }) {
-  return withMetrics(browser, url, async (page, cdp) => {
-    await openClipList(page, touch);
-    await touch(page, 'clip-row-7');
+export function measurePlayer(browser, { url, pointer = 'touch', windowMs = 10_000 }) {
+  const press = PRESS[pointer];
+  return withMetrics(browser, url, pointer, async (page, cdp) => {
+    await openClipList(page, press);
+    await press(page, 'clip-row-7');
     await waitForScreen(page, 'player');
     await page.waitForFunction(
       () =>
@@ -119,8 +128,12 @@ export function measurePlayer(browser, { url, windowMs = 10_000 }) {
       { polling: 'raf' },
     );
     await page.waitForTimeout(SETTLE_MS);
+    const box = await page.locator('[data-testid="btn-play"]').boundingBox();
+    // Where a click presses: the middle of the button, where the mouse then rests.
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (pointer === 'mouse') await page.mouse.move(at.x, at.y);
     const idle = await busyShare(page, cdp, windowMs);
-    await touch(page, 'btn-play');
+    await press(page, 'btn-play');
     await page.waitForTimeout(SETTLE_MS);
     const playing = await busyShare(page, cdp, windowMs);
     const stillPlaying = await page.evaluate(() =>
@@ -129,6 +142,6 @@ export function measurePlayer(browser, { url, windowMs = 10_000 }) {
     if (stillPlaying !== 'Duraklat') {
       throw new Error(`the player stopped playing during the window (button: ${stillPlaying})`);
     }
-    return { idle, playing, cost: playing - idle };
+    return { idle, playing, cost: playing - idle, at };
   });
 }

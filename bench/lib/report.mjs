@@ -5,8 +5,11 @@
 import os from 'node:os';
 
 import { median } from '../../scripts/lib/stats.mjs';
+import { pictureMemoryLines } from './pictureMemory.mjs';
 
 export const MB = 1_000_000;
+
+const ROOT_FOR_PICTURES = new URL('../..', import.meta.url).pathname;
 
 const ms = (x) => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
 const bytes = (x) => `${Math.round(x).toLocaleString('en-US')} B`;
@@ -16,6 +19,14 @@ const ratio3 = (x) => x.toFixed(3);
 const percent = (x) => `${(x * 100).toFixed(2)} %`;
 const count = (x) => String(Math.round(x));
 const signedMb = (x) => `${x >= 0 ? '+' : ''}${mb(x)}`;
+
+// The app's moves (keys of measureMoveLatency) and the slide page's move each is held to.
+const MOVE_ROWS = [
+  ['rowToPlayer', 'row tap → player', 'in'],
+  ['escapeToList', 'Escape → list', 'out'],
+  ['tileToList', 'home tile → list', 'in'],
+  ['nextToPlayer', 'next → next player', 'in'],
+];
 
 /** A row whose goal is met when the median of its runs is at most `max`. */
 const atMost = ({ max, ...row }) => ({ ...row, pass: median(row.runs) <= max });
@@ -42,29 +53,46 @@ export function figures(r) {
   };
   const rounds = (pick) => r.rounds.map(pick);
 
-  add('Playing: main-thread cost, player / floor page', () =>
-    atMost({
-      runs: rounds((x) => x.cost.player.cost / x.cost.floor.cost),
-      format: times,
-      anchor: `floor page ${percent(median(rounds((x) => x.cost.floor.cost)))} of a core`,
-      goal: '≤ 1.5×',
-      max: 1.5,
-    }),
-  );
-  for (const [key, move] of [
-    ['toPlayer', 'tap on a row → player'],
-    ['toList', 'Escape on the player → list'],
+  for (const [key, pointer] of [
+    ['cost', 'touch'],
+    ['costMouse', 'resting mouse'],
   ]) {
-    add(`First frame of a move, ${move} (median of 10 moves)`, () =>
+    add(`Playing: main-thread cost, player / floor page (${pointer})`, () =>
       atMost({
-        runs: rounds((x) => x.moves[key].medianMs),
-        format: ms,
-        anchor: `slide after it ${ms(median(rounds((x) => x.moves[key].slideMedianMs)))}`,
-        goal: '≤ 50 ms',
-        max: 50,
+        runs: rounds((x) => x[key].player.cost / x[key].floor.cost),
+        format: times,
+        anchor: `floor page ${percent(median(rounds((x) => x[key].floor.cost)))} of a core`,
+        goal: '≤ 1.2×',
+        max: 1.2,
       }),
     );
   }
+  // Each move against the slide page's move of the same kind: a card sliding in, or out.
+  for (const [key, move, slideKey] of MOVE_ROWS) {
+    add(`First motion, ${move}, app / slide page (median of 10 moves)`, () =>
+      atMost({
+        runs: rounds((x) => x.moves[key].motionMs / x.slide[slideKey].motionMs),
+        format: times,
+        anchor:
+          `slide page ${ms(median(rounds((x) => x.slide[slideKey].motionMs)))}; app ` +
+          `${ms(median(rounds((x) => x.moves[key].motionMs)))}, on screen ` +
+          `${ms(median(rounds((x) => x.moves[key].onScreenMs)))}, at rest ` +
+          `${ms(median(rounds((x) => x.moves[key].restMs)))}`,
+        goal: '≤ 1.2×',
+        max: 1.2,
+      }),
+    );
+  }
+  add('Longest frame from the input to rest, any of the moves above (app)', () => {
+    const runs = rounds((x) => Math.max(...MOVE_ROWS.map(([key]) => x.moves[key].longestFrameMs)));
+    return {
+      runs,
+      format: ms,
+      anchor: `slide page ${ms(median(rounds((x) => Math.max(x.slide.in.longestFrameMs, x.slide.out.longestFrameMs))))}`,
+      goal: '≤ 17 ms in every run',
+      pass: runs.every((t) => t <= 17),
+    };
+  });
   add('Main JS bundle gzip -9, app / anchor app', () => ({
     runs: [r.bundle.ratio],
     format: times,
@@ -72,13 +100,12 @@ export function figures(r) {
     goal: '≤ 1.2×',
     pass: r.bundle.ratio <= 1.2,
   }));
-  // Recorded beside the blank app's, with no goal of its own.
-  add('Android JS bundle (Hermes bytecode), app / blank app', () => ({
+  add('Android JS bundle (Hermes bytecode), app / anchor app', () => ({
     runs: [r.androidBundle.ratio],
     format: times,
-    anchor: `${bytes(r.androidBundle.blankBytes)} (app ${bytes(r.androidBundle.bytes)})`,
-    goal: 'recorded',
-    pass: 'recorded',
+    anchor: `${bytes(r.androidBundle.anchorBytes)} (app ${bytes(r.androidBundle.bytes)})`,
+    goal: '≤ 1.2×',
+    pass: r.androidBundle.ratio <= 1.2,
   }));
   add('Frames without a picture while playing, 100 ticks (Chromium)', () => ({
     runs: rounds((x) => x.panel.blankFrames),
@@ -169,32 +196,72 @@ const list = (xs, format) => xs.map(format).join(', ');
 function details(r) {
   const out = [];
   const rs = r.rounds ?? [];
-  if (rs.length && rs.every((x) => x.cost)) {
-    const c = rs.map((x) => x.cost);
+  for (const [key, pointer] of [
+    ['cost', 'by touch, as on the phone'],
+    [
+      'costMouse',
+      'by mouse, which then rests on the play button as in a desktop browser; the floor page has the mouse resting at the same point',
+    ],
+  ]) {
+    if (!(rs.length && rs.every((x) => x[key]))) continue;
+    const c = rs.map((x) => x[key]);
     out.push(
-      `- **Playing cost** (main-thread busy time per second from CDP \`Performance.getMetrics\` ` +
-        `TaskDuration over 10 s windows, animated minus at rest; every press by touch, as on the phone, ` +
-        `since a mouse resting on a page makes the browser hit-test under it after each change of the ` +
-        `picture): player at rest ${list(c, (x) => percent(x.player.idle))}, playing ` +
-        `${list(c, (x) => percent(x.player.playing))}; floor page (ten \`<img>\` of the app's pictures, a ` +
-        `random one made opaque every 100 ms, no framework) at rest ${list(c, (x) => percent(x.floor.idle))}, ` +
-        `animated ${list(c, (x) => percent(x.floor.animated))}.`,
+      `- **Playing cost, ${pointer}** (main-thread busy time per second from CDP \`Performance.getMetrics\` ` +
+        `TaskDuration over 10 s windows, animated minus at rest): player at rest ` +
+        `${list(c, (x) => percent(x.player.idle))}, playing ${list(c, (x) => percent(x.player.playing))}; ` +
+        `floor page (ten \`<img>\` of the app's pictures, a random one made opaque every 100 ms, no ` +
+        `framework) at rest ${list(c, (x) => percent(x.floor.idle))}, animated ` +
+        `${list(c, (x) => percent(x.floor.animated))}.`,
     );
   }
-  if (rs.length && rs.every((x) => x.moves)) {
-    const mv = (key) =>
-      `${list(
-        rs.map((x) => x.moves[key]),
-        (m) => ms(m.medianMs),
-      )} (slides ${list(
-        rs.map((x) => x.moves[key]),
-        (m) => ms(m.slideMedianMs),
-      )})`;
+  if (rs.length && rs.every((x) => x.moves && x.slide)) {
+    const mv = (m) =>
+      `first motion ${list(m, (x) => ms(x.motionMs))}; on screen ${list(m, (x) => ms(x.onScreenMs))}; ` +
+      `at rest ${list(m, (x) => ms(x.restMs))}; longest frame ${list(m, (x) => ms(x.longestFrameMs))}`;
     out.push(
-      `- **Moves** (from the input's own time stamp to the first animation frame in which the ` +
-        `incoming screen intersects the window; the slide from that frame to the first frame in place; ` +
-        `medians of ${rs[0].moves.moves} moves per run): row 7 → player ${mv('toPlayer')}; ` +
-        `Escape → list ${mv('toList')}.`,
+      `- **Moves** (every time from the input's own time stamp, \`pointerdown\` of the click or ` +
+        `\`keydown\` of Escape, read in the capture phase before any handler of the page, to the ` +
+        `start time of an animation frame, in which a probe reads the incoming screen root's ` +
+        `\`getBoundingClientRect()\`. *First motion*: the first frame in which the incoming screen ` +
+        `stands at least 1 px from where it was first drawn (on the slide page's Escape: the card ` +
+        `leaving). *On screen*: the first frame in which at least 1 px of it is inside the window. ` +
+        `*At rest*: the first frame with its left edge within 0.5 px of the window's. *Longest ` +
+        `frame*: the longest interval between two frames from the one the input fell into until ` +
+        `rest. Medians of ${rs[0].moves.moves} moves of each kind per run, after one untimed ` +
+        `round of every move; moves by Playwright clicks and key presses.`,
+    );
+    for (const [key, move, slideKey] of MOVE_ROWS) {
+      out.push(
+        `  - ${move}: app ${mv(rs.map((x) => x.moves[key]))}; slide page ` +
+          `${mv(rs.map((x) => x.slide[slideKey]))}.`,
+      );
+    }
+    out.push(
+      `- **Slide page** (no framework: the list's 30 row texts; a click on a row appends a ` +
+        `full-window card with the player's title and gives it a CSS animation with the duration ` +
+        `and easing read from the app's own incoming card, ${rs[0].slide.slide.duration} and the ` +
+        `stack's spring sampled as \`linear()\`; Escape slides it out the same way and removes it).`,
+    );
+    const where = (key) => {
+      const m = rs.map((x) => x.moves[key]);
+      const med = (f) => ms(median(m.map(f)));
+      return (
+        `input → incoming screen in the document ${med((x) => x.mountedMs)}, → first frame ` +
+        `drawn with it ${med((x) => x.firstDrawnMs)}, → first motion ${med((x) => x.motionMs)} ` +
+        `(${median(m.map((x) => x.framesBeforeMotion))} frames drawn between input and motion)`
+      );
+    };
+    const s = (k) => rs.map((x) => x.slide[k]);
+    out.push(
+      `- **Where the first-frame time went** (medians over the runs): ${MOVE_ROWS.map(
+        ([key, move]) => `${move}: ${where(key)}`,
+      ).join('; ')}. Slide page, card in: appended ` +
+        `${ms(median(s('in').map((x) => x.mountedMs)))}, first drawn ` +
+        `${ms(median(s('in').map((x) => x.firstDrawnMs)))}, first motion ` +
+        `${ms(median(s('in').map((x) => x.motionMs)))} ` +
+        `(${median(s('in').map((x) => x.framesBeforeMotion))} frames between). A CSS animation ` +
+        `shows its first keyframe in the frame that first draws the element and moves from the next one, ` +
+        `so one frame between input and motion is the floor of any page.`,
     );
   }
   const b = r.bundle;
@@ -229,7 +296,16 @@ function details(r) {
   if (a) {
     out.push(
       `- **Android bundle** (\`expo export --platform android\`, Hermes bytecode version ${a.bytecodeVersion}): ` +
-        `\`${a.file.split('/').pop()}\` ${bytes(a.bytes)}; the blank reference app built here: ${bytes(a.blankBytes)}.`,
+        `\`${a.file.split('/').pop()}\` ${bytes(a.bytes)}; the anchor app (the web anchor's blank ` +
+        `Expo app with one stack screen, built for Android, gesture handling imported as the stack's ` +
+        `guide says), exported the same way (no source maps, which change the bytecode's size): ${bytes(a.anchorBytes)}. As JavaScript (\`--no-bytecode\`, for the source map): ` +
+        `app ${bytes(a.jsBytes)}, anchor ${bytes(a.anchorJsBytes)}.`,
+    );
+    out.push(
+      `- **What the app's Android bundle holds beyond the anchor's** (source-map explorer over the ` +
+        `JavaScript export, raw minified bytes by package or app folder): ${a.extra
+          .map((p) => `${p.group} +${bytes(p.extraRawBytes)}`)
+          .join(', ')}.`,
     );
   }
   if (rs.length && rs.every((x) => x.panel)) {
@@ -297,6 +373,13 @@ export function markdown(rows, r, m, date, command) {
     '## Details',
     '',
     ...details(r),
+    '- **Picture memory on a phone** (computed, not measured: a 360×760 dp window, ARGB at 4 ' +
+      'bytes a pixel, decoded as expo-image 56 does on Android: no larger than shown for ' +
+      '"cover", at its own size for "fill", never larger than its own size). The splash and home ' +
+      'pictures are decoded no larger than they are shown; the ten player pictures are shown ' +
+      'larger than they are on 2× and 3× phones, so their own size is already the smallest that ' +
+      'keeps what the screen shows, and all ten stay decoded so that the panel never shows a gap:',
+    ...pictureMemoryLines(ROOT_FOR_PICTURES),
   ];
   const errors = [
     ...new Set(

@@ -57,3 +57,14 @@ export function pictureModule(path: string): number {
   if (m === undefined) throw new Error(`Unknown picture asset: ${path}`);
   return m;
 }
+
+/** The bundled module of a clip by its asset path ("assets/voice/a7.mp3"). */
+export function clipModule(
+  assetPath: string,
+  modules: Record<string, number> = voiceModules,
+): number {
+  if (!Object.prototype.hasOwnProperty.call(modules, assetPath)) {
+    throw new Error(`No bundled asset at ${assetPath}`);
+  }
+  return modules[assetPath]!;
+}

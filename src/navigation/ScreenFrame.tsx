@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 
 import { ScreenRootProvider } from './flight';
-import { forgetDeparture, hasDeparted, subscribeToDepartures } from './moves';
+import { forgetDeparture, hasDeparted, isMoving, subscribeToDepartures } from './moves';
 
 /**
  * For callbacks that outlive a tap (ad loads, consent answers): true from the moment the
@@ -17,6 +17,23 @@ export function useHasDeparted(): () => boolean {
 type Props = { testID: string; style?: ViewStyle; children: React.ReactNode };
 
 /**
+ * In a browser, a screen that comes in by a move draws its first frame empty: in that frame
+ * it stands wholly outside the window, where the slide starts, and a browser starts the slide
+ * only in the frame after the one that first draws the card. Rendering the content in the
+ * same task as the tap delays that first frame by as long as the content takes to mount; the
+ * content mounts right after it instead, while the slide starts.
+ */
+function useContentAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(() => Platform.OS !== 'web' || !isMoving());
+  useEffect(() => {
+    if (shown) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return shown;
+}
+
+/**
  * Root of every screen. While a screen slides out under its successor it stays visible
  * but takes no taps, from the moment its move is dispatched; it is also the origin its
  * shared elements are measured from.
@@ -28,6 +45,7 @@ export function ScreenFrame({ testID, style, children }: Props) {
   const departed = useSyncExternalStore(subscribeToDepartures, isDeparted, isDeparted);
   useEffect(() => () => forgetDeparture(key), [key]);
   const ref = useRef<View>(null);
+  const contentShown = useContentAfterFirstFrame();
   const takesInput = focused && !departed;
   return (
     <ScreenRootProvider value={ref as unknown as { current: null }}>
@@ -38,7 +56,7 @@ export function ScreenFrame({ testID, style, children }: Props) {
         pointerEvents={takesInput ? 'auto' : 'none'}
         style={[styles.root, style]}
       >
-        {children}
+        {contentShown && children}
         {/* In a browser "none" holds only down to the next "box-none" part (the play
             button's dock): a cover over the whole screen keeps every tap off it. */}
         {!takesInput && <View pointerEvents="auto" style={styles.cover} />}

@@ -22,6 +22,11 @@ export function subscribeToDepartures(listener: () => void): () => void {
   return () => departureListeners.delete(listener);
 }
 
+/** True from the dispatch of a move until the screen it replaced has gone. */
+export function isMoving(): boolean {
+  return departed.size > 0;
+}
+
 /** A screen that has gone for good needs no more remembering. */
 export function forgetDeparture(routeKey: string): void {
   departed.delete(routeKey);

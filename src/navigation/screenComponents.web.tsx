@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type * as Later from './screensAfterSplash';
@@ -20,9 +20,13 @@ export function preloadScreens(): Promise<LaterScreens> {
   return (loading ??= import('./screensAfterSplash').then((screens) => (loaded = screens)));
 }
 
-/** Renders at once once loaded; a move that beats the download shows an empty screen until then. */
+/**
+ * Renders at once once loaded; a move that beats the download shows an empty screen until then.
+ * Memoised: every move re-renders the stack's cards, and the screen sliding out, whose route
+ * and navigation stay the same objects, need not render again in the tap's task.
+ */
 function later<T extends ScreenName>(name: keyof LaterScreens): ComponentType<ScreenProps<T>> {
-  return function LaterScreen(props: ScreenProps<T>) {
+  return memo(function LaterScreen(props: ScreenProps<T>) {
     const [screens, setScreens] = useState(() => loaded);
     useEffect(() => {
       if (screens) return;
@@ -34,7 +38,7 @@ function later<T extends ScreenName>(name: keyof LaterScreens): ComponentType<Sc
     }, [screens]);
     const Screen = screens?.[name] as ComponentType<ScreenProps<T>> | undefined;
     return Screen ? <Screen {...props} /> : <View style={styles.empty} />;
-  };
+  });
 }
 
 export const HomeScreen = later<'Home'>('HomeScreen');

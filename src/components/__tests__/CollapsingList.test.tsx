@@ -1,13 +1,9 @@
 import { Animated, NativeModules } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAtHome, restoreFacilities, settle } from '../../../test/renderApp';
+import { renderAtHome, settle, withAppTestTimers } from '../../../test/renderApp';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  restoreFacilities();
-  jest.useRealTimers();
-});
+withAppTestTimers();
 
 type NodeConfig = { type: string; style?: Record<string, unknown> };
 type ScrollEvent = {

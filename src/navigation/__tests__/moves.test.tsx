@@ -6,18 +6,13 @@ import {
   pressBack,
   renderApp,
   renderAtHome,
-  restoreFacilities,
   screenRoots,
   settle,
+  tap,
+  withAppTestTimers,
 } from '../../../test/renderApp';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  restoreFacilities();
-  jest.useRealTimers();
-});
-
-const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+withAppTestTimers();
 
 describe('the table of moves', () => {
   it('goes from the splash to home after 2 s, and not before', async () => {

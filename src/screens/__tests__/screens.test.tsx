@@ -1,5 +1,5 @@
 import { FlatList, Linking, StatusBar, StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ANDROID_PACKAGE } from '../../../app.config';
@@ -10,19 +10,14 @@ import {
   pressBack,
   renderApp,
   renderAtHome,
-  restoreFacilities,
   screenRoots,
   settle,
+  tap,
+  withAppTestTimers,
 } from '../../../test/renderApp';
 import { setWindow } from '../../../test/window';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  restoreFacilities();
-  jest.useRealTimers();
-});
-
-const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+withAppTestTimers();
 
 /** The asset on show in the picture panel, read from the image's own source. */
 function shownPicture(): string {
