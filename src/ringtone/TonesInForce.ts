@@ -17,7 +17,7 @@ export class TonesInForce {
   private tones: TonesByClip = NONE;
   private reads = 0;
   private reading = false;
-  private open_ = false;
+  private isOpen = false;
   private stopHearingInstalls: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -36,14 +36,14 @@ export class TonesInForce {
   };
 
   open(): void {
-    this.open_ = true;
+    this.isOpen = true;
     this.stopHearingInstalls = subscribeToInstalls(() => void this.read());
     // A reopening (StrictMode's second setup) takes the answer of the read still under way.
     if (!this.reading) void this.read();
   }
 
   close(): void {
-    this.open_ = false;
+    this.isOpen = false;
     this.stopHearingInstalls?.();
     this.stopHearingInstalls = null;
   }
@@ -55,7 +55,7 @@ export class TonesInForce {
     const answer = await RingtoneSetter.currentTones(names).finally(() => {
       if (read === this.reads) this.reading = false;
     });
-    if (!this.open_ || this.hasLeft() || read !== this.reads) return;
+    if (!this.isOpen || this.hasLeft() || read !== this.reads) return;
     const tones = new Map<ClipNumber, ToneStorageKind[]>();
     if (answer !== null) {
       this.clips.forEach((clip, i) => {

@@ -221,7 +221,7 @@ export class Player {
   readonly seekBack = (): void => {
     const r = this.active();
     if (!r) return;
-    r.audioPlayer.seekTo(Math.max(0, Math.max(0, r.audioPlayer.currentTime) - SEEK_STEP_S));
+    r.audioPlayer.seekTo(Math.max(0, r.audioPlayer.currentTime - SEEK_STEP_S));
   };
 
   // ---- stepping ----
