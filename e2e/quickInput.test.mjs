@@ -115,11 +115,17 @@ test('two sounds never play at once over a run of fast mixed presses', async ({
   ];
   const { next } = makeRng(9);
   const pressed = [];
-  for (let i = 0; i < 80; i += 1) {
+  // 80 presses at least; on a loaded machine more of them land on a screen sliding out, so the
+  // run goes on (up to 240) until it has started the few clips it needs to say anything.
+  const press = async () => {
     const id = deck[Math.floor(next() * deck.length)];
     pressed.push(id);
     await page.mouse.click(at[id].x, at[id].y);
     await page.waitForTimeout(Math.floor(next() * 60));
+  };
+  while (pressed.length < 80) await press();
+  while (pressed.length < 240 && (await mediaState(page)).length < 3) {
+    for (let i = 0; i < 10; i += 1) await press();
   }
   await page.waitForTimeout(600);
 
