@@ -33,6 +33,9 @@ export const adUnits = {
 
 // A platform without ad units is a platform without ads (our web build), not a broken screen.
 export function unitOrNone(read: () => string): string | undefined {
+  // Asked first, not caught: a screen asks while it mounts, and a throw there costs a stack
+  // trace through the whole render.
+  if (Platform.OS !== 'android' && Platform.OS !== 'ios') return undefined;
   try {
     return read();
   } catch (error) {

@@ -47,13 +47,16 @@ export function ScreenFrame({ testID, style, children }: Props) {
   const ref = useRef<View>(null);
   const contentShown = useContentAfterFirstFrame();
   const takesInput = focused && !departed;
+  // In a browser the cover alone keeps taps off; "none" on the root would also restyle
+  // every element below it (the property is inherited), in the tap's own task.
+  const pointerEvents = takesInput || Platform.OS === 'web' ? 'auto' : 'none';
   return (
     <ScreenRootProvider value={ref as unknown as { current: null }}>
       <View
         ref={ref}
         collapsable={false}
         testID={testID}
-        pointerEvents={takesInput ? 'auto' : 'none'}
+        pointerEvents={pointerEvents}
         style={[styles.root, style]}
       >
         {contentShown && children}

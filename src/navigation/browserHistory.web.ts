@@ -71,7 +71,18 @@ export function followBrowserHistory(): { remove(): void } {
   }
   level = depthOf(start.name);
 
-  const unsubscribe = navigationRef.addListener('state', () => {
+  // The history is written once the move's first frame is out: a browser takes the better
+  // part of a millisecond for each entry, time the tap's own frame cannot spare. Moves that
+  // come closer together are written as one, from the screen reached.
+  let writePending = false;
+  const writeSoon = () => {
+    if (writePending) return;
+    writePending = true;
+    requestAnimationFrame(() => setTimeout(writeNow, 0));
+  };
+  const writeNow = () => {
+    if (!writePending) return;
+    writePending = false;
     const place = current();
     if (!place) return;
     const depth = depthOf(place.name);
@@ -94,15 +105,20 @@ export function followBrowserHistory(): { remove(): void } {
       window.history.replaceState(...entry(place));
     }
     level = depth;
-  });
+  };
+  const unsubscribe = navigationRef.addListener('state', writeSoon);
 
   const onPopState = (event: PopStateEvent) => {
     if (ownPops > 0) {
       ownPops -= 1;
       const place = current();
-      if (ownPops === 0 && place) window.history.replaceState(...entry(place));
+      // A move made since then is written after its frame, from this entry.
+      if (ownPops === 0 && place && !writePending) window.history.replaceState(...entry(place));
       return;
     }
+    // The user's Back or Forward: the screens follow the entry it reached, so a move not
+    // written yet is not written over it.
+    writePending = false;
     const to = levelOfEntry(event.state);
     const place = current();
     if (to === undefined || !place) return;
@@ -122,6 +138,7 @@ export function followBrowserHistory(): { remove(): void } {
   return {
     remove() {
       unsubscribe();
+      writePending = false;
       window.removeEventListener('popstate', onPopState);
     },
   };
