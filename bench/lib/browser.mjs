@@ -332,15 +332,37 @@ function ranges(numbers) {
   return out.map(([a, b]) => (a === b ? `${a}` : `${a}–${b}`)).join(', ');
 }
 
-function rowCounter() {
-  const count = () => document.querySelectorAll('[data-testid^="clip-row-"]').length;
-  const state = { max: count(), running: true };
+// Every frame: how many rows are mounted, and whether a row that lies in the window is missing,
+// which the user sees as a gap. Rows stand at one pitch from the first, so where each one
+// should be follows from the scroll offset.
+function rowCounter({ firstTop, pitch, cardHeight, rows }) {
+  const list = document.querySelector('[data-testid="clip-list"]');
+  const mounted = () =>
+    new Set(
+      [...document.querySelectorAll('[data-testid^="clip-row-"]')].map((r) =>
+        Number(r.dataset.testid.slice('clip-row-'.length)),
+      ),
+    );
+  const state = { max: mounted().size, running: true, frames: 0, gapFrames: 0, missing: [] };
   window.__rows = state;
   // Rows can come and go between two frames; the observer sees every batch.
-  const observer = new MutationObserver(() => (state.max = Math.max(state.max, count())));
+  const observer = new MutationObserver(() => (state.max = Math.max(state.max, mounted().size)));
   observer.observe(document.body, { childList: true, subtree: true });
   const frame = () => {
-    state.max = Math.max(state.max, count());
+    const have = mounted();
+    state.max = Math.max(state.max, have.size);
+    const top = list.scrollTop;
+    const bottom = top + list.clientHeight;
+    const missing = [];
+    for (let i = 1; i <= rows; i++) {
+      const rowTop = firstTop + (i - 1) * pitch;
+      if (rowTop + cardHeight > top + 1 && rowTop < bottom - 1 && !have.has(i)) missing.push(i);
+    }
+    state.frames += 1;
+    if (missing.length) {
+      state.gapFrames += 1;
+      state.missing.push(...missing.filter((i) => !state.missing.includes(i)));
+    }
     if (state.running) requestAnimationFrame(frame);
     else observer.disconnect();
   };
@@ -352,36 +374,51 @@ export async function measureListScroll(browser, { url, maxSteps = 200 }) {
   try {
     await openClipList(page);
     const geometry = await page.evaluate(() => {
-      const top = (id) =>
-        document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().top;
+      const list = document.querySelector('[data-testid="clip-list"]');
+      // The card around the row, margins excluded: what the user sees of it.
+      const card = (n) =>
+        document
+          .querySelector(`[data-testid="clip-row-${n}"]`)
+          .parentElement.getBoundingClientRect();
       return {
         rowsAtStart: document.querySelectorAll('[data-testid^="clip-row-"]').length,
-        rowPitch: top('clip-row-2') - top('clip-row-1'),
-        viewport: document.querySelector('[data-testid="clip-list"]').clientHeight,
+        rowPitch: card(2).top - card(1).top,
+        cardHeight: card(1).height,
+        firstTop: card(1).top - list.getBoundingClientRect().top + list.scrollTop,
+        viewport: list.clientHeight,
       };
     });
-    await page.evaluate(rowCounter);
+    await page.evaluate(rowCounter, {
+      firstTop: geometry.firstTop,
+      pitch: geometry.rowPitch,
+      cardHeight: geometry.cardHeight,
+      rows: 30,
+    });
     const box = await page.locator('[data-testid="clip-list"]').boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
-    const nextFrames = () =>
-      page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-      );
+    const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     let steps = 0;
     let reachedEnd = false;
+    const scrollStarted = Date.now();
     for (; steps < maxSteps && !reachedEnd; steps++) {
+      // An eighth of the window, then the next frame: the speed is measured below.
       await page.mouse.wheel(0, PHONE.height / 8);
-      await nextFrames();
+      await nextFrame();
       reachedEnd = await page.evaluate(() => {
         const last = document.querySelector('[data-testid="clip-row-30"]');
         return !!last && last.getBoundingClientRect().bottom <= window.innerHeight;
       });
     }
+    const scrollSeconds = (Date.now() - scrollStarted) / 1000;
     const result = await page.evaluate(() => {
       window.__rows.running = false;
       const rows = [...document.querySelectorAll('[data-testid^="clip-row-"]')];
       return {
+        scrolled: document.querySelector('[data-testid="clip-list"]').scrollTop,
         max: window.__rows.max,
+        frames: window.__rows.frames,
+        gapFrames: window.__rows.gapFrames,
+        missing: window.__rows.missing,
         atEnd: rows.length,
         endRows: rows.map((r) => Number(r.dataset.testid.slice('clip-row-'.length))),
       };
@@ -389,6 +426,10 @@ export async function measureListScroll(browser, { url, maxSteps = 200 }) {
     return {
       ...geometry,
       maxMounted: result.max,
+      frames: result.frames,
+      pxPerSecond: result.scrolled / scrollSeconds,
+      gapFrames: result.gapFrames,
+      missingRows: ranges(result.missing),
       rowsAtEnd: result.atEnd,
       endRows: ranges(result.endRows),
       steps,

@@ -150,12 +150,18 @@ export function figures(r) {
       max: 1.3,
     }),
   );
-  add('Clip rows mounted at most while scrolling', () => {
+  add('Frames with a row missing from the window while scrolling the list', () => {
     if (!r.rounds.every((x) => x.scroll.reachedEnd)) {
       throw new Error('the list was not scrolled to its last row');
     }
-    const runs = rounds((x) => x.scroll.maxMounted);
-    return { runs, format: count, anchor: 'of 30 rows', goal: '< 30', pass: median(runs) < 30 };
+    const runs = rounds((x) => x.scroll.gapFrames);
+    return {
+      runs,
+      format: count,
+      anchor: `of ${count(median(rounds((x) => x.scroll.frames)))} frames`,
+      goal: '0 in every run',
+      pass: runs.every((n) => n === 0),
+    };
   });
   return rows;
 }
@@ -261,7 +267,12 @@ function details(r) {
         `${ms(median(s('in').map((x) => x.motionMs)))} ` +
         `(${median(s('in').map((x) => x.framesBeforeMotion))} frames between). A CSS animation ` +
         `shows its first keyframe in the frame that first draws the element and moves from the next one, ` +
-        `so one frame between input and motion is the floor of any page.`,
+        `so one frame between input and motion is the floor of any page. In the app, the tap's task ` +
+        `holds React's render of the stack and of the incoming screen's hooks (its content mounts after ` +
+        `the first frame), the stack card's read of the page's size, which lays out the new card at once, ` +
+        `and the handler. Moved out of it: restyling every element of the departing screen (it now keeps ` +
+        `taps off with a cover only), writing the history entry (after the first frame; a browser takes ` +
+        `about 0.7 ms an entry) and the ad unit lookup's exception on the web.`,
     );
   }
   const b = r.bundle;
@@ -343,8 +354,9 @@ function details(r) {
   }
   if (rs.length && rs.every((x) => x.scroll)) {
     out.push(
-      `- **List scroll** (wheel steps of 1/8 window): rows mounted at rest ` +
-        `${list(rs, (x) => count(x.scroll.rowsAtStart))}, at most ${list(rs, (x) => count(x.scroll.maxMounted))}.`,
+      `- **List scroll** (the mouse wheel, 1/8 of the window and then the next frame, from the top to the last row, at ${list(rs, (x) => count(x.scroll.pxPerSecond))} px/s; on every frame the rows that lie in the window, found from the scroll offset and the row pitch, are looked for among the mounted rows): ` +
+        `frames ${list(rs, (x) => count(x.scroll.frames))}, with a row missing ${list(rs, (x) => count(x.scroll.gapFrames))}; ` +
+        `rows mounted at rest ${list(rs, (x) => count(x.scroll.rowsAtStart))}, at most ${list(rs, (x) => count(x.scroll.maxMounted))} of 30.`,
     );
   }
   return out;
