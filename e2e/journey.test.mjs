@@ -61,6 +61,45 @@ test('journey: home, clip list, player 7 and back, other apps and back', async (
   assert.deepEqual(await screenRoots(page), ['screen-home']);
 });
 
+test("the flying picture takes off from the tile's picture and lands on the header's", async ({
+  page,
+}) => {
+  await openHome(page);
+  const tile = await rect(page, 'shared-nota');
+  // Every frame of the flight: where the flying picture is drawn.
+  await page.evaluate(() => {
+    const seen = (window.__flight = []);
+    const frame = () => {
+      const picture = document.querySelector('[data-testid="flight-overlay"] > *');
+      if (picture) {
+        const r = picture.getBoundingClientRect();
+        seen.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+      }
+      if (seen.length === 0 || picture) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  assert.ok((await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')))) >= 1);
+  const header = await rect(page, 'shared-nota');
+  const frames = await page.evaluate(() => window.__flight);
+  assert.ok(frames.length >= 5, `the picture flew for ${frames.length} frames`);
+  // The square picture, fitted whole into each place's box.
+  const fitted = (box) => {
+    const side = Math.min(box.width, box.height);
+    return { x: box.x + (box.width - side) / 2, y: box.y + (box.height - side) / 2, side };
+  };
+  for (const [frame, box, where, tolerance] of [
+    [frames[0], tile, 'takes off', 3],
+    [frames[frames.length - 1], header, 'lands', 1.5],
+  ]) {
+    const want = fitted(box);
+    assertNear(frame.x, want.x, `${where}: left`, tolerance);
+    assertNear(frame.y, want.y, `${where}: top`, tolerance);
+    assertNear(frame.width, want.side, `${where}: width`, tolerance);
+    assertNear(frame.height, want.side, `${where}: height`, tolerance);
+  }
+});
+
 test('a back press on the list lands on home even when pressed again at once', async ({ page }) => {
   await openHome(page);
   await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));

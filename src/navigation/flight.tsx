@@ -9,10 +9,10 @@ import {
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { pictureModule } from '../data/assets';
+import { FlyingPicture } from './FlyingPicture';
+import type { Rect } from './rect';
 import { TRANSITION_MS } from './transitions';
 
-type Rect = { x: number; y: number; width: number; height: number };
 type Measurable = {
   measureInWindow(cb: (x: number, y: number, w: number, h: number) => void): void;
 };
@@ -216,6 +216,7 @@ export function SharedElement({ tag, picture, style, children }: SharedProps) {
   return (
     <View
       ref={ref}
+      testID={`shared-${tag}`}
       // Android flattens layout-only views away, and a flattened view cannot be measured.
       collapsable={false}
       style={[style, hidden && styles.hidden]}
@@ -233,23 +234,12 @@ export function FlightOverlay({ controller = flights }: { controller?: FlightCon
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="flight-overlay">
       {active.map((f) => (
-        <Animated.Image
+        <FlyingPicture
           key={f.id}
-          source={pictureModule(f.picture)}
-          resizeMode="contain"
-          style={{
-            position: 'absolute',
-            left: f.progress.interpolate({ inputRange: [0, 1], outputRange: [f.from.x, f.to.x] }),
-            top: f.progress.interpolate({ inputRange: [0, 1], outputRange: [f.from.y, f.to.y] }),
-            width: f.progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [f.from.width, f.to.width],
-            }),
-            height: f.progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [f.from.height, f.to.height],
-            }),
-          }}
+          picture={f.picture}
+          from={f.from}
+          to={f.to}
+          progress={f.progress}
         />
       ))}
     </View>
