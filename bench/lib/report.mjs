@@ -272,7 +272,11 @@ function details(r) {
         `the first frame), the stack card's read of the page's size, which lays out the new card at once, ` +
         `and the handler. Moved out of it: restyling every element of the departing screen (it now keeps ` +
         `taps off with a cover only), writing the history entry (after the first frame; a browser takes ` +
-        `about 0.7 ms an entry) and the ad unit lookup's exception on the web.`,
+        `about 0.7 ms an entry) and the ad unit lookup's exception on the web. Out of the frames ` +
+        `of the slide: the stack's animated activity state, which re-rendered both screens on every ` +
+        `frame (fixed in a browser by a patch of the stack), and the shared picture's flight, which ` +
+        `re-rendered, laid out and measured its box on every frame (now a transform the browser ` +
+        `animates).`,
     );
   }
   const b = r.bundle;
