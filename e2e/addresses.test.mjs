@@ -53,6 +53,28 @@ test('each screen has its address, and Back walks player, clip list, home, then 
   assert.deepEqual(errors, []);
 });
 
+test('a Back that comes before the move has shown goes back from the screen the user saw', async ({
+  page,
+}) => {
+  const errors = recordPageErrors(page);
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  // The tap and the Back in one task: the player is not drawn yet, let alone its entry written.
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="clip-row-7"]').click();
+    history.back();
+  });
+  await waitForScreen(page, 'home');
+  assert.equal(pathOf(page), '/');
+  // The list's entry is still ahead, and the history goes on working from here.
+  await page.goForward();
+  await waitForScreen(page, 'clip-list');
+  assert.equal(pathOf(page), '/zil-sesleri');
+  await browserBack(page, 'home');
+  assert.equal(pathOf(page), '/');
+  assert.deepEqual(errors, []);
+});
+
 test('Escape is still the back press, and the history follows it', async ({ page }) => {
   await openHome(page);
   await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));

@@ -116,9 +116,6 @@ export function followBrowserHistory(): { remove(): void } {
       if (ownPops === 0 && place && !writePending) window.history.replaceState(...entry(place));
       return;
     }
-    // The user's Back or Forward: the screens follow the entry it reached, so a move not
-    // written yet is not written over it.
-    writePending = false;
     const to = levelOfEntry(event.state);
     const place = current();
     if (to === undefined || !place) return;
