@@ -15,10 +15,11 @@ function buildSetting(key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+const hasAdUnits = () => Platform.OS === 'android' || Platform.OS === 'ios';
+
 function unitFor(androidSetting: string): string {
-  if (Platform.OS === 'android') return buildSetting(androidSetting);
-  if (Platform.OS === 'ios') return '';
-  throw new Error(UNSUPPORTED_PLATFORM);
+  if (!hasAdUnits()) throw new Error(UNSUPPORTED_PLATFORM);
+  return Platform.OS === 'android' ? buildSetting(androidSetting) : '';
 }
 
 /** The live ad units of the running platform, worked out at every read. */
@@ -35,7 +36,7 @@ export const adUnits = {
 export function unitOrNone(read: () => string): string | undefined {
   // Asked first, not caught: a screen asks while it mounts, and a throw there costs a stack
   // trace through the whole render.
-  if (Platform.OS !== 'android' && Platform.OS !== 'ios') return undefined;
+  if (!hasAdUnits()) return undefined;
   try {
     return read();
   } catch (error) {

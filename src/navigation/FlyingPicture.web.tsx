@@ -12,7 +12,7 @@ type Props = { picture: string; from: Rect; to: Rect; progress: Animated.Value }
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /** Where a picture of `size` stands when fitted whole into `box` ("contain"). */
-export function containedIn(box: Rect, size: { width: number; height: number }): Rect {
+function containedIn(box: Rect, size: { width: number; height: number }): Rect {
   const scale = Math.min(box.width / size.width, box.height / size.height);
   const width = size.width * scale;
   const height = size.height * scale;
