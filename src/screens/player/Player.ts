@@ -225,6 +225,8 @@ export class Player {
   };
 
   // ---- stepping ----
+  // The two end-of-list toasts are sized in different units on purpose: "Son Müziktesiniz" by
+  // the font unit (window width), "İlk Müziktesiniz" by the height unit. Keep them apart.
 
   readonly next = (): void => {
     const r = this.active();

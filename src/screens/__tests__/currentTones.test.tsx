@@ -33,7 +33,7 @@ describe('the tones a clip already is', () => {
     return fakes;
   }
 
-  it('marks each set-as button in force, in its badge and its label, and never the contact one', async () => {
+  it('marks each set-as button whose tone the clip is now, in its badge and its label, and never the contact one', async () => {
     const fakes = await openPlayer(7, (m) => {
       m.current = { ringtones: 'a7.mp3', notifications: 'a8.mp3', alarms: 'a7.mp3' };
     });
