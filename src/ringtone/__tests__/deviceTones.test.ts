@@ -7,6 +7,7 @@ import { readClipBytes } from '../clipBytes';
 import {
   RingtoneModuleMissingError,
   setAlarm,
+  setContactRingtone,
   setFromAsset,
   setNotification,
   setRingtone,
@@ -75,6 +76,24 @@ describe('an install', () => {
       expect(native.installs).toEqual([{ method: action, path, bytes: CLIP_7_BYTES }]);
     },
   );
+
+  // A contact's ringtone is made from the clip's ringtone entry: staged among notifications it
+  // would land in the Notifications folder below API 29 and be published as a notification tone.
+  test.each([
+    [28, EXTERNAL.ringtones],
+    [29, CACHE],
+  ])('at API %i, the contact one stages its copy as a ringtone, in %s', async (sdk, directory) => {
+    const native = rig(sdk);
+    const path = `${directory}/a7.mp3`;
+
+    await expect(setContactRingtone(CLIP_7)).resolves.toBe('assigned');
+
+    expect(native.log).toEqual([
+      'getPlatformSdk',
+      ...(sdk < 29 ? ['getExternalStorageDirectories ringtones', `writeFile ${path}`] : []),
+      `setContactRingtone ${path}`,
+    ]);
+  });
 
   test('rewrites an earlier, longer copy instead of appending to it', async () => {
     rig(29);
