@@ -98,6 +98,10 @@ const TYPED = [
   { path: '/zil-sesleri/31', screen: 'clip-list', shows: '/zil-sesleri' },
   { path: '/zil-sesleri/yedi', screen: 'clip-list', shows: '/zil-sesleri' },
   { path: '/zil-sesleri/07', screen: 'clip-list', shows: '/zil-sesleri' },
+  // Addresses that look like file names, or do not decode, are still the app's.
+  { path: '/zil-sesleri/7.5', screen: 'clip-list', shows: '/zil-sesleri' },
+  { path: '/zil-sesleri/%', screen: 'clip-list', shows: '/zil-sesleri' },
+  { path: '/1.0', screen: 'home', shows: '/' },
   { path: '/bilinmeyen', screen: 'home', shows: '/' },
 ];
 
