@@ -230,6 +230,50 @@ test.describe(() => {
   });
 });
 
+test.describe(() => {
+  test.use({ viewport: UNEVEN });
+  test('a closed share sheet tells nothing; one that cannot open says so like a set-as button', async ({
+    page,
+    context,
+  }) => {
+    // A browser that can share files, whose share sheet answers as the test says.
+    await context.addInitScript(() => {
+      window.__e2eShares = [];
+      Navigator.prototype.canShare = () => true;
+      Navigator.prototype.share = function (data) {
+        window.__e2eShares.push(data.files.map((f) => f.name));
+        const [name, message] = window.__e2eShareAnswer;
+        return Promise.reject(new DOMException(message, name));
+      };
+    });
+    await start(context, page, 7);
+    const win = await windowSize(page);
+    const failures = () => page.evaluate(() => window.__e2eTexts['Sorun Çıktı'] ?? 0);
+    const before = await failures();
+
+    await page.evaluate(() => (window.__e2eShareAnswer = ['AbortError', 'Share canceled']));
+    await press(page.getByTestId('btn-share'));
+    await page.waitForFunction(() => window.__e2eShares.length === 1);
+    // A toast for it would be on its way by now: it comes before the next press's.
+    await page.evaluate(() => (window.__e2eShareAnswer = ['NotAllowedError', 'Permission denied']));
+    const toast = await expectToast(page, 'Sorun Çıktı', () =>
+      press(page.getByTestId('btn-share')),
+    );
+    assert.equal(await failures(), before + 1, 'only the share that could not open is told');
+    assert.deepEqual(await page.evaluate(() => window.__e2eShares), [
+      ['Kestrun Zil Sesi 7.mp3'],
+      ['Kestrun Zil Sesi 7.mp3'],
+    ]);
+    assertNear(
+      toast.fontSize,
+      (40 * win.width) / 750,
+      'share failure toast text (width unit)',
+      0.05,
+    );
+    await waitForPlayer(page, 7);
+  });
+});
+
 test('share downloads the clip as "Kestrun Zil Sesi N.mp3" where the browser cannot share files', async ({
   page,
   context,
