@@ -28,6 +28,9 @@ const PICTURE = /^assets\/use\/a([1-9]|10)\.png$/;
 // Width and height factors differ here (0.48 and about 0.543), so a text sized by the wrong
 // unit shows.
 const UNEVEN = { width: 360, height: 760 };
+// The window is not the whole screen (a split screen, a desktop browser): a text sized from
+// the screen shows.
+const LARGER_SCREEN = { width: 412, height: 915 };
 
 async function start(context, page, clip) {
   await installMediaRecorder(context);
@@ -150,7 +153,7 @@ test('a clip seeked to its end leaves the player idle, and play starts it afresh
 });
 
 test.describe(() => {
-  test.use({ viewport: UNEVEN });
+  test.use({ viewport: UNEVEN, screen: LARGER_SCREEN });
   test('next from 29 stops the clip and opens an idle player 30; at either end a step only toasts', async ({
     page,
     context,
@@ -201,7 +204,7 @@ test.describe(() => {
 });
 
 test.describe(() => {
-  test.use({ viewport: UNEVEN });
+  test.use({ viewport: UNEVEN, screen: LARGER_SCREEN });
   test('each set-as button reports the failed install by toast while the clip plays on', async ({
     page,
     context,
@@ -231,7 +234,7 @@ test.describe(() => {
 });
 
 test.describe(() => {
-  test.use({ viewport: UNEVEN });
+  test.use({ viewport: UNEVEN, screen: LARGER_SCREEN });
   test('a closed share sheet tells nothing; one that cannot open says so like a set-as button', async ({
     page,
     context,

@@ -4,7 +4,6 @@ import { createRoot as untypedCreateRoot } from 'react-dom/client';
 
 import { FakeAudio } from '../../../../test/fakes/FakeAudio';
 import { seededRandom } from '../../../../test/seededRandom';
-import { designUnitsFor } from '../../../useDesignUnits';
 import { PanelPictures } from '../PanelPictures';
 import { Player, PLAYER_PICTURES } from '../Player';
 
@@ -43,7 +42,6 @@ afterEach(() => {
 
 function mount(clip: number): Player {
   const player = new Player(clip, {
-    units: () => designUnitsFor({ width: 375, height: 700 }),
     audio: new FakeAudio(),
     random: seededRandom(SEED),
   });
