@@ -40,6 +40,7 @@ const ClipRow = memo(function ClipRow({ index, inForce }: { index: number; inFor
       >
         <View style={styles.leading}>
           <Image
+            accessibilityLabel=""
             source={pictureModule('assets/use/nota.png')}
             style={{ width: leading, height: leading }}
             contentFit="contain"

@@ -25,6 +25,7 @@ export function HomeScreen() {
         <View testID="home-header" style={[styles.header, { height: designHeight(900) }]}>
           <View style={styles.headerClip}>
             <Image
+              accessibilityLabel=""
               source={pictureModule('assets/use/back.png')}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
