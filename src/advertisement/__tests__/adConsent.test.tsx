@@ -219,6 +219,25 @@ describe('the privacy options row', () => {
     fireEvent.press(privacyRow()!);
     expect(sdk.consent.privacyFormCalls).toBe(2);
   });
+
+  // Back in the app, the gathering waits for the network before it puts up its own form.
+  test('pressed while consent is being gathered asks the platform for no second form', async () => {
+    const sdk = await declinedAtStart();
+    sdk.consent.device.holdInfoUpdate = true;
+    await backToForeground();
+    expect(sdk.consent.gatherCalls).toBe(2);
+    fireEvent.press(privacyRow()!);
+    expect(sdk.consent.privacyFormCalls).toBe(0);
+
+    sdk.consent.answerInfoUpdate();
+    await consentAnswers();
+    expect(sdk.consent.formOpen).toBe('consent');
+    sdk.consent.closeForm('consent');
+    await consentAnswers();
+    expect(sdk.bannerRequests).toBe(1);
+    fireEvent.press(privacyRow()!);
+    expect(sdk.consent.privacyFormCalls).toBe(1);
+  });
 });
 
 describe('at start', () => {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 
+import { pressBack } from '../../navigation/backPress';
 import { moves, navigationRef } from '../../navigation/moves';
 import type { RootStackParamList } from '../../navigation/types';
 import { HomeScreen } from '../../screens/home/HomeScreen';
@@ -96,6 +97,20 @@ test.each([
   expect(banner.disposed).toBe(true);
   expect(sdk.liveAds).toBe(0);
 });
+
+// Only a step with next or previous may show one: the user asked for the list, not for an ad.
+test.each([5, 10, 30])(
+  'a back press on the player of clip %i shows no interstitial; the one held goes with the player',
+  (clip) => {
+    render(<Screens />);
+    go(() => moves.toPlayer(clip));
+    const ad = sdk.interstitialLoads.at(-1)!.resolve();
+    go(() => expect(pressBack()).toBe(true));
+    expect(screen.getByTestId('screen-clip-list')).toBeOnTheScreen();
+    expect(ad.showCalls).toBe(0);
+    expect(ad.disposed).toBe(true);
+  },
+);
 
 test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads', (os) => {
   runOn(os);
