@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
+import { removeAdSdk } from './adSdk';
 import { restorePlatform } from './platform';
 import { removeRingtoneModule } from './ringtoneModule';
 import { restoreWindow } from './window';
@@ -12,6 +13,7 @@ jest.mock('@testing-library/react-native', () =>
 );
 
 afterEach(() => {
+  removeAdSdk();
   removeRingtoneModule();
   restoreWindow();
   restorePlatform();

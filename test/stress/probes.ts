@@ -138,13 +138,16 @@ export class PlayerProbe {
   private readonly heard = new WeakSet<Player>();
   private readonly faults: string[] = [];
   private readonly spies: jest.SpyInstance[];
+  private readonly loadsAtOpen = new WeakMap<Player, number>();
 
-  constructor() {
+  /** `interstitialLoads`: how many interstitial loads the fake SDK has been asked for so far. */
+  constructor(interstitialLoads: () => number = () => 0) {
     const probe = this;
     const open = Player.prototype.open;
     const close = Player.prototype.close;
     this.spies = [
       jest.spyOn(Player.prototype, 'open').mockImplementation(function (this: Player) {
+        probe.loadsAtOpen.set(this, interstitialLoads());
         open.call(this);
         probe.open.add(this);
         if (probe.heard.has(this)) return;
@@ -169,9 +172,14 @@ export class PlayerProbe {
     );
   }
 
-  /** Players opened and not closed since. */
+  /** Players opened and not closed since, the one opened last at the end. */
   alive(): Player[] {
     return [...this.open];
+  }
+
+  /** The interstitial loads asked for before `player` was last opened: none of them is its own. */
+  loadsBefore(player: Player): number {
+    return this.loadsAtOpen.get(player) ?? Infinity;
   }
 
   take(): string[] {

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from '../../App';
 import { moves } from '../../navigation/moves';
-import { setAdSdk } from '../../platform/ads';
+import { installAdSdk } from '../../../test/adSdk';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import {
   settleConsent,
@@ -34,8 +34,7 @@ afterEach(() => {
 /** Starts the app on a device whose consent tools behave as `device` says. */
 function start(device: ConsentDevice): FakeAdSdk {
   installFakes();
-  const ads = new FakeAdSdk({ consent: device });
-  setAdSdk(ads);
+  const ads = installAdSdk(new FakeAdSdk({ consent: device }));
   render(<App />);
   return ads;
 }
@@ -263,8 +262,7 @@ describe('at start', () => {
 
   test('on the web gathers no consent, and the other-apps screen is as before', async () => {
     installFakes();
-    const sdk = new FakeAdSdk({ consent: { region: 'regulated' } });
-    setAdSdk(sdk);
+    const sdk = installAdSdk(new FakeAdSdk({ consent: { region: 'regulated' } }));
     runOn('web');
     render(<App />);
     await consentAnswers();
@@ -310,7 +308,7 @@ describe('consent that could not be had at start', () => {
       }
       goTo(moves.toOtherApps);
       expect(sdk.initialiseCalls).toBe(1);
-      expect(sdk.banners.at(-1)!.requestsSent).toBe(1);
+      expect(sdk.banners.at(-1)!.disposed).toBe(false);
       expect(sdk.requestsBeforeStart).toBe(0);
     });
   });

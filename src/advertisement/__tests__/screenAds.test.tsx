@@ -11,12 +11,13 @@ import { OtherAppsScreen } from '../../screens/otherApps/OtherAppsScreen';
 import { PlayerScreen } from '../../screens/player/PlayerScreen';
 import { Player } from '../../screens/player/Player';
 import { designUnitsFor } from '../../useDesignUnits';
-import { setAdSdk } from '../../platform/ads';
 import { setAudioFacility } from '../../platform/audio';
+import { installAdSdk } from '../../../test/adSdk';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { settleConsent } from '../../../test/fakes/FakeAdConsent';
 import { FakeAudio } from '../../../test/fakes/FakeAudio';
 import { runOn, type PlatformOS } from '../../../test/platform';
+import { renderAtHome, restoreFacilities, settle } from '../../../test/renderApp';
 import { gatherAdConsent } from '../adConsent';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -47,8 +48,7 @@ async function startWithConsent() {
 }
 
 beforeEach(async () => {
-  sdk = new FakeAdSdk();
-  setAdSdk(sdk);
+  sdk = installAdSdk(new FakeAdSdk());
   setAudioFacility(new FakeAudio());
   await startWithConsent();
   jest.useFakeTimers();
@@ -57,7 +57,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  setAdSdk();
   setAudioFacility();
 });
 
@@ -76,7 +75,6 @@ test('home asks for no banner; each visit of the list asks for one of its own', 
   go(moves.toClipList);
   go(moves.toHome);
   go(moves.toClipList);
-  // StrictMode's first setup makes one more ad object per visit and disposes of it unseen.
   expect(sdk.bannerRequests).toBe(2);
   expect(sdk.liveAds).toBe(1);
 });
@@ -88,14 +86,32 @@ test.each([
 ] as const)('%s shows its banner once loaded and disposes of it when removed', (_, open, id) => {
   render(<Screens />);
   go(open);
+  expect(sdk.bannerRequests).toBe(1);
   const banner = sdk.banners.at(-1)!;
-  expect(banner.requestsSent).toBe(1);
   act(() => banner.resolve());
   expect(slotOf(id).props.style).toMatchObject({ height: 50 });
 
   go(moves.toHome);
   expect(banner.disposed).toBe(true);
   expect(sdk.liveAds).toBe(0);
+});
+
+test('a banner that loads while its screen slides out leaves that screen as it was', async () => {
+  try {
+    const { ads } = await renderAtHome();
+    act(() => moves.toClipList());
+    settle();
+    const banner = ads.banners.at(-1)!;
+    act(() => moves.toHome());
+    act(() => banner.resolve());
+    const list = screen.getByTestId('screen-clip-list', { includeHiddenElements: true });
+    const slot = within(list).getByTestId('banner-slot', { includeHiddenElements: true });
+    expect(slot.props.style).toMatchObject({ height: 0 });
+    settle();
+    expect(banner.disposed).toBe(true);
+  } finally {
+    restoreFacilities();
+  }
 });
 
 // Only a step with next or previous may show one: the user asked for the list, not for an ad.
@@ -128,13 +144,6 @@ test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads'
 });
 
 describe('the player', () => {
-  // The state record alone: no slot is mounted, so requests go out as soon as they are made.
-  beforeEach(async () => {
-    sdk = new FakeAdSdk({ headless: true });
-    setAdSdk(sdk);
-    await startWithConsent();
-  });
-
   function openPlayer(clip: number) {
     const player = new Player(clip, { units: () => designUnitsFor({ width: 360, height: 760 }) });
     player.open();
@@ -160,9 +169,9 @@ describe('the player', () => {
       if (held) sdk.pendingInterstitialLoad().resolve();
       go(() => five.next());
       expect(sdk.interstitials.reduce((n, ad) => n + ad.showCalls, 0)).toBe(shows);
-      expect(five.interstitialAd).toBeNull();
+      expect(sdk.heldInterstitials).toEqual([]);
       const six = openPlayer(6);
-      expect(six.interstitialAd).toBeNull();
+      expect(sdk.heldInterstitials).toEqual([]);
       expect(sdk.interstitialLoadsInFlight).toBe(held ? 1 : 2);
       five.close();
       six.close();

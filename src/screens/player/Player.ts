@@ -3,7 +3,7 @@ import { AppState, Dimensions } from 'react-native';
 
 import { addAudioBecomingNoisyListener } from '../../../modules/ringtone-set/src';
 
-import { InterstitialCycle, type InterstitialAd } from '../../advertisement/InterstitialCycle';
+import { InterstitialCycle } from '../../advertisement/InterstitialCycle';
 import { voiceModules } from '../../data/assets';
 import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../data/clips';
 import { moves } from '../../navigation/moves';
@@ -77,10 +77,6 @@ export class Player {
   /** The audio player while open: tests and the stress walk check it is the only one. */
   get audioPlayer(): AudioPlayer | undefined {
     return this.resources?.audioPlayer;
-  }
-
-  get interstitialAd(): InterstitialAd | null {
-    return this.resources?.interstitials.heldAd ?? null;
   }
 
   open(): void {
