@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBottomBanner } from '../../advertisement/useBottomBanner';
-import { BottomBannerSlot } from '../../components/BottomBannerSlot';
+import { BottomBanner } from '../../components/BottomBanner';
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
 import { useBackPressInterception } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
@@ -52,7 +51,6 @@ const withPrivacyOptions: readonly ListEntry[] = [...otherApps, PRIVACY_OPTIONS]
  * reopens the consent choice where the platform requires that.
  */
 export function OtherAppsScreen() {
-  const banner = useBottomBanner();
   const privacyOptions = usePrivacyOptions();
   useBackPressInterception(moves.toHome);
   const data = privacyOptions.required ? withPrivacyOptions : otherApps;
@@ -77,7 +75,7 @@ export function OtherAppsScreen() {
           maxToRenderPerBatch={data.length}
           windowSize={data.length}
         />
-        <BottomBannerSlot {...banner} />
+        <BottomBanner />
       </View>
     </ScreenFrame>
   );
