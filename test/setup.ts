@@ -11,6 +11,19 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The app plays through the adapter in src/platform/audio/expoAudio.ts. A test puts a FakeAudio
+// in its place (test/audioFacility.ts); without one it is the real adapter over the mock above.
+// Read at every use, as the app reads it.
+jest.mock('../src/platform/audio/expoAudio', () => {
+  const actual = jest.requireActual('../src/platform/audio/expoAudio');
+  return {
+    __esModule: true,
+    get expoAudio() {
+      return require('./audioFacility').installedAudio() ?? actual.expoAudio;
+    },
+  };
+});
+
 // The ad SDK's TurboModules are missing under Jest: in the Android project,
 // test/mocks/googleMobileAds.ts puts models of its Android modules under the library's own
 // JavaScript. App tests use FakeAdSdk; only the adapter's own tests drive those models.

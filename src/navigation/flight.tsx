@@ -228,8 +228,8 @@ export function SharedElement({ tag, picture, style, children }: SharedProps) {
 }
 
 /** Draws the flying pictures above every screen. */
-export function FlightOverlay({ controller = flights }: { controller?: FlightController }) {
-  const active = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+export function FlightOverlay() {
+  const active = useSyncExternalStore(flights.subscribe, flights.getSnapshot);
   if (active.length === 0) return null;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="flight-overlay">
