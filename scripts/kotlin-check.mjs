@@ -453,7 +453,11 @@ function checkPlatformValues(classes, index) {
       if (declared === undefined) {
         check(false, `${name} is ${field.platformValue}`, 'no such field in the declarations');
       } else if (declared === null || written === null) {
-        check(false, `${name} is ${field.platformValue}`, `no value to compare (declared ${declared}, written ${written})`);
+        check(
+          false,
+          `${name} is ${field.platformValue}`,
+          `no value to compare (declared ${declared}, written ${written})`,
+        );
       } else {
         check(
           declared === written,
@@ -651,10 +655,13 @@ function main() {
       )
     )
       return;
-    // Test support (the fake platform) sits beside the tests; a test class's file ends in Test.
-    const testNames = testSources.filter((f) => f.endsWith('Test.kt')).map((f) =>
-      path.relative(TESTS, f).replace(/\.kt$/, '').split(path.sep).join('.'),
-    );
+    // Every top-level class whose name ends in Test, in whichever file; the rest (the fake
+    // platform) is test support. TestMain fails a named class that has no test.
+    const testNames = testSources.flatMap((f) => {
+      const text = readFileSync(f, 'utf8');
+      const pkg = /^package ([\w.]+)/m.exec(text)?.[1];
+      return [...text.matchAll(/^class (\w+Test)\b/gm)].map((m) => (pkg ? `${pkg}.${m[1]}` : m[1]));
+    });
     const tmp = path.join(build, 'tmp');
     mkdirSync(tmp);
     const tests = run(path.join(home, 'bin', 'java'), [
