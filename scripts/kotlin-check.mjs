@@ -374,6 +374,35 @@ function levelsOfAccessors(classes, own) {
   }
 }
 
+/**
+ * A call through one of the module's interfaces is checked by the level the interface states:
+ * an implementation that needs a level must have its interface state it too, or the calls
+ * would go unchecked.
+ */
+function checkInterfaceLevels(classes, own) {
+  for (const cls of classes) {
+    for (const iface of cls.interfaces ?? []) {
+      if (!iface.startsWith(MODULE_PACKAGE)) continue;
+      const stated = own.get(iface)?.methods;
+      for (const method of cls.methods) {
+        const level = method.requiresApi;
+        if (!level || !method.name || method.name.startsWith('<')) continue;
+        const key = `${method.name}${method.desc}`;
+        const declared = classes
+          .find((c) => c.name === iface)
+          ?.methods.some((m) => `${m.name}${m.desc}` === key);
+        if (!declared) continue;
+        const ifaceLevel = stated?.get(key) ?? 0;
+        check(
+          ifaceLevel >= level,
+          `${iface.replaceAll('/', '.')}.${method.name} states the API ${level} its implementation needs`,
+          `${cls.name.replaceAll('/', '.')} needs API ${level}, the interface states ${ifaceLevel || 'none'}`,
+        );
+      }
+    }
+  }
+}
+
 function checkLevels(classes, ctx, minimum) {
   const uses = new Map();
   levelsOfAccessors(classes, ctx.own);
@@ -621,6 +650,7 @@ function main() {
         own.set(c.name, { requiresApi: c.requiresApi, methods });
       }
       checkLevels(classes, { index, writer, own }, minimum);
+      checkInterfaceLevels(classes, own);
       checkPlatformValues(classes, index);
     }
 

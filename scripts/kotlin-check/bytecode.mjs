@@ -103,7 +103,14 @@ export function readClasses(files, javap = 'javap') {
     const line = raw.replace(/\s+$/, '');
     let m;
     if (line.startsWith('Classfile ')) {
-      cls = { file: line.slice(10), name: null, source: null, requiresApi: null, methods: [] };
+      cls = {
+        file: line.slice(10),
+        name: null,
+        source: null,
+        requiresApi: null,
+        interfaces: [],
+        methods: [],
+      };
       classes.push(cls);
       method = null;
       section = null;
@@ -112,7 +119,16 @@ export function readClasses(files, javap = 'javap') {
     }
     if (!cls) continue;
     if ((m = /^ {2}this_class: #\d+\s+\/\/ (\S+)$/.exec(line))) cls.name = m[1];
-    else if ((m = /^SourceFile: "(.+)"$/.exec(line))) cls.source = m[1];
+    else if (
+      !inBody &&
+      !cls.name &&
+      (m = /^(?:[a-z]+ )*(?:class|interface) .*? implements (.+)$/.exec(line))
+    ) {
+      cls.interfaces = m[1]
+        .replace(/<[^<>]*>/g, '')
+        .split(',')
+        .map((i) => i.trim().replaceAll('.', '/'));
+    } else if ((m = /^SourceFile: "(.+)"$/.exec(line))) cls.source = m[1];
     else if (line === '{') {
       inBody = true;
       section = null;
