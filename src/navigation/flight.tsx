@@ -1,5 +1,6 @@
 import {
   createContext,
+  type ComponentRef,
   useContext,
   useEffect,
   useRef,
@@ -186,7 +187,7 @@ type SharedProps = {
 export function SharedElement({ tag, picture, style, children }: SharedProps) {
   const route = useRoute();
   const root = useContext(ScreenRootContext);
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const [hidden, setHidden] = useState(false);
   const entryRef = useRef<Entry | null>(null);
 

@@ -46,6 +46,7 @@ const ClipRow = memo(function ClipRow({
       >
         <View style={styles.leading}>
           <Image
+            accessibilityLabel=""
             source={pictureModule('assets/use/nota.png')}
             style={{ width: leading, height: leading }}
             contentFit="contain"
