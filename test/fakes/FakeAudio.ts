@@ -1,7 +1,7 @@
 import type { AudioFacility, AudioPlayer, PlaybackEvent } from '../../src/platform/audio';
 
 /**
- * Our player over expo-audio 56 on Android (android/.../AudioModule.kt, Playable.kt,
+ * Our player over expo-audio 56.0.13 on Android (android/.../AudioModule.kt, Playable.kt,
  * BaseAudioPlayer.kt), where the ExoPlayer behind it decides what a command does. The adapter
  * reports our own play and pause a status update later, as changes the screen shows already;
  * the fake leaves those out and reports only what the system does (`interrupt`, `resume`).
@@ -15,7 +15,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   loop: boolean | undefined;
   currentTime = 0;
   duration = 0;
+  /** Times the module played this player again when the focus came back, and at what volume. */
+  readonly resumedAt: number[] = [];
   private listeners = new Set<(e: PlaybackEvent) => void>();
+  // BaseAudioPlayer.kt's `isPaused` and `previousVolume`, as AudioModule.kt's focus listener
+  // keeps them.
+  private pausedByFocusLoss = false;
+  private previousVolume = 1;
 
   load(source: number) {
     this.use('load');
@@ -38,7 +44,9 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.currentTime = seconds;
   }
   setVolume(v: number) {
+    // Playable.setVolume: the volume the focus listener puts back when the focus returns.
     this.volume = v;
+    this.previousVolume = v;
   }
   setLoop(l: boolean) {
     this.loop = l;
@@ -57,15 +65,30 @@ export class FakeAudioPlayer implements AudioPlayer {
   emit(event: PlaybackEvent) {
     for (const l of [...this.listeners]) l(event);
   }
-  /** The module's audio-focus listener pauses a sounding clip (a call, another app's music). */
+  /**
+   * AUDIOFOCUS_LOSS_TRANSIENT (a call, another app's short sound): the module's focus listener
+   * marks a sounding player `isPaused` and pauses it. Only the focus coming back clears the
+   * mark: our own pause and play leave it, and `shouldPlayInBackground` (which the adapter
+   * sets) turns off the module's clearing on the way to the foreground.
+   */
   interrupt() {
-    if (!this.playing) return;
+    if (this.removed || !this.playing) return;
+    this.pausedByFocusLoss = true;
     this.playing = false;
     this.emit({ kind: 'playing', playing: false });
   }
-  /** The focus comes back, and the module plays what it paused. */
+  /**
+   * AUDIOFOCUS_GAIN: the module puts every player's volume back and plays each one it marked,
+   * whatever the app did meanwhile: in the background, through the speaker, after our own
+   * pause. A removed player is out of the module's map and is left alone.
+   */
   resume() {
-    if (this.playing || this.removed) return;
+    if (this.removed) return;
+    this.volume = this.previousVolume;
+    if (!this.pausedByFocusLoss) return;
+    this.pausedByFocusLoss = false;
+    if (this.atEnd || this.playing) return;
+    this.resumedAt.push(this.volume);
     this.playing = true;
     this.emit({ kind: 'playing', playing: true });
   }

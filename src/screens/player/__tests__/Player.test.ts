@@ -307,6 +307,30 @@ describe('what the phone does to a playing clip', () => {
     fakes.audio.last.resume();
     expect(s.playing).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
+    expect(fakes.audio.last.resumedAt).toEqual([1]);
+  });
+
+  it.each([
+    ['the user leaves the app', () => appGoes('background')],
+    ['the user leaves the app and comes back', () => (appGoes('background'), appGoes('active'))],
+    ['the headphones come out', () => fakes.ringtone.unplugHeadphones()],
+    ['the user plays and pauses it', (s: Player) => (s.togglePlay(), s.togglePlay())],
+  ])('when during the call %s, its end leaves the clip paused and silent', (_, happen) => {
+    const s = open(9);
+    s.togglePlay();
+    const player = fakes.audio.last;
+    player.interrupt();
+    happen(s);
+    player.resume();
+    expect(s.playing).toBe(false);
+    expect(player.playing).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    // Whatever the module plays again before the screen can pause it is not heard.
+    expect(player.resumedAt.every((volume) => volume === 0)).toBe(true);
+    // The user's next press plays the clip aloud.
+    s.togglePlay();
+    expect(player.playing).toBe(true);
+    expect(player.volume).toBe(1);
   });
 
   it.each([
