@@ -6,6 +6,7 @@ import { voiceModules } from '../../data/assets';
 import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../data/clips';
 import { moves } from '../../navigation/moves';
 import { OutsidePauses } from '../../playback/OutsidePauses';
+import { startClip } from '../../playback/startClip';
 import {
   audio,
   type AudioFacility,
@@ -148,22 +149,15 @@ export class Player {
 
   /** Plays the clip; after a pause it resumes where it stopped, unless at its end. */
   private startAudio(r: OpenPlayer): boolean {
-    const { audioPlayer } = r;
-    if (!r.loadedClip) {
-      const source = voiceModules[clipAssetPath(this.clip)];
-      // A clip that cannot be played leaves the screen idle rather than animating over silence.
-      if (source === undefined) return false;
-      audioPlayer.load(source);
-      r.loadedClip = true;
-    } else if (audioPlayer.duration > 0 && audioPlayer.currentTime >= audioPlayer.duration) {
-      // A browser starts an ended clip over by itself; Android's player stays at the end,
-      // silent, until it is seeked. The position tells on every platform, also when the end
-      // was reached by a seek while paused and no "finished" report reached a playing screen.
-      audioPlayer.seekTo(0);
+    if (r.loadedClip) {
+      startClip(r.audioPlayer);
+      return true;
     }
-    audioPlayer.setLoop(false);
-    audioPlayer.setVolume(1);
-    audioPlayer.play();
+    const source = voiceModules[clipAssetPath(this.clip)];
+    // A clip that cannot be played leaves the screen idle rather than animating over silence.
+    if (source === undefined) return false;
+    startClip(r.audioPlayer, source);
+    r.loadedClip = true;
     return true;
   }
 
