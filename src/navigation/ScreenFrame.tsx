@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentRef,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 
@@ -44,7 +51,7 @@ export function ScreenFrame({ testID, style, children }: Props) {
   const isDeparted = useCallback(() => hasDeparted(key), [key]);
   const departed = useSyncExternalStore(subscribeToDepartures, isDeparted, isDeparted);
   useEffect(() => () => forgetDeparture(key), [key]);
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const contentShown = useContentAfterFirstFrame();
   const takesInput = focused && !departed;
   // In a browser the cover alone keeps taps off; "none" on the root would also restyle

@@ -11,10 +11,9 @@ import { PlayerScreen } from '../../screens/player/PlayerScreen';
 import { Player } from '../../screens/player/Player';
 import { designUnitsFor } from '../../useDesignUnits';
 import { setAdSdk } from '../../platform/ads';
-import { setAudioFacility } from '../../platform/audio';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { settleConsent } from '../../../test/fakes/FakeAdConsent';
-import { FakeAudio } from '../../../test/fakes/FakeAudio';
+import { installAudio } from '../../../test/audioFacility';
 import { runOn, type PlatformOS } from '../../../test/platform';
 import { gatherAdConsent } from '../adConsent';
 
@@ -48,7 +47,7 @@ async function startWithConsent() {
 beforeEach(async () => {
   sdk = new FakeAdSdk();
   setAdSdk(sdk);
-  setAudioFacility(new FakeAudio());
+  installAudio();
   await startWithConsent();
   jest.useFakeTimers();
 });
@@ -57,7 +56,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   setAdSdk();
-  setAudioFacility();
 });
 
 function go(move: () => void) {

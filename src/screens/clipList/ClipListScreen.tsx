@@ -12,7 +12,7 @@ import { CLIP_COUNT, clipRowTitle, type ClipNumber } from '../../data/clips';
 import { useBackPressInterception } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
-import { useTonesInForce } from '../../ringtone/useTonesInForce';
+import { useCurrentTones } from '../../ringtone/useCurrentTones';
 import { colors, elevation } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 import type { ClipPreview } from './ClipPreview';
@@ -27,14 +27,14 @@ const CLIPS: readonly ClipNumber[] = ROW_INDICES.map((i) => i + 1);
 
 type RowProps = {
   index: number;
-  inForce: boolean;
+  isCurrentTone: boolean;
   /** Whether the row's clip is the one the list plays now. */
   previewing: boolean;
   preview: ClipPreview;
 };
 
-/** Row of index i stands for clip i + 1; `inForce` when it is one of the device's tones now. */
-const ClipRow = memo(function ClipRow({ index, inForce, previewing, preview }: RowProps) {
+/** Row of index i is clip i + 1; `isCurrentTone` when that clip is one of the device's tones. */
+const ClipRow = memo(function ClipRow({ index, isCurrentTone, previewing, preview }: RowProps) {
   const { designFont, designHeight } = useDesignUnits();
   const clip = index + 1;
   const title = clipRowTitle(clip);
@@ -46,7 +46,7 @@ const ClipRow = memo(function ClipRow({ index, inForce, previewing, preview }: R
       <Pressable
         testID={`clip-row-${clip}`}
         accessibilityRole="button"
-        accessibilityLabel={inForce ? `${title}, şu an ayarlı` : title}
+        accessibilityLabel={isCurrentTone ? `${title}, şu an ayarlı` : title}
         android_ripple={{ color: colors.white70 }}
         onPress={() => {
           // The preview's audio player goes before the player makes its own.
@@ -61,7 +61,7 @@ const ClipRow = memo(function ClipRow({ index, inForce, previewing, preview }: R
             style={{ width: leading, height: leading }}
             contentFit="contain"
           />
-          {inForce && (
+          {isCurrentTone && (
             <View
               testID={`clip-badge-${clip}`}
               aria-hidden
@@ -123,13 +123,13 @@ function Separator() {
 /** The clip list; back leads home. */
 export function ClipListScreen() {
   const banner = useBottomBanner();
-  const inForce = useTonesInForce(CLIPS);
+  const currentTones = useCurrentTones(CLIPS);
   const { preview, playingClip } = useClipPreview();
   useBackPressInterception(() => {
     preview.leave();
     moves.toHome();
   });
-  const rowsShown = useMemo(() => ({ inForce, playingClip }), [inForce, playingClip]);
+  const rowsShown = useMemo(() => ({ currentTones, playingClip }), [currentTones, playingClip]);
   return (
     <ScreenFrame testID="screen-clip-list">
       <View style={styles.column}>
@@ -143,7 +143,7 @@ export function ClipListScreen() {
           renderItem={({ item }) => (
             <ClipRow
               index={item}
-              inForce={inForce.has(item + 1)}
+              isCurrentTone={currentTones.has(item + 1)}
               previewing={playingClip === item + 1}
               preview={preview}
             />

@@ -32,7 +32,6 @@ function open(clip: number): Player {
   const s = new Player(clip, {
     // Not the design surface's proportion, so a width unit and a height unit differ.
     units: () => designUnitsFor({ width: 360, height: 760 }),
-    audio: fakes.audio,
     random: seededRandom(SEED),
   });
   s.open();
