@@ -20,14 +20,13 @@ export interface SoundShown {
  *
  * A call or another app's sound pauses a clip by itself, and its end plays the clip again
  * (expo-audio's AudioModule.kt focus listener), whatever became of the app meanwhile: in the
- * background, through the speaker, after the user's own pause. That resume is followed only
- * when nothing since the pause would have stopped the clip; otherwise the clip is paused again.
+ * background, through the speaker. That resume is followed only when nothing since the pause
+ * would have stopped the clip (the app leaving the screen, the headphones coming out, the
+ * user's own press); otherwise a pause of ours takes the resume back before it comes.
  */
 export class OutsidePauses {
   /** Paused by the phone, with nothing since then that would have stopped the clip. */
   private resumable = false;
-  /** Paused by the phone and not played again by it since: the module still owes a resume. */
-  private owed = false;
   private readonly stops: (() => void)[];
 
   constructor(
@@ -49,15 +48,9 @@ export class OutsidePauses {
     ];
   }
 
-  /** The user's own play: a resume the phone still owes is no longer wanted. */
-  userPlayed(): void {
+  /** The user's own play or pause: a resume the phone still owes is no longer wanted. */
+  userCommand(): void {
     this.resumable = false;
-  }
-
-  /** The user's own pause, once it is sent: nothing the phone still owes may be heard. */
-  userPaused(): void {
-    this.resumable = false;
-    if (this.owed) this.muteOwedResume();
   }
 
   stop(): void {
@@ -69,17 +62,16 @@ export class OutsidePauses {
     if (!playing) {
       if (!this.shown.showsPlaying()) return;
       this.resumable = true;
-      this.owed = true;
       this.shown.toIdle();
       return;
     }
     if (this.shown.showsPlaying()) return;
-    this.owed = false;
     if (this.resumable) {
       this.resumable = false;
       this.shown.toPlaying();
       return;
     }
+    // Not wanted (a stale report, or one that came before our pause reached the module).
     this.audioPlayer.pause();
   }
 
@@ -89,16 +81,9 @@ export class OutsidePauses {
       this.shown.toIdle();
       return;
     }
+    if (!this.resumable) return;
     this.resumable = false;
-    if (this.owed) this.muteOwedResume();
-  }
-
-  /**
-   * The module will still play the clip when the focus comes back, and it sounds until its
-   * report reaches us and we pause it again: it sounds muted, as the module puts back the
-   * volume last set. Every play of ours sets the volume again.
-   */
-  private muteOwedResume(): void {
-    this.audioPlayer.setVolume(0);
+    // The paused clip is marked for the focus's return; a pause of ours clears the mark.
+    this.audioPlayer.pause();
   }
 }

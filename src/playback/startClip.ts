@@ -14,7 +14,6 @@ export function startClip(audioPlayer: AudioPlayer, source?: number): void {
     audioPlayer.seekTo(0);
   }
   audioPlayer.setLoop(false);
-  // Also after OutsidePauses muted a resume the phone still owed.
   audioPlayer.setVolume(1);
   audioPlayer.play();
 }

@@ -56,7 +56,7 @@ export class ClipPreview {
     const { audioPlayer, outsidePauses } = r;
     if (this.shownClip === clip) {
       audioPlayer.pause();
-      outsidePauses.userPaused();
+      outsidePauses.userCommand();
       this.show(NO_CLIP);
       return;
     }
@@ -70,7 +70,7 @@ export class ClipPreview {
       startClip(audioPlayer, source);
       r.loadedClip = clip;
     }
-    outsidePauses.userPlayed();
+    outsidePauses.userCommand();
     this.show(clip);
   };
 

@@ -111,11 +111,11 @@ export class Player {
     if (!r) return;
     if (this.isPlaying) {
       r.audioPlayer.pause();
-      r.outsidePauses.userPaused();
+      r.outsidePauses.userCommand();
       this.toIdle(r);
     } else {
       if (!this.startAudio(r)) return;
-      r.outsidePauses.userPlayed();
+      r.outsidePauses.userCommand();
       this.toPlaying(r);
     }
   };

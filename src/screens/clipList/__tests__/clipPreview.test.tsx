@@ -130,13 +130,13 @@ describe('what the phone does to a preview', () => {
     expect(pausable()).toEqual([]);
     act(() => audio.resume());
     expect(pausable()).toEqual([8]);
-    expect(audio.resumedAt).toEqual([1]);
+    expect(audio.resumes).toBe(1);
 
     act(() => audio.interrupt());
     act(() => appGoes('background'));
     act(() => audio.resume());
     expect(audio.playing).toBe(false);
     expect(pausable()).toEqual([]);
-    expect(audio.resumedAt).toEqual([1, 0]);
+    expect(audio.resumes).toBe(1);
   });
 });

@@ -306,7 +306,7 @@ describe('what the phone does to a playing clip', () => {
     fakes.audio.last.resume();
     expect(s.playing).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
-    expect(fakes.audio.last.resumedAt).toEqual([1]);
+    expect(fakes.audio.last.resumes).toBe(1);
   });
 
   it.each([
@@ -324,12 +324,10 @@ describe('what the phone does to a playing clip', () => {
     expect(s.playing).toBe(false);
     expect(player.playing).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
-    // Whatever the module plays again before the screen can pause it is not heard.
-    expect(player.resumedAt.every((volume) => volume === 0)).toBe(true);
-    // The user's next press plays the clip aloud.
+    // Not even for the moment its report takes to reach the screen.
+    expect(player.resumes).toBe(0);
     s.togglePlay();
     expect(player.playing).toBe(true);
-    expect(player.volume).toBe(1);
   });
 
   it.each([
