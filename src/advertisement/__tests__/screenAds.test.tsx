@@ -9,7 +9,6 @@ import { ClipListScreen } from '../../screens/clipList/ClipListScreen';
 import { OtherAppsScreen } from '../../screens/otherApps/OtherAppsScreen';
 import { PlayerScreen } from '../../screens/player/PlayerScreen';
 import { Player } from '../../screens/player/Player';
-import { designUnitsFor } from '../../useDesignUnits';
 import { setAdSdk } from '../../platform/ads';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { settleConsent } from '../../../test/fakes/FakeAdConsent';
@@ -119,7 +118,7 @@ describe('the player', () => {
   });
 
   function openPlayer(clip: number) {
-    const player = new Player(clip, { units: () => designUnitsFor({ width: 360, height: 760 }) });
+    const player = new Player(clip);
     player.open();
     return player;
   }

@@ -57,6 +57,7 @@ const ClipRow = memo(function ClipRow({ index, isCurrentTone, previewing, previe
       >
         <View style={styles.leading}>
           <Image
+            accessibilityLabel=""
             source={pictureModule('assets/use/nota.png')}
             style={{ width: leading, height: leading }}
             contentFit="contain"

@@ -4,7 +4,6 @@ import { createRoot as untypedCreateRoot } from 'react-dom/client';
 
 import { installAudio } from '../../../../test/audioFacility';
 import { seededRandom } from '../../../../test/seededRandom';
-import { designUnitsFor } from '../../../useDesignUnits';
 import { PanelPictures } from '../PanelPictures';
 import { Player, PLAYER_PICTURES } from '../Player';
 
@@ -44,7 +43,6 @@ afterEach(() => {
 function mount(clip: number): Player {
   installAudio();
   const player = new Player(clip, {
-    units: () => designUnitsFor({ width: 375, height: 700 }),
     random: seededRandom(SEED),
   });
   player.open();
