@@ -101,6 +101,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playing = true;
     this.emit({ kind: 'playing', playing: true });
   }
+  /** Sounding, or to sound as soon as a call gives the focus back. */
+  get soundsOrWaits(): boolean {
+    return this.playing || this.resumeOnFocus;
+  }
   get listenerCount() {
     return this.listeners.size;
   }

@@ -722,10 +722,11 @@ class Walk {
   private expectOnePreview(labels: Map<string, string>): void {
     const pausable = [...labels].filter(([, l]) => l.endsWith(', Duraklat')).map(([id]) => id);
     this.expect(pausable.length <= 1, `rows [${pausable.join(', ')}] all show pause`);
-    const sounding = this.fakes.audio.live.filter((p) => p.playing).length;
+    // A press during a call plays once the call ends.
+    const sounding = this.fakes.audio.live.filter((p) => p.soundsOrWaits).length;
     this.expect(
       pausable.length <= sounding,
-      `a row shows pause and ${sounding} audio players sound`,
+      `a row shows pause and ${sounding} audio players sound or wait to`,
     );
   }
 
