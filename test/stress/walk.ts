@@ -34,7 +34,7 @@ const ROUTE_SCREENS: Record<string, ScreenName> = {
   Player: 'player',
 };
 
-const PRESSABLE = /^(tile-frame-|clip-row-|other-app-row-|btn-)/;
+const PRESSABLE = /^(tile-frame-|clip-row-|clip-play-|other-app-row-|btn-)/;
 const ALL = { includeHiddenElements: true } as const;
 /** Longer than any transition: after it the app must be at rest. */
 const SETTLE_MS = 1500;
@@ -78,6 +78,8 @@ export type WalkSummary = {
   installed: number;
   /** Taps that landed on a screen sliding out, and so had to do nothing. */
   outgoingTaps: number;
+  /** Live presses of the list's play buttons. */
+  previews: number;
   /** Players visited, by clip number. */
   clips: number[];
   interstitialsShown: number;
@@ -163,6 +165,7 @@ class Walk {
       installs: 0,
       installed: 0,
       outgoingTaps: 0,
+      previews: 0,
       clips: [],
       interstitialsShown: 0,
       toasts: 0,
@@ -226,7 +229,8 @@ class Walk {
     const player = current.screen === 'player' ? this.fakes.audio.last : undefined;
     const held = this.heldByCurrentPlayer()[0] ?? null;
     const shows = this.shows();
-    const label = id === 'btn-play' ? this.playLabel() : undefined;
+    const label =
+      id === 'btn-play' ? this.playLabel() : (el.props.accessibilityLabel as string | undefined);
     const toasts = this.toasts().length;
     const calls = this.fakes.ringtone.log.length;
     const requests = this.storeRequests();
@@ -246,6 +250,16 @@ class Walk {
     if (id === 'tile-frame-nota') return this.expectAt({ screen: 'clip-list' });
     if (id === 'tile-frame-diger') return this.expectAt({ screen: 'other-apps' });
     if (row) return this.expectAt({ screen: 'player', clip: Number(row[1]) });
+    const preview = /^clip-play-(\d+)$/.exec(id);
+    if (preview) {
+      this.summary.previews++;
+      this.expectStayed(routeKey);
+      const title = `Kestrun Zil Sesleri ${preview[1]}`;
+      const want = label === `${title}, Oynat` ? `${title}, Duraklat` : `${title}, Oynat`;
+      const now = this.previewLabels();
+      this.expect(now.get(id) === want, `the row's button reads ${now.get(id)}, not ${want}`);
+      return this.expectOnePreview(now);
+    }
     if (id.startsWith('other-app-row-')) {
       this.expectStayed(routeKey);
       return this.expect(
@@ -322,12 +336,17 @@ class Walk {
       case 'clip-list':
       case 'other-apps':
         this.expect(taken, `the back press on ${current.screen} left the app`);
+        this.expect(
+          this.fakes.audio.live.length === 0,
+          `the back press on ${current.screen} went home with an audio player alive`,
+        );
         return this.expectAt({ screen: 'home' });
       case 'player':
         this.expect(taken, 'the back press on the player left the app');
         this.expectAt({ screen: 'clip-list' });
+        // The list it went back to makes its own, for its preview.
         return this.expect(
-          player!.removed && this.fakes.audio.live.length === 0,
+          player!.removed && this.fakes.audio.live.every((p) => p !== player && !p.playing),
           'the player went back to the list with its audio player still alive',
         );
     }
@@ -517,11 +536,14 @@ class Walk {
     if (players.length === 0) return this.note('audio: no player yet');
     const p = this.rng.chance(0.7) ? this.fakes.audio.last : this.rng.pick(players);
     const n = players.indexOf(p) + 1;
-    const event = this.rng.chance(0.6)
-      ? ({ kind: 'ended' } as const)
-      : ({ kind: 'error', message: 'MediaCodec failed' } as const);
-    this.note(`audio player #${n}${p.removed ? ' (removed)' : ''} reports ${event.kind}`);
-    act(() => p.emit(event));
+    const kind = this.rng.pick(['ended', 'ended', 'error', 'interrupt', 'resume'] as const);
+    this.note(`audio player #${n}${p.removed ? ' (removed)' : ''}: ${kind}`);
+    // A call or another app takes the sound, or gives it back (the fake ignores a removed player).
+    if (kind === 'interrupt') return act(() => p.interrupt());
+    if (kind === 'resume') return act(() => p.resume());
+    act(() =>
+      p.emit(kind === 'ended' ? { kind } : { kind: 'error', message: 'MediaCodec failed' }),
+    );
   }
 
   // ---- checks ----
@@ -599,11 +621,14 @@ class Walk {
         `at rest the play button shows ${playing ? 'pause' : 'play'} with ${timers} picture timers`,
       );
     } else {
+      // The list's preview holds one, idle or playing; no other screen holds any.
+      const owned = current.screen === 'clip-list' ? 1 : 0;
       this.expect(
-        audio.length === 0,
+        audio.length === owned,
         `at rest on ${current.screen} ${audio.length} audio players live`,
       );
       this.expect(timers === 0, `at rest on ${current.screen} ${timers} picture timers run`);
+      if (owned) this.expectOnePreview(this.previewLabels());
     }
     const banners = this.fakes.ads.banners.filter((b) => !b.disposed).length;
     const bannerScreen = ['clip-list', 'other-apps', 'player'].includes(current.screen);
@@ -685,6 +710,27 @@ class Walk {
 
   private heldInterstitials(): FakeInterstitial[] {
     return this.fakes.ads.heldInterstitials;
+  }
+
+  /** The accessible names of the play buttons of the list on top, by testID. */
+  private previewLabels(): Map<string, string> {
+    const buttons =
+      this.currentRoot()?.findAll(
+        (n) =>
+          isHost(n) && typeof n.props.testID === 'string' && /^clip-play-\d+$/.test(n.props.testID),
+      ) ?? [];
+    return new Map(buttons.map((b) => [b.props.testID as string, b.props.accessibilityLabel]));
+  }
+
+  private expectOnePreview(labels: Map<string, string>): void {
+    const pausable = [...labels].filter(([, l]) => l.endsWith(', Duraklat')).map(([id]) => id);
+    this.expect(pausable.length <= 1, `rows [${pausable.join(', ')}] all show pause`);
+    // A press during a call plays once the call ends.
+    const sounding = this.fakes.audio.live.filter((p) => p.soundsOrWaits).length;
+    this.expect(
+      pausable.length <= sounding,
+      `a row shows pause and ${sounding} audio players sound or wait to`,
+    );
   }
 
   /**

@@ -307,6 +307,28 @@ describe('what the phone does to a playing clip', () => {
     fakes.audio.last.resume();
     expect(s.playing).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
+    expect(fakes.audio.last.resumes).toBe(1);
+  });
+
+  it.each([
+    ['the user leaves the app', () => appGoes('background')],
+    ['the user leaves the app and comes back', () => (appGoes('background'), appGoes('active'))],
+    ['the headphones come out', () => fakes.ringtone.unplugHeadphones()],
+    ['the user plays and pauses it', (s: Player) => (s.togglePlay(), s.togglePlay())],
+  ])('when during the call %s, its end leaves the clip paused and silent', (_, happen) => {
+    const s = open(9);
+    s.togglePlay();
+    const player = fakes.audio.last;
+    player.interrupt();
+    happen(s);
+    player.resume();
+    expect(s.playing).toBe(false);
+    expect(player.playing).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    // Not even for the moment its report takes to reach the screen.
+    expect(player.resumes).toBe(0);
+    s.togglePlay();
+    expect(player.playing).toBe(true);
   });
 
   it.each([
