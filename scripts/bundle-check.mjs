@@ -25,7 +25,12 @@ function mapSources(dir, platform) {
   const js = path.join(dir, '_expo', 'static', 'js', platform);
   const maps = readdirSync(js).filter((f) => f.endsWith('.map'));
   if (maps.length === 0) throw new Error(`no source map in ${js}`);
-  return maps.flatMap((f) => JSON.parse(readFileSync(path.join(js, f), 'utf8')).sources);
+  return maps.flatMap((f) => sourcesOf(JSON.parse(readFileSync(path.join(js, f), 'utf8'))));
+}
+
+/** A map's sources; the web export writes an indexed map, whose sections each hold a map. */
+function sourcesOf(map) {
+  return map.sections ? map.sections.flatMap((section) => sourcesOf(section.map)) : map.sources;
 }
 
 /** Exports `platform` into `out`; its map sources, or undefined when the export failed. */
