@@ -75,6 +75,21 @@ test('a Back that comes before the move has shown goes back from the screen the 
   assert.deepEqual(errors, []);
 });
 
+test('a pick two levels back in the history list lands home, as two back presses would', async ({
+  page,
+}) => {
+  const errors = recordPageErrors(page);
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'player', () => tapRow(page, 'clip-row-5'));
+  await page.evaluate(() => history.go(-2));
+  await waitForScreen(page, 'home');
+  assert.equal(pathOf(page), '/');
+  await page.goBack();
+  assert.equal(page.url(), 'about:blank', 'the history is on the first level again');
+  assert.deepEqual(errors, []);
+});
+
 test('Escape is still the back press, and the history follows it', async ({ page }) => {
   await openHome(page);
   await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));

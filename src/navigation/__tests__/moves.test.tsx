@@ -127,6 +127,29 @@ describe('the back press', () => {
     },
   );
 
+  it('on a playing player the clip stops before the list is put in its place', async () => {
+    const fakes = await renderAtHome();
+    tap('tile-frame-nota');
+    settle();
+    tap('clip-row-7');
+    settle();
+    tap('btn-play');
+    const toClipList = moves.toClipList;
+    let releasedFirst: boolean | undefined;
+    const moved = jest.spyOn(moves, 'toClipList').mockImplementation(() => {
+      releasedFirst = fakes.audio.last.removed;
+      toClipList();
+    });
+    try {
+      expect(pressBack()).toBe(true);
+    } finally {
+      moved.mockRestore();
+    }
+    expect(releasedFirst).toBe(true);
+    settle();
+    expect(screenRoots()).toEqual(['clip-list']);
+  });
+
   it('two quick presses on the list: home, then the app is left', async () => {
     await renderAtHome();
     tap('tile-frame-nota');

@@ -9,7 +9,6 @@ import { CollapsingHeader, CollapsingList } from '../../components/CollapsingLis
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { CLIP_COUNT, clipRowTitle, type ClipNumber } from '../../data/clips';
-import { useBackPressInterception } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { useTonesInForce } from '../../ringtone/useTonesInForce';
@@ -80,11 +79,10 @@ function Separator() {
   return <View testID="clip-separator" style={styles.separator} />;
 }
 
-/** The clip list; back leads home. */
+/** The clip list. */
 export function ClipListScreen() {
   const banner = useBottomBanner();
   const inForce = useTonesInForce(CLIPS);
-  useBackPressInterception(moves.toHome);
   return (
     <ScreenFrame testID="screen-clip-list">
       <View style={styles.column}>

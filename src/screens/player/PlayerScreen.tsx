@@ -8,7 +8,7 @@ import { IconButton, type IconName } from '../../components/IconButton';
 import { useBottomBanner } from '../../advertisement/useBottomBanner';
 import { BottomBannerSlot } from '../../components/BottomBannerSlot';
 import { playerTitle, type ClipNumber } from '../../data/clips';
-import { useBackPressInterception } from '../../navigation/backPress';
+import { useBeforeBackMove } from '../../navigation/backPress';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, elevation, TITLE_MAX_FONT_SCALE } from '../../theme';
@@ -228,7 +228,7 @@ export function PlayerScreen({ route }: ScreenProps<'Player'>) {
   const clip = route.params.clip;
   const { player, playing } = usePlayer(clip);
   const banner = useBottomBanner();
-  useBackPressInterception(player.back);
+  useBeforeBackMove(player.back);
   return (
     <ScreenFrame testID="screen-player" style={styles.screen}>
       <View style={styles.scaffold}>
