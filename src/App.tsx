@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialNavigationState } from './navigation/browserHistory';
 import { FlightOverlay } from './navigation/flight';
 import { navigationRef } from './navigation/moves';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator } from './RootNavigator';
 import { colors, fonts, indigoSwatch } from './theme';
 
 const APP_TITLE = 'Kestrun Zil Sesleri';

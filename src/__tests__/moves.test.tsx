@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Player } from '../../screens/player/Player';
-import { moves, navigationRef } from '../moves';
+import { Player } from '../screens/player/Player';
+import { moves, navigationRef } from '../navigation/moves';
 import {
   pressBack,
   renderApp,
@@ -10,7 +10,7 @@ import {
   settle,
   tap,
   withAppTestTimers,
-} from '../../../test/renderApp';
+} from '../../test/renderApp';
 
 withAppTestTimers();
 

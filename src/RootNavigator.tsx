@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { listenForBackPress } from './backPress';
-import { followBrowserHistory } from './browserHistory';
+import { listenForBackPress } from './navigation/backPress';
+import { followBrowserHistory } from './navigation/browserHistory';
 import {
   ClipListScreen,
   HomeScreen,
@@ -11,9 +11,9 @@ import {
   PlayerScreen,
   preloadScreens,
 } from './screenComponents';
-import { SplashScreen } from '../screens/splash/SplashScreen';
-import { materialTransition, slideTransition } from './transitions';
-import type { RootStackParamList } from './types';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { materialTransition, slideTransition } from './navigation/transitions';
+import type { RootStackParamList } from './navigation/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
