@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
@@ -20,7 +20,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The replace-only stack; the splash is the root screen. */
 export function RootNavigator() {
   useEffect(() => listenForBackPress().remove, []);
-  useEffect(() => followBrowserHistory().remove, []);
+  // Before the first paint: a Back pressed as soon as the addressed screen shows must find the
+  // levels above it in the history.
+  useLayoutEffect(() => followBrowserHistory().remove, []);
   useEffect(() => void preloadScreens(), []);
   return (
     // A card sliding in from the right edge must not widen the page: a phone's browser would

@@ -1,7 +1,8 @@
-import { lazy, memo, Suspense, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type * as Later from './screensAfterSplash';
+import { isMoving } from './navigation/moves';
 import type { ScreenName, ScreenProps } from './navigation/types';
 
 type LaterScreens = typeof Later;
@@ -25,7 +26,9 @@ export function preloadScreens(): Promise<LaterScreens> {
  * screen renders in the move's own render: `lazy` resolves a thenable that answers at once
  * without suspending, where a promise, even a settled one, answers a microtask later, so the
  * empty screen would be committed first and the screen revealed only after React's delay for
- * content that suspended. Memoised: every move re-renders the stack's cards, and the screen sliding out, whose route
+ * content that suspended. A page opened at the screen's address has nothing on display yet:
+ * there the first render waits for the file, with no empty screen and so no such delay.
+ * Memoised: every move re-renders the stack's cards, and the screen sliding out, whose route
  * and navigation stay the same objects, need not render again in the tap's task.
  */
 function later<T extends ScreenName>(name: keyof LaterScreens): ComponentType<ScreenProps<T>> {
@@ -41,6 +44,8 @@ function later<T extends ScreenName>(name: keyof LaterScreens): ComponentType<Sc
     } as Promise<Module>;
   });
   return memo(function LaterScreen(props: ScreenProps<T>) {
+    const [byMove] = useState(isMoving);
+    if (!byMove) return <Screen {...props} />;
     return (
       <Suspense fallback={<View style={styles.empty} />}>
         <Screen {...props} />
