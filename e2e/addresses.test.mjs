@@ -11,6 +11,7 @@ import {
   openPlayer,
   press,
   recordPageErrors,
+  settle,
   tapRow,
   waitForPlayer,
   waitForPosition,
@@ -153,6 +154,10 @@ const TYPED = [
   { path: '/zil-sesleri/31', screen: 'clip-list', shows: '/zil-sesleri' },
   { path: '/zil-sesleri/yedi', screen: 'clip-list', shows: '/zil-sesleri' },
   { path: '/zil-sesleri/07', screen: 'clip-list', shows: '/zil-sesleri' },
+  // Addresses that look like file names, or do not decode, are still the app's.
+  { path: '/zil-sesleri/7.5', screen: 'clip-list', shows: '/zil-sesleri' },
+  { path: '/zil-sesleri/%', screen: 'clip-list', shows: '/zil-sesleri' },
+  { path: '/1.0', screen: 'home', shows: '/' },
   { path: '/bilinmeyen', screen: 'home', shows: '/' },
 ];
 
@@ -194,4 +199,42 @@ test('a reload keeps the screen and the levels: the player comes back idle, thre
   await browserBack(page, 'home');
   await page.goBack();
   assert.equal(page.url(), 'about:blank', 'the third Back leaves the app, as before the reload');
+});
+
+/**
+ * What the window shows at rest is the app itself: the same pixels with every element that is
+ * not the app's taken out of the page. The page's first paint (the splash picture) stands over
+ * the app without taking taps, so only the picture tells whether it is still up.
+ */
+async function showsTheApp(page, what) {
+  const shot = async () => {
+    await settle(page);
+    return page.screenshot();
+  };
+  // At rest: two pictures in a row alike, so that a late picture load is not taken for a cover.
+  let seen = await shot();
+  for (let again = await shot(); !again.equals(seen); again = await shot()) seen = again;
+  await page.evaluate(() =>
+    [...document.body.children]
+      .filter((el) => el.id !== 'root' && el.tagName !== 'SCRIPT')
+      .forEach((el) => el.remove()),
+  );
+  assert.ok((await shot()).equals(seen), `${what}: something stands over the app`);
+}
+
+test('a screen opened by its address or a reload is what the window shows', async ({ page }) => {
+  for (const { path, screen, clip } of [
+    { path: '/zil-sesleri/7', screen: 'player', clip: 7 },
+    { path: '/zil-sesleri', screen: 'clip-list' },
+    { path: '/digerleri', screen: 'other-apps' },
+    { path: '/', screen: 'home' },
+  ]) {
+    for (const how of ['address', 'reload']) {
+      if (how === 'address') await page.goto(path);
+      else await page.reload();
+      if (clip) await waitForPlayer(page, clip);
+      else await waitForScreen(page, screen);
+      await showsTheApp(page, `${path} by ${how}`);
+    }
+  }
 });

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
+import { removeAudio } from './audioFacility';
 import { restorePlatform } from './platform';
 import { removeRingtoneModule } from './ringtoneModule';
 import { restoreWindow } from './window';
@@ -13,6 +14,7 @@ jest.mock('@testing-library/react-native', () =>
 
 afterEach(() => {
   removeRingtoneModule();
+  removeAudio();
   restoreWindow();
   restorePlatform();
 });

@@ -5,8 +5,8 @@ import { App } from '../src/App';
 import { setAdSdk } from '../src/platform/ads';
 import { settleConsent } from './fakes/FakeAdConsent';
 import { FakeAdSdk } from './fakes/FakeAdSdk';
-import { setAudioFacility } from '../src/platform/audio';
-import { FakeAudio } from './fakes/FakeAudio';
+import { installAudio, removeAudio } from './audioFacility';
+import type { FakeAudio } from './fakes/FakeAudio';
 import type { FakeRingtoneModule } from './fakes/FakeRingtoneModule';
 import { installRingtoneModule } from './ringtoneModule';
 import { seededRandom } from './seededRandom';
@@ -25,11 +25,10 @@ export type AppFakes = {
 export function installFakes(seed = 1, options: { headlessAds?: boolean } = {}): AppFakes {
   const fakes = {
     ads: new FakeAdSdk({ headless: options.headlessAds }),
-    audio: new FakeAudio(),
+    audio: installAudio(),
     ringtone: installRingtoneModule(),
   };
   setAdSdk(fakes.ads);
-  setAudioFacility(fakes.audio);
   const random = seededRandom(seed);
   jest.spyOn(Math, 'random').mockImplementation(random);
   return fakes;
@@ -37,7 +36,7 @@ export function installFakes(seed = 1, options: { headlessAds?: boolean } = {}):
 
 export function restoreFacilities(): void {
   setAdSdk();
-  setAudioFacility();
+  removeAudio();
   jest.mocked(Math.random).mockRestore?.();
 }
 

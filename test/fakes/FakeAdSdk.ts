@@ -122,9 +122,9 @@ function FakeBannerView({ ad }: BannerViewProps) {
 
 /**
  * A loaded interstitial as the adapter reports it on Android with react-native-google-mobile-ads
- * 17.0.0. After `show()` the library's Android module (ReactNativeGoogleMobileAdsFullScreenAdModule.kt)
+ * 17.5.0. After `show()` the library's Android module (ReactNativeGoogleMobileAdsFullScreenAdModule.kt)
  * sends "opened" and then "closed", or an "error" for a show that fails; show() itself rejects
- * without an activity or a held ad (src/ads/MobileAd.ts throws for one not loaded). The adapter
+ * without an activity or a held ad, and (src/ads/MobileAd.ts) for one not loaded. The adapter
  * also gives up on a show that has not opened within 10 s, and such an ad may still open later:
  * the adapter has reported its one outcome by then, so nothing of it reaches the app.
  * `dispose` is the library's destroy(): the native ad is released and no event of it arrives

@@ -1,4 +1,6 @@
 import { Player } from '../../src/screens/player/Player';
+import { installedAudio } from '../audioFacility';
+import type { FakeAudioPlayer } from '../fakes/FakeAudio';
 
 // Node's own, as React formats its messages; the app's types know no Node.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -136,6 +138,7 @@ export class IntervalProbe {
 export class PlayerProbe {
   private readonly open = new Set<Player>();
   private readonly heard = new WeakSet<Player>();
+  private readonly audioOf = new WeakMap<Player, FakeAudioPlayer>();
   private readonly faults: string[] = [];
   private readonly spies: jest.SpyInstance[];
 
@@ -145,8 +148,12 @@ export class PlayerProbe {
     const close = Player.prototype.close;
     this.spies = [
       jest.spyOn(Player.prototype, 'open').mockImplementation(function (this: Player) {
+        const audio = installedAudio();
+        const made = audio?.players.length ?? 0;
         open.call(this);
         probe.open.add(this);
+        // The audio player an open makes is the one it owns until it closes.
+        if (audio && audio.players.length > made) probe.audioOf.set(this, audio.last);
         if (probe.heard.has(this)) return;
         probe.heard.add(this);
         // Kept past close: what a closed player still tells its screen is what the probe is for.
@@ -167,6 +174,11 @@ export class PlayerProbe {
     this.faults.push(
       `the closed player of clip ${player.clip} changed its ${what}: a timer or callback outlived its screen`,
     );
+  }
+
+  /** The audio player the player made at its latest open. */
+  audioPlayerOf(player: Player): FakeAudioPlayer | undefined {
+    return this.audioOf.get(player);
   }
 
   /** Players opened and not closed since. */

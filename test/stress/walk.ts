@@ -591,7 +591,7 @@ class Walk {
     if (onPlayer) {
       const player = alive[0]!;
       this.expect(
-        audio.length === 1 && audio[0] === player.audioPlayer,
+        audio.length === 1 && audio[0] === this.players.audioPlayerOf(player),
         'at rest the player does not own the one live audio player',
       );
       const playing = this.playLabel() === 'Duraklat';
@@ -688,7 +688,7 @@ class Walk {
   private currentPlayer(): Player | undefined {
     if (this.current().screen !== 'player') return undefined;
     const last = this.fakes.audio.last;
-    return this.players.alive().find((p) => p.audioPlayer === last);
+    return this.players.alive().find((p) => this.players.audioPlayerOf(p) === last);
   }
 
   private heldInterstitials(): FakeInterstitial[] {

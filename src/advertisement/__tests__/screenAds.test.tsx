@@ -9,12 +9,10 @@ import { ClipListScreen } from '../../screens/clipList/ClipListScreen';
 import { OtherAppsScreen } from '../../screens/otherApps/OtherAppsScreen';
 import { PlayerScreen } from '../../screens/player/PlayerScreen';
 import { Player } from '../../screens/player/Player';
-import { designUnitsFor } from '../../useDesignUnits';
 import { setAdSdk } from '../../platform/ads';
-import { setAudioFacility } from '../../platform/audio';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { settleConsent } from '../../../test/fakes/FakeAdConsent';
-import { FakeAudio } from '../../../test/fakes/FakeAudio';
+import { installAudio } from '../../../test/audioFacility';
 import { runOn, type PlatformOS } from '../../../test/platform';
 import { gatherAdConsent } from '../adConsent';
 
@@ -48,7 +46,7 @@ async function startWithConsent() {
 beforeEach(async () => {
   sdk = new FakeAdSdk();
   setAdSdk(sdk);
-  setAudioFacility(new FakeAudio());
+  installAudio();
   await startWithConsent();
   jest.useFakeTimers();
 });
@@ -57,7 +55,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   setAdSdk();
-  setAudioFacility();
 });
 
 function go(move: () => void) {
@@ -121,7 +118,7 @@ describe('the player', () => {
   });
 
   function openPlayer(clip: number) {
-    const player = new Player(clip, { units: () => designUnitsFor({ width: 360, height: 760 }) });
+    const player = new Player(clip);
     player.open();
     return player;
   }

@@ -181,10 +181,11 @@ class NativeInterstitial implements SdkInterstitialAd {
       SHOW_OPEN_TIMEOUT_MS,
     );
     try {
-      // Rejects without an activity to show over, or when the module no longer holds the ad.
+      // Rejects without an activity to show over, when the module no longer holds the ad, or
+      // when the library holds it as not loaded.
       this.ad.show().catch(failed);
     } catch (e) {
-      // Thrown when the library holds the ad as not loaded; reported later, like any outcome.
+      // Thrown only for an ad the library has destroyed; reported later, like any outcome.
       later(() => failed(e));
     }
   }

@@ -11,7 +11,7 @@ import { pictureModule } from '../../data/assets';
 import { CLIP_COUNT, clipRowTitle, type ClipNumber } from '../../data/clips';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
-import { useTonesInForce } from '../../ringtone/useTonesInForce';
+import { useCurrentTones } from '../../ringtone/useCurrentTones';
 import { colors, elevation } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 
@@ -19,8 +19,14 @@ const LEADING_SIZE = 48;
 const ROW_INDICES: readonly number[] = Array.from({ length: CLIP_COUNT }, (_, i) => i);
 const CLIPS: readonly ClipNumber[] = ROW_INDICES.map((i) => i + 1);
 
-/** Row of index i stands for clip i + 1; `inForce` when it is one of the device's tones now. */
-const ClipRow = memo(function ClipRow({ index, inForce }: { index: number; inForce: boolean }) {
+/** Row of index i is clip i + 1; `isCurrentTone` when that clip is one of the device's tones. */
+const ClipRow = memo(function ClipRow({
+  index,
+  isCurrentTone,
+}: {
+  index: number;
+  isCurrentTone: boolean;
+}) {
   const { designFont, designHeight } = useDesignUnits();
   const clip = index + 1;
   const title = clipRowTitle(clip);
@@ -32,18 +38,19 @@ const ClipRow = memo(function ClipRow({ index, inForce }: { index: number; inFor
       <Pressable
         testID={`clip-row-${clip}`}
         accessibilityRole="button"
-        accessibilityLabel={inForce ? `${title}, şu an ayarlı` : title}
+        accessibilityLabel={isCurrentTone ? `${title}, şu an ayarlı` : title}
         android_ripple={{ color: colors.white70 }}
         onPress={() => moves.toPlayer(clip)}
         style={withPressedState([styles.row, { minHeight: rowHeight }])}
       >
         <View style={styles.leading}>
           <Image
+            accessibilityLabel=""
             source={pictureModule('assets/use/nota.png')}
             style={{ width: leading, height: leading }}
             contentFit="contain"
           />
-          {inForce && (
+          {isCurrentTone && (
             <View
               testID={`clip-badge-${clip}`}
               aria-hidden
@@ -82,7 +89,7 @@ function Separator() {
 /** The clip list. */
 export function ClipListScreen() {
   const banner = useBottomBanner();
-  const inForce = useTonesInForce(CLIPS);
+  const currentTones = useCurrentTones(CLIPS);
   return (
     <ScreenFrame testID="screen-clip-list">
       <View style={styles.column}>
@@ -93,8 +100,10 @@ export function ClipListScreen() {
           }
           data={ROW_INDICES}
           keyExtractor={(i) => String(i)}
-          renderItem={({ item }) => <ClipRow index={item} inForce={inForce.has(item + 1)} />}
-          extraData={inForce}
+          renderItem={({ item }) => (
+            <ClipRow index={item} isCurrentTone={currentTones.has(item + 1)} />
+          )}
+          extraData={currentTones}
           ItemSeparatorComponent={Separator}
           // Less than a screenful: these first rows stay mounted for a quick return to the top.
           initialNumToRender={8}

@@ -7,12 +7,7 @@ import { InterstitialCycle, type InterstitialAd } from '../../advertisement/Inte
 import { voiceModules } from '../../data/assets';
 import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../data/clips';
 import { moves } from '../../navigation/moves';
-import {
-  audio,
-  type AudioFacility,
-  type AudioPlayer,
-  type PlaybackEvent,
-} from '../../platform/audio';
+import { audio, type AudioPlayer, type PlaybackEvent } from '../../platform/audio';
 import { showToast } from '../../toast';
 import { designUnitsFor, type DesignUnits } from '../../useDesignUnits';
 
@@ -29,7 +24,6 @@ export const PLAYER_PICTURES: readonly string[] = Array.from(
 export interface PlayerOptions {
   /** The window's units at the moment a toast is shown; by default the window's own. */
   units?: () => DesignUnits;
-  audio?: AudioFacility;
   /** A number in [0, 1), as Math.random gives. */
   random?: () => number;
 }
@@ -46,7 +40,6 @@ export class Player {
   private resources: OpenPlayer | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly pictureListeners = new Set<() => void>();
-  private readonly audio: AudioFacility;
   private readonly random: () => number;
   private readonly units: () => DesignUnits;
   // Clips run 15–30 s and a common screen timeout is 15 s: the screen stays on while one plays.
@@ -56,7 +49,6 @@ export class Player {
     readonly clip: ClipNumber,
     options: PlayerOptions = {},
   ) {
-    this.audio = options.audio ?? audio();
     this.random = options.random ?? Math.random;
     this.units = options.units ?? (() => designUnitsFor(Dimensions.get('window')));
   }
@@ -74,18 +66,13 @@ export class Player {
     return this.isLeft;
   }
 
-  /** The audio player while open: tests and the stress walk check it is the only one. */
-  get audioPlayer(): AudioPlayer | undefined {
-    return this.resources?.audioPlayer;
-  }
-
   get interstitialAd(): InterstitialAd | null {
     return this.resources?.interstitials.heldAd ?? null;
   }
 
   open(): void {
     if (this.resources) return;
-    const audioPlayer = this.audio.createPlayer();
+    const audioPlayer = audio().createPlayer();
     const resources: OpenPlayer = {
       audioPlayer,
       interstitials: new InterstitialCycle(),
@@ -225,6 +212,8 @@ export class Player {
   };
 
   // ---- stepping ----
+  // The two end-of-list toasts are sized in different units on purpose: "Son Müziktesiniz" by
+  // the font unit (window width), "İlk Müziktesiniz" by the height unit. Keep them apart.
 
   readonly next = (): void => {
     const r = this.active();

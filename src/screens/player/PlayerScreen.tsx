@@ -15,7 +15,7 @@ import { colors, elevation, TITLE_MAX_FONT_SCALE } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 import { PanelPictures } from './PanelPictures';
 import type { Player } from './Player';
-import { useTonesInForce } from '../../ringtone/useTonesInForce';
+import { useCurrentTones } from '../../ringtone/useCurrentTones';
 import { setAsAlarm, setAsNotification, setAsRingtone, setForContact } from './setAsActions';
 import { shareClip } from './shareClip';
 import { usePlayer } from './usePlayer';
@@ -104,12 +104,12 @@ const ROLE_OF: Partial<Record<(typeof SET_AS_BUTTONS)[number]['id'], ToneStorage
   'btn-set-alarm': 'alarms',
 };
 
-const IN_FORCE_BADGE = { icon: 'check', color: colors.orange } as const;
+const CURRENT_TONE_BADGE = { icon: 'check', color: colors.orange } as const;
 
 const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
   const { designHeight, designFont, screenFraction } = useDesignUnits();
   const size = designHeight(80);
-  const inForce = useTonesInForce([clip]).get(clip) ?? [];
+  const currentTones = useCurrentTones([clip]).get(clip) ?? [];
   // Not waited for: each press runs its own install and ends in its own toast.
   return (
     <View
@@ -118,7 +118,7 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
     >
       {SET_AS_BUTTONS.map(({ id, icon, label, action }) => {
         const role = ROLE_OF[id];
-        const set = role !== undefined && inForce.includes(role);
+        const set = role !== undefined && currentTones.includes(role);
         return (
           <IconButton
             key={id}
@@ -127,7 +127,7 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
             size={size}
             color={colors.white70}
             label={set ? `${label}, şu an ayarlı` : label}
-            badge={set ? IN_FORCE_BADGE : undefined}
+            badge={set ? CURRENT_TONE_BADGE : undefined}
             onPress={() => void action(clip, designFont(40))}
           />
         );

@@ -1,5 +1,10 @@
 import { clipAssetPath, type ClipNumber } from '../../data/clips';
-import { RingtoneSetter } from '../../ringtone/RingtoneSetter';
+import {
+  setAlarm,
+  setContactRingtone,
+  setNotification,
+  setRingtone,
+} from '../../ringtone/deviceTones';
 import { showToast } from '../../toast';
 
 export const FAILURE_TEXT = 'Sorun Çıktı';
@@ -44,26 +49,21 @@ export function describeFailure(error: unknown): string {
 }
 
 export function setAsNotification(clip: ClipNumber, toastFontSize: number): Promise<void> {
-  return setAs(
-    (a) => RingtoneSetter.setNotification(a),
-    'Mesaj Zil Sesi Ayarlandı',
-    clip,
-    toastFontSize,
-  );
+  return setAs(setNotification, 'Mesaj Zil Sesi Ayarlandı', clip, toastFontSize);
 }
 
 export function setAsRingtone(clip: ClipNumber, toastFontSize: number): Promise<void> {
-  return setAs((a) => RingtoneSetter.setRingtone(a), 'Zil Sesi Ayarlandı', clip, toastFontSize);
+  return setAs(setRingtone, 'Zil Sesi Ayarlandı', clip, toastFontSize);
 }
 
 export function setAsAlarm(clip: ClipNumber, toastFontSize: number): Promise<void> {
-  return setAs((a) => RingtoneSetter.setAlarm(a), 'Alarm Zil Sesi Ayarlandı', clip, toastFontSize);
+  return setAs(setAlarm, 'Alarm Zil Sesi Ayarlandı', clip, toastFontSize);
 }
 
 export function setForContact(clip: ClipNumber, toastFontSize: number): Promise<void> {
   return setAs(
     async (a) => {
-      const result = await RingtoneSetter.setContactRingtone(a);
+      const result = await setContactRingtone(a);
       return result === 'cancelled' ? null : result === 'assigned';
     },
     'Kişiye Atandı',

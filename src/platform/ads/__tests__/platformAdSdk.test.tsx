@@ -138,7 +138,7 @@ describe('interstitials', () => {
       failure: 'Ad attempted to show but the current Activity was null.',
     },
     {
-      what: 'show() throwing for an ad the library holds as not loaded',
+      what: 'show() rejecting for an ad the library holds as not loaded',
       before: (native) => native.closed(),
       shown: 0,
       dismissed: 0,

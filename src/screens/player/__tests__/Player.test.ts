@@ -4,10 +4,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { installFakes, restoreFacilities, type AppFakes } from '../../../../test/renderApp';
 import { seededRandom } from '../../../../test/seededRandom';
 import { shownToasts } from '../../../../test/toasts';
+import { setWindow } from '../../../../test/window';
 import { InterstitialCycle } from '../../../advertisement/InterstitialCycle';
 import { voiceModules } from '../../../data/assets';
 import { moves } from '../../../navigation/moves';
-import { designUnitsFor } from '../../../useDesignUnits';
 import { Player, PLAYER_PICTURES as PICTURES } from '../Player';
 
 let fakes: AppFakes;
@@ -30,9 +30,6 @@ afterEach(() => {
 
 function open(clip: number): Player {
   const s = new Player(clip, {
-    // Not the design surface's proportion, so a width unit and a height unit differ.
-    units: () => designUnitsFor({ width: 360, height: 760 }),
-    audio: fakes.audio,
     random: seededRandom(SEED),
   });
   s.open();
@@ -153,6 +150,9 @@ describe('stepping', () => {
     [30, 'next', 'Son Müziktesiniz', 13.44],
     [1, 'previous', 'İlk Müziktesiniz', 15.2],
   ] as const)('clip %i, %s: only a toast', (clip, action, text, size) => {
+    // Part of the screen, as a split screen gives the app, and not the design surface's
+    // proportion, so a width unit and a height unit differ.
+    setWindow(360, 760);
     const s = open(clip);
     s.togglePlay();
     const show = jest.spyOn(InterstitialCycle.prototype, 'show');

@@ -267,6 +267,42 @@ describe('the share button', () => {
     expect(toastMessages()).toEqual([]);
   });
 
+  test('a press while a share is under way does nothing', async () => {
+    // SharingModule.kt (expo-sharing 56, Android): the promise of a share is held until the
+    // share sheet's activity returns, and a request while one is held is refused.
+    let sheet: { close(): void } | undefined;
+    shareAsync.mockImplementation(() => {
+      if (sheet) {
+        return Promise.reject(
+          coded('ERR_SHARING_IN_PROGRESS', 'Another share request is being processed now.'),
+        );
+      }
+      return new Promise<void>((resolve) => {
+        sheet = { close: () => ((sheet = undefined), resolve()) };
+      });
+    });
+
+    const first = shareClip(7, FONT_SIZE);
+    // Before the clip is even copied, and once the sheet is opening.
+    const early = shareClip(7, FONT_SIZE);
+    await flush();
+    expect(sheet).toBeDefined();
+    await shareClip(7, FONT_SIZE);
+    await early;
+    expect(shareAsync).toHaveBeenCalledTimes(1);
+
+    sheet!.close();
+    await first;
+    const again = shareClip(8, FONT_SIZE);
+    await flush();
+    sheet!.close();
+    await again;
+
+    expect(shareAsync).toHaveBeenCalledTimes(2);
+    expect(toastMessages()).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
   test('tells the user when the share sheet cannot open', async () => {
     shareAsync.mockRejectedValue(coded('ERR_SHARING_FAILED', 'Failed to share the file'));
 

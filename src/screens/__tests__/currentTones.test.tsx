@@ -33,7 +33,7 @@ describe('the tones a clip already is', () => {
     return fakes;
   }
 
-  it('marks each set-as button in force, in its badge and its label, and never the contact one', async () => {
+  it('marks each set-as button whose tone the clip is now, in its badge and its label, and never the contact one', async () => {
     const fakes = await openPlayer(7, (m) => {
       m.current = { ringtones: 'a7.mp3', notifications: 'a8.mp3', alarms: 'a7.mp3' };
     });
@@ -56,6 +56,47 @@ describe('the tones a clip already is', () => {
     await flush();
     expect(badgedButtons()).toEqual(['btn-set-message']);
     expect(labelOf('btn-set-message')).toBe(`Mesaj zil sesi olarak ayarla${SET}`);
+  });
+
+  it('a second tone of a clip already marked gets its badge at once', async () => {
+    const fakes = await openPlayer(7, (m) => {
+      m.current = { ringtones: 'a7.mp3', notifications: null, alarms: null };
+    });
+    expect(badgedButtons()).toEqual(['btn-set-ringtone']);
+    fakes.ringtone.answers.setAlarm = () => {
+      fakes.ringtone.current = { ...fakes.ringtone.current, alarms: 'a7.mp3' };
+      return true;
+    };
+    fireEvent.press(screen.getByTestId('btn-set-alarm'));
+    await flush();
+    expect(badgedButtons()).toEqual(['btn-set-ringtone', 'btn-set-alarm']);
+  });
+
+  it('an older read that answers after a newer one changes nothing', async () => {
+    // Each read sees the device as it is when asked, and answers when the test says.
+    const answers: (() => void)[] = [];
+    const fakes = await openPlayer(7, (m) => {
+      const read = m.getCurrentTones.bind(m);
+      m.getCurrentTones = (names) => {
+        const answer = read(names);
+        return new Promise((resolve) => answers.push(() => resolve(answer)));
+      };
+    });
+    fakes.ringtone.answers.setRingtone = () => {
+      fakes.ringtone.current = { ...fakes.ringtone.current, ringtones: 'a7.mp3' };
+      return true;
+    };
+    fireEvent.press(screen.getByTestId('btn-set-ringtone'));
+    await flush();
+    const [opening, afterInstall] = answers;
+    expect(answers).toHaveLength(2);
+
+    afterInstall!();
+    await flush();
+    expect(badgedButtons()).toEqual(['btn-set-ringtone']);
+    opening!();
+    await flush();
+    expect(badgedButtons()).toEqual(['btn-set-ringtone']);
   });
 
   it('an answer that arrives once the player is being left changes nothing', async () => {

@@ -1,6 +1,6 @@
 import type { ToneStorageKind } from '../../modules/ringtone-set/src';
 import { clipAssetPath, type ClipNumber } from '../data/clips';
-import { RingtoneSetter, subscribeToInstalls } from './RingtoneSetter';
+import { getCurrentTones, subscribeToInstalls } from './deviceTones';
 
 const KINDS: readonly ToneStorageKind[] = ['ringtones', 'notifications', 'alarms'];
 
@@ -13,7 +13,7 @@ const NONE: TonesByClip = new Map();
  * and after every install. The reads outlive the screen; an answer that arrives once the screen
  * has been left, or after a newer read was started, changes nothing.
  */
-export class TonesInForce {
+export class CurrentTonesStore {
   private tones: TonesByClip = NONE;
   private reads = 0;
   private reading = false;
@@ -52,7 +52,7 @@ export class TonesInForce {
     const read = ++this.reads;
     const names = this.clips.map(fileName);
     this.reading = true;
-    const answer = await RingtoneSetter.currentTones(names).finally(() => {
+    const answer = await getCurrentTones(names).finally(() => {
       if (read === this.reads) this.reading = false;
     });
     if (!this.isOpen || this.hasLeft() || read !== this.reads) return;

@@ -1,3 +1,5 @@
+// Installs bundled clips as the phone's tones and reads which ones they are. Nothing is held
+// between calls: every install stands alone.
 import {
   RingtoneSetModule,
   type ContactRingtoneResult,
@@ -15,47 +17,44 @@ const SCOPED_STORAGE_SDK = 29;
 /** The action name is also the native method that performs the install. */
 export type SetAction = 'setRingtone' | 'setNotification' | 'setAlarm';
 
-/** Installs bundled clips as the phone's tones. Holds nothing: every install stands alone. */
-export class RingtoneSetter {
-  static setRingtone(asset: string): Promise<boolean> {
-    return setFromAsset('setRingtone', asset);
-  }
+export function setRingtone(asset: string): Promise<boolean> {
+  return setFromAsset('setRingtone', asset);
+}
 
-  static setNotification(asset: string): Promise<boolean> {
-    return setFromAsset('setNotification', asset);
-  }
+export function setNotification(asset: string): Promise<boolean> {
+  return setFromAsset('setNotification', asset);
+}
 
-  static setAlarm(asset: string): Promise<boolean> {
-    return setFromAsset('setAlarm', asset);
-  }
+export function setAlarm(asset: string): Promise<boolean> {
+  return setFromAsset('setAlarm', asset);
+}
 
-  /** Stages the clip as for the ringtone; the native side picks the contact and installs it. */
-  static async setContactRingtone(asset: string): Promise<ContactRingtoneResult> {
-    const path = await stage(asset, 'ringtones');
-    const reply: unknown = await afterwardsTellInstalls(() =>
-      nativeModule().setContactRingtone({ path }),
-    );
-    if (reply !== 'assigned' && reply !== 'notAssigned' && reply !== 'cancelled') {
-      throw new TypeError(`setContactRingtone answered ${describe(reply)}`);
-    }
-    return reply;
+/** Stages the clip as for the ringtone; the native side picks the contact and installs it. */
+export async function setContactRingtone(asset: string): Promise<ContactRingtoneResult> {
+  const path = await stage(asset, 'ringtones');
+  const reply: unknown = await afterwardsTellInstalls(() =>
+    nativeModule().setContactRingtone({ path }),
+  );
+  if (reply !== 'assigned' && reply !== 'notAssigned' && reply !== 'cancelled') {
+    throw new TypeError(`setContactRingtone answered ${describe(reply)}`);
   }
+  return reply;
+}
 
-  /**
-   * Which of the named clip files ("a7.mp3") the device's defaults are now; null where that
-   * cannot be read (no native side, a rejection, an answer of another shape).
-   */
-  static async currentTones(names: string[]): Promise<CurrentTones | null> {
-    if (!RingtoneSetModule) return null;
-    let reply: unknown;
-    try {
-      reply = await RingtoneSetModule.getCurrentTones(names);
-    } catch (error) {
-      console.log(`Reading the current tones failed: ${String(error)}`);
-      return null;
-    }
-    return isCurrentTones(reply) ? reply : null;
+/**
+ * Which of the named clip files ("a7.mp3") the device's defaults are now; null where that
+ * cannot be read (no native side, a rejection, an answer of another shape).
+ */
+export async function getCurrentTones(names: string[]): Promise<CurrentTones | null> {
+  if (!RingtoneSetModule) return null;
+  let reply: unknown;
+  try {
+    reply = await RingtoneSetModule.getCurrentTones(names);
+  } catch (error) {
+    console.log(`Reading the current tones failed: ${String(error)}`);
+    return null;
   }
+  return isCurrentTones(reply) ? reply : null;
 }
 
 const installListeners = new Set<() => void>();

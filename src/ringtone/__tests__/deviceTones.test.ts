@@ -4,7 +4,14 @@ import { clipBytes } from '../../../test/clipBytes';
 import { coded, FakeRingtoneModule } from '../../../test/fakes/FakeRingtoneModule';
 import { installRingtoneModule } from '../../../test/ringtoneModule';
 import { readClipBytes } from '../clipBytes';
-import { RingtoneModuleMissingError, RingtoneSetter, setFromAsset } from '../RingtoneSetter';
+import {
+  RingtoneModuleMissingError,
+  setAlarm,
+  setContactRingtone,
+  setFromAsset,
+  setNotification,
+  setRingtone,
+} from '../deviceTones';
 import { fileUriToPath } from '../toneFiles';
 
 const CLIP_7 = 'assets/voice/a7.mp3';
@@ -57,7 +64,7 @@ describe('an install', () => {
       const native = rig(sdk);
       const path = `${directory}/a7.mp3`;
 
-      await expect(RingtoneSetter[action](CLIP_7)).resolves.toBe(true);
+      await expect({ setRingtone, setNotification, setAlarm }[action](CLIP_7)).resolves.toBe(true);
 
       // Directory before the asset, and the file complete before the install is asked for.
       const kind = Object.entries(EXTERNAL).find(([, d]) => d === directory)?.[0];
@@ -70,11 +77,29 @@ describe('an install', () => {
     },
   );
 
+  // A contact's ringtone is made from the clip's ringtone entry: staged among notifications it
+  // would land in the Notifications folder below API 29 and be published as a notification tone.
+  test.each([
+    [28, EXTERNAL.ringtones],
+    [29, CACHE],
+  ])('at API %i, the contact one stages its copy as a ringtone, in %s', async (sdk, directory) => {
+    const native = rig(sdk);
+    const path = `${directory}/a7.mp3`;
+
+    await expect(setContactRingtone(CLIP_7)).resolves.toBe('assigned');
+
+    expect(native.log).toEqual([
+      'getPlatformSdk',
+      ...(sdk < 29 ? ['getExternalStorageDirectories ringtones', `writeFile ${path}`] : []),
+      `setContactRingtone ${path}`,
+    ]);
+  });
+
   test('rewrites an earlier, longer copy instead of appending to it', async () => {
     rig(29);
     new File(Paths.cache, 'a7.mp3').write(new Uint8Array(64).fill(0xff));
 
-    await RingtoneSetter.setRingtone(CLIP_7);
+    await setRingtone(CLIP_7);
 
     expect(cacheCopy()).toEqual(CLIP_7_BYTES);
   });
@@ -86,7 +111,7 @@ describe('an install', () => {
     jest.mocked(readClipBytes).mockResolvedValueOnce(CLIP_7_BYTES);
     const native = rig(29);
 
-    await RingtoneSetter.setRingtone(asset);
+    await setRingtone(asset);
 
     expect(native.installs[0]!.path).toBe(`${CACHE}/${name}`);
   });
@@ -95,7 +120,7 @@ describe('an install', () => {
     const native = rig(29);
     native.answers.setRingtone = false;
 
-    await expect(RingtoneSetter.setRingtone(CLIP_7)).resolves.toBe(false);
+    await expect(setRingtone(CLIP_7)).resolves.toBe(false);
 
     expect(cacheCopy()).toEqual(CLIP_7_BYTES);
   });
@@ -103,9 +128,9 @@ describe('an install', () => {
   test('asks for the API level again at every install', async () => {
     const native = rig(29);
 
-    await RingtoneSetter.setRingtone(CLIP_7);
+    await setRingtone(CLIP_7);
     native.sdk = 28;
-    await RingtoneSetter.setRingtone(CLIP_7);
+    await setRingtone(CLIP_7);
 
     expect(native.installs.map((i) => i.path)).toEqual([
       `${CACHE}/a7.mp3`,
@@ -217,13 +242,13 @@ describe('a failed install', () => {
   test('reads no asset when the external directory list is empty', async () => {
     rig(28).external.ringtones = [];
 
-    await failureOf(RingtoneSetter.setRingtone(CLIP_7));
+    await failureOf(setRingtone(CLIP_7));
 
     expect(readClipBytes).not.toHaveBeenCalled();
   });
 
   test('without the native module, fails before copying anything', async () => {
-    const error = await failureOf(RingtoneSetter.setAlarm(CLIP_7));
+    const error = await failureOf(setAlarm(CLIP_7));
 
     expect(error).toBeInstanceOf(RingtoneModuleMissingError);
     expect(readClipBytes).not.toHaveBeenCalled();
