@@ -32,8 +32,7 @@ const sdkOnlyInWrappers = {
 // The wrappers, and the tests that mock what they wrap.
 const WRAPPERS = [
   'src/platform/**',
-  'src/toast.ts',
-  'src/toast.web.tsx',
+  'src/toast*.tsx',
   'src/ringtone/clipBytes*.ts',
   'src/ringtone/toneFiles.ts',
   'src/screens/otherApps/openStorePage*.ts',

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
+import { expect } from '@playwright/test';
+
 import {
   assertNear,
   back,
@@ -177,10 +179,14 @@ test.describe(() => {
     await page.getByTestId('btn-play').click();
     await waitForPosition(page, 0.2);
     const win = await windowSize(page);
+    // What a screen reader hears: a change to a live region already in the page, the only one.
+    const liveRegions = page.locator('[aria-live], [role="status"], [role="alert"]');
+    await expect(liveRegions).toHaveText(['']);
     const last = await expectToast(page, 'Son Müziktesiniz', () =>
       press(page.getByTestId('btn-next')),
     );
     assertNear(last.fontSize, (28 * win.width) / 750, 'last-clip toast text (width unit)', 0.05);
+    await expect(liveRegions).toHaveText(['Son Müziktesiniz']);
     await waitForPlayer(page, 30);
     const from = await playPosition(page);
     await waitForPosition(page, from + 0.3);

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
 import { removeAudio } from './audioFacility';
+import { removeAdSdk } from './adSdk';
 import { restorePlatform } from './platform';
 import { removeRingtoneModule } from './ringtoneModule';
 import { restoreWindow } from './window';
@@ -13,6 +14,7 @@ jest.mock('@testing-library/react-native', () =>
 );
 
 afterEach(() => {
+  removeAdSdk();
   removeRingtoneModule();
   removeAudio();
   restoreWindow();

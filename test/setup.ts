@@ -26,7 +26,17 @@ jest.mock('../src/platform/audio/expoAudio', () => {
 
 // The ad SDK's TurboModules are missing under Jest: in the Android project,
 // test/mocks/googleMobileAds.ts puts models of its Android modules under the library's own
-// JavaScript. App tests use FakeAdSdk; only the adapter's own tests drive those models.
+// JavaScript. App tests put a FakeAdSdk in the adapter's place (test/adSdk.ts); without one the
+// real adapter runs, over those models. Read at every use, as the app reads it.
+jest.mock('../src/platform/ads/platformAdSdk', () => ({
+  __esModule: true,
+  get platformAdSdk() {
+    return (
+      require('./adSdk').installedAdSdk() ??
+      jest.requireActual('../src/platform/ads/platformAdSdk').platformAdSdk
+    );
+  },
+}));
 
 // react-native-root-toast 4.0.1 (lib/Toast.js): `show` mounts the toast in a root sibling of
 // its own and hands back its handle at once; the constants are the library's own.

@@ -4,6 +4,7 @@ import {
   RingtoneSetModule,
   type ContactRingtoneResult,
   type CurrentTones,
+  type InstallResult,
   type RingtoneSetNativeModule,
   type ToneStorageKind,
 } from '../../modules/ringtone-set/src';
@@ -17,15 +18,15 @@ const SCOPED_STORAGE_SDK = 29;
 /** The action name is also the native method that performs the install. */
 export type SetAction = 'setRingtone' | 'setNotification' | 'setAlarm';
 
-export function setRingtone(asset: string): Promise<boolean> {
+export function setRingtone(asset: string): Promise<InstallResult> {
   return setFromAsset('setRingtone', asset);
 }
 
-export function setNotification(asset: string): Promise<boolean> {
+export function setNotification(asset: string): Promise<InstallResult> {
   return setFromAsset('setNotification', asset);
 }
 
-export function setAlarm(asset: string): Promise<boolean> {
+export function setAlarm(asset: string): Promise<InstallResult> {
   return setFromAsset('setAlarm', asset);
 }
 
@@ -85,15 +86,38 @@ function isCurrentTones(value: unknown): value is CurrentTones {
  * Copies the asset to a file and asks the native side to install it in the action's role.
  * Catches nothing: each failure reaches the caller as it came, and a copy already written stays.
  */
-export async function setFromAsset(action: string, asset: string): Promise<boolean> {
+export async function setFromAsset(action: string, asset: string): Promise<InstallResult> {
   const path = await stage(asset, storageKindFor(action));
   const reply: unknown = await afterwardsTellInstalls(() =>
     nativeModule()[action as SetAction]({ path }),
   );
-  if (typeof reply !== 'boolean') {
+  if (typeof reply !== 'boolean' && reply !== 'cancelled') {
     throw new TypeError(`${action} answered ${describe(reply)} instead of a boolean`);
   }
   return reply;
+}
+
+/**
+ * The presses an earlier run of the app left on the settings page, finished by the native side
+ * now: each with its action and whether the tone is set. None where that cannot be asked.
+ */
+export async function finishPendingPresses(): Promise<{ action: SetAction; set: boolean }[]> {
+  if (!RingtoneSetModule) return [];
+  let reply: unknown;
+  try {
+    reply = await RingtoneSetModule.finishPendingPresses();
+  } catch (error) {
+    console.log(`Finishing the presses of the last run failed: ${String(error)}`);
+    return [];
+  }
+  if (!Array.isArray(reply)) return [];
+  const finished = reply.flatMap((press: unknown) => {
+    const { method, set } = (press ?? {}) as Record<string, unknown>;
+    const known = method === 'setRingtone' || method === 'setNotification' || method === 'setAlarm';
+    return known && typeof set === 'boolean' ? [{ action: method as SetAction, set }] : [];
+  });
+  if (finished.length > 0) for (const listener of [...installListeners]) listener();
+  return finished;
 }
 
 /** The clip's copy where the native side installs it from; the same path for every press. */

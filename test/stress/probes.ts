@@ -141,13 +141,16 @@ export class PlayerProbe {
   private readonly audioOf = new WeakMap<Player, FakeAudioPlayer>();
   private readonly faults: string[] = [];
   private readonly spies: jest.SpyInstance[];
+  private readonly loadsAtOpen = new WeakMap<Player, number>();
 
-  constructor() {
+  /** `interstitialLoads`: how many interstitial loads the fake SDK has been asked for so far. */
+  constructor(interstitialLoads: () => number = () => 0) {
     const probe = this;
     const open = Player.prototype.open;
     const close = Player.prototype.close;
     this.spies = [
       jest.spyOn(Player.prototype, 'open').mockImplementation(function (this: Player) {
+        probe.loadsAtOpen.set(this, interstitialLoads());
         const audio = installedAudio();
         const made = audio?.players.length ?? 0;
         open.call(this);
@@ -181,9 +184,14 @@ export class PlayerProbe {
     return this.audioOf.get(player);
   }
 
-  /** Players opened and not closed since. */
+  /** Players opened and not closed since, the one opened last at the end. */
   alive(): Player[] {
     return [...this.open];
+  }
+
+  /** The interstitial loads asked for before `player` was last opened: none of them is its own. */
+  loadsBefore(player: Player): number {
+    return this.loadsAtOpen.get(player) ?? Infinity;
   }
 
   take(): string[] {

@@ -9,7 +9,6 @@ import { CLIP_COUNT, clipAssetPath } from '../../src/data/clips';
 import { navigationRef } from '../../src/navigation/moves';
 import type { FakeInterstitial } from '../fakes/FakeAdSdk';
 import { readClipBytes } from '../../src/ringtone/clipBytes';
-import type { Player } from '../../src/screens/player/Player';
 import type { FakeAudioPlayer } from '../fakes/FakeAudio';
 import { coded, FakeRingtoneModule } from '../fakes/FakeRingtoneModule';
 import { installFakes, pressBack, restoreFacilities, type AppFakes } from '../renderApp';
@@ -133,7 +132,7 @@ class Walk {
   private readonly console = new ConsoleProbe();
   private readonly uncaught = new UncaughtProbe();
   private readonly intervals = new IntervalProbe(PICTURE_TICK_MS);
-  private readonly players = new PlayerProbe();
+  private readonly players = new PlayerProbe(() => this.fakes.ads.interstitialLoads.length);
   /** The test setup's own reading of a clip, to put an unreadable one right again. */
   private readonly readClip = jest.mocked(readClipBytes).getMockImplementation();
   /** Live taps on a set-as button: each one starts an install that owes one toast. */
@@ -225,7 +224,7 @@ class Walk {
     const before = this.signature();
     const routeKey = this.routeKey();
     const player = current.screen === 'player' ? this.fakes.audio.last : undefined;
-    const held = (this.currentPlayer()?.interstitialAd ?? null) as FakeInterstitial | null;
+    const held = this.heldByCurrentPlayer()[0] ?? null;
     const shows = this.shows();
     const label = id === 'btn-play' ? this.playLabel() : undefined;
     const toasts = this.toasts().length;
@@ -374,7 +373,7 @@ class Walk {
   }
 
   private banner(): void {
-    const waiting = this.fakes.ads.banners.filter((b) => b.state === 'loading' && b.requestsSent);
+    const waiting = this.fakes.ads.banners.filter((b) => b.state === 'loading' && !b.disposed);
     if (waiting.length === 0) return this.note('banner: none waiting');
     const b = this.rng.pick(waiting);
     const n = this.fakes.ads.banners.indexOf(b) + 1;
@@ -614,7 +613,7 @@ class Walk {
     );
     const held = this.heldInterstitials();
     this.expect(
-      held.length === 0 || (held.length === 1 && alive[0]?.interstitialAd === held[0]),
+      held.length === 0 || (held.length === 1 && this.heldByCurrentPlayer()[0] === held[0]),
       `at rest on ${fmt(current)} ${held.length} loaded interstitials are not the player's own`,
     );
   }
@@ -684,15 +683,20 @@ class Walk {
     return button?.props.accessibilityLabel;
   }
 
-  /** The state of the player on top: the newest screen, so the owner of the newest audio player. */
-  private currentPlayer(): Player | undefined {
-    if (this.current().screen !== 'player') return undefined;
-    const last = this.fakes.audio.last;
-    return this.players.alive().find((p) => this.players.audioPlayerOf(p) === last);
+  private heldInterstitials(): FakeInterstitial[] {
+    return this.fakes.ads.heldInterstitials;
   }
 
-  private heldInterstitials(): FakeInterstitial[] {
-    return this.fakes.ads.interstitials.filter((i) => i.showCalls === 0 && !i.disposed);
+  /**
+   * What the player on top holds: brought by loads asked for since it opened. A player that has
+   * left asks for no more, so every later load is the newest player's.
+   */
+  private heldByCurrentPlayer(): FakeInterstitial[] {
+    const player = this.current().screen === 'player' ? this.players.alive().at(-1) : undefined;
+    if (!player) return [];
+    const loads = this.fakes.ads.interstitialLoads;
+    const from = this.players.loadsBefore(player);
+    return this.heldInterstitials().filter((ad) => loads.findIndex((l) => l.ad === ad) >= from);
   }
 
   private shows(): number {

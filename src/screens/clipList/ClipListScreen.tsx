@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useBottomBanner } from '../../advertisement/useBottomBanner';
-import { BottomBannerSlot } from '../../components/BottomBannerSlot';
+import { BottomBanner } from '../../components/BottomBanner';
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
@@ -88,7 +87,6 @@ function Separator() {
 
 /** The clip list. */
 export function ClipListScreen() {
-  const banner = useBottomBanner();
   const currentTones = useCurrentTones(CLIPS);
   return (
     <ScreenFrame testID="screen-clip-list">
@@ -110,7 +108,7 @@ export function ClipListScreen() {
           // A screenful above and below the visible rows, so a fast scroll never shows a gap.
           windowSize={3}
         />
-        <BottomBannerSlot {...banner} />
+        <BottomBanner />
       </View>
     </ScreenFrame>
   );

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBottomBanner } from '../../advertisement/useBottomBanner';
-import { BottomBannerSlot } from '../../components/BottomBannerSlot';
+import { BottomBanner } from '../../components/BottomBanner';
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { colors, elevation } from '../../theme';
@@ -50,7 +49,6 @@ const withPrivacyOptions: readonly ListEntry[] = [...otherApps, PRIVACY_OPTIONS]
  * consent choice where the platform requires that.
  */
 export function OtherAppsScreen() {
-  const banner = useBottomBanner();
   const privacyOptions = usePrivacyOptions();
   const data = privacyOptions.required ? withPrivacyOptions : otherApps;
   return (
@@ -74,7 +72,7 @@ export function OtherAppsScreen() {
           maxToRenderPerBatch={data.length}
           windowSize={data.length}
         />
-        <BottomBannerSlot {...banner} />
+        <BottomBanner />
       </View>
     </ScreenFrame>
   );

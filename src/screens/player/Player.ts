@@ -3,7 +3,7 @@ import { AppState, Dimensions } from 'react-native';
 
 import { addAudioBecomingNoisyListener } from '../../../modules/ringtone-set/src';
 
-import { InterstitialCycle, type InterstitialAd } from '../../advertisement/InterstitialCycle';
+import { InterstitialCycle } from '../../advertisement/InterstitialCycle';
 import { voiceModules } from '../../data/assets';
 import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../data/clips';
 import { moves } from '../../navigation/moves';
@@ -64,10 +64,6 @@ export class Player {
   /** From the moment its move away is dispatched; the screen still slides out after that. */
   get left(): boolean {
     return this.isLeft;
-  }
-
-  get interstitialAd(): InterstitialAd | null {
-    return this.resources?.interstitials.heldAd ?? null;
   }
 
   open(): void {

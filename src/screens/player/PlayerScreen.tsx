@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ToneStorageKind } from '../../../modules/ringtone-set/src';
 import { IconButton, type IconName } from '../../components/IconButton';
-import { useBottomBanner } from '../../advertisement/useBottomBanner';
-import { BottomBannerSlot } from '../../components/BottomBannerSlot';
+import { BottomBanner } from '../../components/BottomBanner';
 import { playerTitle, type ClipNumber } from '../../data/clips';
 import { useBeforeBackMove } from '../../navigation/backPress';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
@@ -227,7 +226,6 @@ export function PlayerScreen({ route }: ScreenProps<'Player'>) {
   const { screenFraction } = useDesignUnits();
   const clip = route.params.clip;
   const { player, playing } = usePlayer(clip);
-  const banner = useBottomBanner();
   useBeforeBackMove(player.back);
   return (
     <ScreenFrame testID="screen-player" style={styles.screen}>
@@ -253,7 +251,7 @@ export function PlayerScreen({ route }: ScreenProps<'Player'>) {
           />
         </View>
       </View>
-      <BottomBannerSlot {...banner} />
+      <BottomBanner />
     </ScreenFrame>
   );
 }

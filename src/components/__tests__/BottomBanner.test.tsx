@@ -1,43 +1,30 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { render, screen, act, within } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomBannerSlot } from '../BottomBannerSlot';
-import { setAdSdk } from '../../platform/ads';
+import { BottomBanner } from '../BottomBanner';
+import { gatherAdConsent } from '../../advertisement/adConsent';
+import { installAdSdk, removeAdSdk } from '../../../test/adSdk';
+import { nativeAds } from '../../../test/mocks/googleMobileAds';
+import { settleConsent } from '../../../test/fakes/FakeAdConsent';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { runOn, type PlatformOS } from '../../../test/platform';
-import { createBottomBanner, type BannerAd } from '../../advertisement/bottomBanner';
+
+// A screen at rest, not sliding out; its route comes from the navigator, absent here.
+jest.mock('../../navigation/ScreenFrame', () => ({ useHasDeparted: () => () => false }));
 
 const defaultInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
 let sdk: FakeAdSdk;
 
-beforeEach(() => {
-  sdk = new FakeAdSdk();
-  setAdSdk(sdk);
+beforeEach(async () => {
+  sdk = installAdSdk(new FakeAdSdk());
+  gatherAdConsent();
+  await settleConsent();
 });
 
 afterEach(() => {
   jest.mocked(useSafeAreaInsets).mockImplementation(defaultInsets);
-  setAdSdk();
 });
-
-/**
- * The bottom of a screen: its banner made once per mount, the flag set by the load. StrictMode's
- * first setup makes one more and disposes of it before any view shows it.
- */
-function Bottom() {
-  const [loaded, setLoaded] = useState(false);
-  const [ad, setAd] = useState<BannerAd>();
-  useEffect(() => {
-    const made = createBottomBanner({ onLoaded: () => setLoaded(true), isGone: () => false });
-    // The ad object exists only once the effect has made it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setAd(made);
-    return () => made?.dispose();
-  }, []);
-  return <BottomBannerSlot ad={ad} loaded={loaded} />;
-}
 
 const shownBanner = () => sdk.banners.at(-1)!;
 
@@ -50,14 +37,15 @@ function adViewInSlot() {
 }
 
 test('before the load the slot takes no room, yet holds the ad view so the request goes out', () => {
-  render(<Bottom />);
+  render(<BottomBanner />);
   expect(slotStyle()).toMatchObject({ height: 0 });
   expect(adViewInSlot()).not.toBeNull();
   expect(sdk.bannerRequests).toBe(1);
+  expect(shownBanner().unitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
 });
 
 test('after the load the slot is a full-width box 50 high, top-centred, holding the ad view', () => {
-  render(<Bottom />);
+  render(<BottomBanner />);
   act(() => shownBanner().resolve());
   expect(slotStyle()).toEqual({
     width: '100%',
@@ -66,21 +54,22 @@ test('after the load the slot is a full-width box 50 high, top-centred, holding 
     justifyContent: 'flex-start',
   });
   expect(adViewInSlot()).not.toBeNull();
+  // The ad refreshes itself; a refresh that fails takes nothing down.
+  act(() => shownBanner().fail());
+  expect(slotStyle()).toMatchObject({ height: 50 });
+  expect(shownBanner().disposed).toBe(false);
 });
 
 test('after a failed load the ad is disposed of, its view gone, and rebuilding asks for none', () => {
-  render(<Bottom />);
+  render(<BottomBanner />);
   const banner = shownBanner();
   act(() => banner.fail());
   expect(banner.disposed).toBe(true);
-  expect(banner.mountedViews).toBe(0);
   expect(adViewInSlot()).toBeNull();
 
-  const made = sdk.banners.length;
-  screen.rerender(<Bottom />);
+  screen.rerender(<BottomBanner />);
   expect(slotStyle()).toMatchObject({ height: 0 });
-  expect(sdk.banners).toHaveLength(made);
-  expect(banner.loadCalls).toBe(1);
+  expect(sdk.banners).toHaveLength(1);
   expect(sdk.bannerRequests).toBe(1);
 });
 
@@ -88,7 +77,7 @@ test('under a navigation bar of 48 the open slot keeps those 48 free below the a
   jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
   render(
     <View testID="screen-bottom">
-      <Bottom />
+      <BottomBanner />
     </View>,
   );
   act(() => shownBanner().resolve());
@@ -104,10 +93,27 @@ test('under a navigation bar of 48 the open slot keeps those 48 free below the a
   });
 });
 
-test.each<PlatformOS>(['web', 'windows'])('on %s the slot stays empty and renders', (os) => {
+// iOS has an empty unit, which the SDK refuses: the slot stays empty as after a failed load.
+test.each<PlatformOS>(['web', 'windows', 'ios'])('on %s the slot stays empty and renders', (os) => {
   runOn(os);
-  render(<Bottom />);
+  render(<BottomBanner />);
   expect(slotStyle()).toMatchObject({ height: 0 });
   expect(adViewInSlot()).toBeNull();
   expect(sdk.banners).toHaveLength(0);
+});
+
+test("over the shipped adapter: the library's view sends the request, and its load opens the slot", async () => {
+  removeAdSdk();
+  nativeAds.reset();
+  gatherAdConsent();
+  await settleConsent();
+  render(<BottomBanner />);
+  const views = screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNGoogleMobileAdsBannerView',
+  );
+  expect(views).toHaveLength(1);
+  expect(nativeAds.initialize).toHaveBeenCalled();
+  const nativeEvent = { type: 'onAdLoaded', width: 320, height: 50 };
+  act(() => views[0]!.props.onNativeEvent({ nativeEvent }));
+  expect(slotStyle()).toMatchObject({ height: 50 });
 });

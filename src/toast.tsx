@@ -3,6 +3,9 @@ import Toast from 'react-native-root-toast';
 
 import { colors } from './theme';
 
+// The browser's toast is toast.web.tsx, of the same extension for Metro's rule: metro-resolver
+// 0.84.5 resolveSourceFile tries each source extension in turn, the platform file first.
+
 /**
  * One look for every toast of the app. It needs nothing of the screen that asked for it, so a
  * toast that arrives after its screen has gone shows over whatever is on display.

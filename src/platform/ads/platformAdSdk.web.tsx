@@ -1,13 +1,8 @@
-import type { AdSdk, ConsentInfo, SdkBannerAd } from './types';
+import type { AdSdk, ConsentInfo } from './types';
 
 // The ad network has no web SDK, and importing the native one breaks the web bundle. The unit
 // lookup already refuses the web, so no ad is asked for and no consent gathered here: this only
 // keeps a stray call harmless.
-const inertBanner: SdkBannerAd = {
-  load() {},
-  dispose() {},
-};
-
 const noConsent: ConsentInfo = {
   status: 'UNKNOWN',
   canRequestAds: false,
@@ -22,7 +17,6 @@ export const platformAdSdk: AdSdk = {
     showPrivacyOptionsForm: answerNoConsent,
   },
   initialise() {},
-  createBanner: () => inertBanner,
   loadInterstitial() {},
-  BannerView: () => null,
+  Banner: () => null,
 };
