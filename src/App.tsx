@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialNavigationState } from './navigation/browserHistory';
 import { FlightOverlay } from './navigation/flight';
 import { navigationRef } from './navigation/moves';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator } from './RootNavigator';
 import { finishPressesOfLastRun } from './screens/player/setAsActions';
 import { colors, fonts, indigoSwatch } from './theme';
 import { designUnitsFor } from './useDesignUnits';

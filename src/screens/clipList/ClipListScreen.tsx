@@ -8,7 +8,7 @@ import { CollapsingHeader, CollapsingList } from '../../components/CollapsingLis
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { CLIP_COUNT, clipRowTitle, type ClipNumber } from '../../data/clips';
-import { useBackPressInterception } from '../../navigation/backPress';
+import { useBeforeBackMove } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { useCurrentTones } from '../../ringtone/useCurrentTones';
@@ -120,14 +120,11 @@ function Separator() {
   return <View testID="clip-separator" style={styles.separator} />;
 }
 
-/** The clip list; back leads home. */
+/** The clip list. */
 export function ClipListScreen() {
   const currentTones = useCurrentTones(CLIPS);
   const { preview, playingClip } = useClipPreview();
-  useBackPressInterception(() => {
-    preview.leave();
-    moves.toHome();
-  });
+  useBeforeBackMove(preview.leave);
   const rowsShown = useMemo(() => ({ currentTones, playingClip }), [currentTones, playingClip]);
   return (
     <ScreenFrame testID="screen-clip-list">

@@ -215,14 +215,13 @@ export class Player {
     this.leaveClip(r, () => moves.toPlayer(this.clip - 1));
   };
 
-  /** Back press: the clip list takes this screen's place. */
+  /** Back press: what goes before the press puts the clip list in this screen's place. */
   readonly back = (): void => {
     const r = this.active();
     if (!r) return;
     this.isLeft = true;
     r.interstitials.leave();
     this.releaseAudio(r);
-    moves.toClipList();
   };
 
   private leaveClip(r: OpenPlayer, move: () => void): void {

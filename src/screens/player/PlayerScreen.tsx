@@ -7,7 +7,7 @@ import type { ToneStorageKind } from '../../../modules/ringtone-set/src';
 import { IconButton, type IconName } from '../../components/IconButton';
 import { BottomBanner } from '../../components/BottomBanner';
 import { playerTitle, type ClipNumber } from '../../data/clips';
-import { useBackPressInterception } from '../../navigation/backPress';
+import { useBeforeBackMove } from '../../navigation/backPress';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, elevation, TITLE_MAX_FONT_SCALE } from '../../theme';
@@ -226,7 +226,7 @@ export function PlayerScreen({ route }: ScreenProps<'Player'>) {
   const { screenFraction } = useDesignUnits();
   const clip = route.params.clip;
   const { player, playing } = usePlayer(clip);
-  useBackPressInterception(player.back);
+  useBeforeBackMove(player.back);
   return (
     <ScreenFrame testID="screen-player" style={styles.screen}>
       <View style={styles.scaffold}>

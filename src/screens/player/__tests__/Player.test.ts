@@ -210,12 +210,11 @@ describe('stepping', () => {
     ['previous', (s: Player) => s.previous()],
     ['back', (s: Player) => s.back()],
   ])('left by %s, it ignores every action from then on', (_, leave) => {
-    const toClipList = jest.spyOn(moves, 'toClipList').mockImplementation(() => {});
     const s = open(12);
     s.togglePlay();
     advance(TICK);
     leave(s);
-    const moved = toPlayer.mock.calls.length + toClipList.mock.calls.length;
+    const moved = toPlayer.mock.calls.length;
     const frozen = seen(s);
     const rebuilds = jest.fn();
     s.subscribe(rebuilds);
@@ -238,23 +237,17 @@ describe('stepping', () => {
     s.next();
     expect(seen(s)).toEqual(frozen);
     expect(rebuilds).not.toHaveBeenCalled();
-    expect(toPlayer.mock.calls.length + toClipList.mock.calls.length).toBe(moved);
+    expect(toPlayer.mock.calls.length).toBe(moved);
     expect(fakes.audio.players).toHaveLength(1);
     expect(shownToasts()).toEqual([]);
-    toClipList.mockRestore();
   });
 
-  it('back press: the audio player goes first, then the list replaces the player', () => {
-    const toClipList = jest.spyOn(moves, 'toClipList').mockImplementation(() => {
-      expect(fakes.audio.last.removed).toBe(true);
-    });
+  it('back press: the audio player and the picture timer go at once, before the slide', () => {
     const s = open(7);
     s.togglePlay();
     s.back();
-    expect(toClipList).toHaveBeenCalledTimes(1);
-    s.close();
+    expect(fakes.audio.last.removed).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
-    toClipList.mockRestore();
   });
 });
 

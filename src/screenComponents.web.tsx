@@ -1,8 +1,9 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type * as Later from './screensAfterSplash';
-import type { ScreenName, ScreenProps } from './types';
+import { isMoving } from './navigation/moves';
+import type { ScreenName, ScreenProps } from './navigation/types';
 
 type LaterScreens = typeof Later;
 
@@ -21,23 +22,35 @@ export function preloadScreens(): Promise<LaterScreens> {
 }
 
 /**
- * Renders at once once loaded; a move that beats the download shows an empty screen until then.
+ * A move that beats the download shows an empty screen until then. Once the file is in, the
+ * screen renders in the move's own render: `lazy` resolves a thenable that answers at once
+ * without suspending, where a promise, even a settled one, answers a microtask later, so the
+ * empty screen would be committed first and the screen revealed only after React's delay for
+ * content that suspended. A page opened at the screen's address has nothing on display yet:
+ * there the first render waits for the file, with no empty screen and so no such delay.
  * Memoised: every move re-renders the stack's cards, and the screen sliding out, whose route
  * and navigation stay the same objects, need not render again in the tap's task.
  */
 function later<T extends ScreenName>(name: keyof LaterScreens): ComponentType<ScreenProps<T>> {
+  type Module = { default: ComponentType<ScreenProps<T>> };
+  const moduleOf = (screens: LaterScreens): Module => ({
+    default: screens[name] as ComponentType<ScreenProps<T>>,
+  });
+  const Screen = lazy(() => {
+    const screens = loaded;
+    if (!screens) return preloadScreens().then(moduleOf);
+    return {
+      then: (resolve: (m: Module) => void) => resolve(moduleOf(screens)),
+    } as Promise<Module>;
+  });
   return memo(function LaterScreen(props: ScreenProps<T>) {
-    const [screens, setScreens] = useState(() => loaded);
-    useEffect(() => {
-      if (screens) return;
-      let mounted = true;
-      void preloadScreens().then((s) => mounted && setScreens(s));
-      return () => {
-        mounted = false;
-      };
-    }, [screens]);
-    const Screen = screens?.[name] as ComponentType<ScreenProps<T>> | undefined;
-    return Screen ? <Screen {...props} /> : <View style={styles.empty} />;
+    const [byMove] = useState(isMoving);
+    if (!byMove) return <Screen {...props} />;
+    return (
+      <Suspense fallback={<View style={styles.empty} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
   });
 }
 

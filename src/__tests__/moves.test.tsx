@@ -1,7 +1,9 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Player } from '../../screens/player/Player';
-import { moves, navigationRef } from '../moves';
+import { Player } from '../screens/player/Player';
+import { moves, navigationRef } from '../navigation/moves';
 import {
   pressBack,
   renderApp,
@@ -10,7 +12,7 @@ import {
   settle,
   tap,
   withAppTestTimers,
-} from '../../../test/renderApp';
+} from '../../test/renderApp';
 
 withAppTestTimers();
 
@@ -23,6 +25,58 @@ describe('the table of moves', () => {
     settle(20);
     settle();
     expect(screenRoots()).toEqual(['home']);
+  });
+
+  // What the incoming screen's card is moved by as it enters: Android's zoom-and-fade scales
+  // it, the slide shifts it.
+  function entranceOf(testID: string): string[] {
+    const kinds = new Set<string>();
+    let node: ReactTestInstance | null = screen.getByTestId(testID, {
+      includeHiddenElements: true,
+    });
+    for (; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+      if (!Array.isArray(style?.transform)) continue;
+      for (const step of style.transform) kinds.add(Object.keys(step)[0]!);
+    }
+    return [...kinds].sort();
+  }
+
+  it.each([
+    [
+      'splash',
+      'home',
+      async () => {
+        await renderApp();
+        settle(2000);
+      },
+      ['scale'],
+    ],
+    [
+      'home',
+      'clip-list',
+      async () => {
+        await renderAtHome();
+        tap('tile-frame-nota');
+      },
+      ['translateX'],
+    ],
+    [
+      'clip-list',
+      'player',
+      async () => {
+        await renderAtHome();
+        tap('tile-frame-nota');
+        settle();
+        tap('clip-row-2');
+      },
+      ['translateX'],
+    ],
+  ] as const)('%s → %s enters by %j', async (from, to, move, entrance) => {
+    await move();
+    // Mid-move: the outgoing screen is still under the incoming one.
+    expect(screenRoots()).toEqual([from, to]);
+    expect(entranceOf(`screen-${to}`)).toEqual(entrance);
   });
 
   it('ignores taps on the splash', async () => {
@@ -126,6 +180,29 @@ describe('the back press', () => {
       }
     },
   );
+
+  it('on a playing player the clip stops before the list is put in its place', async () => {
+    const fakes = await renderAtHome();
+    tap('tile-frame-nota');
+    settle();
+    tap('clip-row-7');
+    settle();
+    tap('btn-play');
+    const toClipList = moves.toClipList;
+    let releasedFirst: boolean | undefined;
+    const moved = jest.spyOn(moves, 'toClipList').mockImplementation(() => {
+      releasedFirst = fakes.audio.last.removed;
+      toClipList();
+    });
+    try {
+      expect(pressBack()).toBe(true);
+    } finally {
+      moved.mockRestore();
+    }
+    expect(releasedFirst).toBe(true);
+    settle();
+    expect(screenRoots()).toEqual(['clip-list']);
+  });
 
   it('two quick presses on the list: home, then the app is left', async () => {
     await renderAtHome();

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { listenForBackPress } from './backPress';
-import { followBrowserHistory } from './browserHistory';
+import { listenForBackPress } from './navigation/backPress';
+import { followBrowserHistory } from './navigation/browserHistory';
 import {
   ClipListScreen,
   HomeScreen,
@@ -11,16 +11,18 @@ import {
   PlayerScreen,
   preloadScreens,
 } from './screenComponents';
-import { SplashScreen } from '../screens/splash/SplashScreen';
-import { materialTransition, slideTransition } from './transitions';
-import type { RootStackParamList } from './types';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { materialTransition, slideTransition } from './navigation/transitions';
+import type { RootStackParamList } from './navigation/types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** The replace-only stack; the splash is the root screen. */
 export function RootNavigator() {
   useEffect(() => listenForBackPress().remove, []);
-  useEffect(() => followBrowserHistory().remove, []);
+  // Before the first paint: a Back pressed as soon as the addressed screen shows must find the
+  // levels above it in the history.
+  useLayoutEffect(() => followBrowserHistory().remove, []);
   useEffect(() => void preloadScreens(), []);
   return (
     // A card sliding in from the right edge must not widen the page: a phone's browser would
