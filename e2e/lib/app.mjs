@@ -1,5 +1,6 @@
 // Helpers that know the app's testID contract. Screens are shown by replacement, so "at rest"
-// means exactly one screen root in the DOM; every wait below polls for that instead of sleeping.
+// means exactly one screen root in the DOM; every wait below polls for that instead of sleeping,
+// and says what it saw when it gives up.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 
 import { nextFrames, SCREEN_ROOTS as ROOTS, waitForScreen } from '../../scripts/lib/browser.mjs';
+import { expect } from './expect.mjs';
 
 export { waitForScreen };
 
@@ -80,10 +82,53 @@ export async function waitForAbsent(page, testId, timeout = 5_000) {
   }
 }
 
+/** Every screen root on show, by name, with a player's title: at rest there is one. */
+export function screensOnShow(page) {
+  return page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(sel)].map((root) => {
+        const screen = root.getAttribute('data-testid').slice('screen-'.length);
+        const title = root.querySelector('[data-testid="player-title"]')?.textContent;
+        return title === undefined ? { screen } : { screen, title };
+      }),
+    ROOTS,
+  );
+}
+
+/** Waits for screen `name` alone on show; a failure lists the screens that were. */
+export async function expectScreen(page, name, { timeout = 10_000 } = {}) {
+  await expect
+    .poll(() => screensOnShow(page), {
+      message: `screen-${name} alone at rest`,
+      timeout,
+      intervals: [25],
+    })
+    .toMatchObject([{ screen: name }]);
+}
+
+/**
+ * Waits for the player of clip `n` alone on screen. A step from one player to the next
+ * leaves a single "screen-player" root before and after, so the title tells them apart.
+ */
+export async function expectPlayer(page, n, timeout = 10_000) {
+  await expect
+    .poll(() => screensOnShow(page), {
+      message: `the player of clip ${n} alone at rest`,
+      timeout,
+      intervals: [25],
+    })
+    .toEqual([{ screen: 'player', title: `${n}. Kestrun Zil Sesi` }]);
+}
+
+/** A home tile, by the label a user reads on it. */
+export function tile(page, label) {
+  return page.getByRole('button', { name: label, exact: true });
+}
+
 /** Opens the app and waits for the home screen (the splash hands over after 2 s). */
 export async function openHome(page) {
   await page.goto('/');
-  await waitForScreen(page, 'home');
+  await expectScreen(page, 'home');
 }
 
 /** The system back press of the app on the web. */
@@ -98,8 +143,8 @@ export function back(page) {
 export async function moveTo(page, to, move) {
   const before = await timesAttached(page, 'flight-overlay');
   await move();
-  await waitForScreen(page, to);
-  await waitForAbsent(page, 'flight-overlay');
+  await expectScreen(page, to);
+  await expect(page.getByTestId('flight-overlay'), 'the flight has landed').toHaveCount(0);
   return (await timesAttached(page, 'flight-overlay')) - before;
 }
 
@@ -235,7 +280,7 @@ export async function saveScreenshot(page, name) {
 /** Home, the "Zil Sesleri" tile, then row `n`: the way a user reaches a player. */
 export async function openPlayer(page, n) {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   await moveTo(page, 'player', () => tapRow(page, `clip-row-${n}`));
 }
 
@@ -422,6 +467,13 @@ export async function waitForPosition(page, min, max = Infinity, timeout = 5_000
   }
 }
 
+/** Waits until the newest media element's position is within `[min, max]` seconds. */
+export async function expectPosition(page, min, max = Infinity, timeout = 5_000) {
+  await expect
+    .poll(() => playPosition(page), { message: 'play position', timeout, intervals: [20] })
+    .toBeBetween(min, max);
+}
+
 /**
  * Runs `action` and returns the newest media element's position just before it and at the
  * end of the seek it causes. Reading at the `seeked` event, rather than polling for a
@@ -441,14 +493,13 @@ export async function seekBy(page, action, timeout = 5_000) {
     return media.currentTime;
   });
   await action();
-  try {
-    await page.waitForFunction(() => window.__e2eSeeked !== undefined, undefined, {
+  await expect
+    .poll(() => page.evaluate(() => window.__e2eSeeked), {
+      message: `a seek from ${from} s`,
       timeout,
-      polling: 20,
-    });
-  } catch (err) {
-    throw new Error(`no seek within ${timeout} ms from ${from}`, { cause: err });
-  }
+      intervals: [20],
+    })
+    .toBeDefined();
   return { from, to: await page.evaluate(() => window.__e2eSeeked) };
 }
 
@@ -492,16 +543,11 @@ export async function expectToast(page, text, action, timeout = 5_000) {
   const count = () => page.evaluate((t) => window.__e2eTexts?.[t] ?? 0, text);
   const before = await count();
   await action();
-  try {
-    await page.waitForFunction(([t, n]) => (window.__e2eTexts?.[t] ?? 0) > n, [text, before], {
-      timeout,
-      polling: 25,
-    });
-  } catch (err) {
-    throw new Error(`no new toast "${text}" within ${timeout} ms`, { cause: err });
-  }
+  await expect
+    .poll(count, { message: `a new toast "${text}"`, timeout, intervals: [25] })
+    .toBeGreaterThan(before);
   const toast = page.getByText(text, { exact: true }).last();
-  await toast.waitFor({ state: 'visible', timeout });
+  await expect(toast).toBeVisible({ timeout });
   return toast.evaluate((el) => {
     let box = el.parentElement;
     while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
