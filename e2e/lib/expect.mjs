@@ -28,3 +28,6 @@ export const expect = base.extend({
 
 /** `toBeNear` inside an object or array that `toMatchObject` or `toEqual` compares. */
 export const near = (value, tolerance = 1) => expect.toBeNear(value, tolerance);
+
+/** `toBeBetween` inside an object or array that `toMatchObject` or `toEqual` compares. */
+export const between = (min, max) => expect.toBeBetween(min, max);

@@ -4,7 +4,7 @@ import { test as base } from '@playwright/test';
 
 import { installTestIdRecorder } from './app.mjs';
 
-export { expect, near } from './expect.mjs';
+export { between, expect, near } from './expect.mjs';
 
 export const PHONE = { width: 375, height: 700 };
 /** A phone narrower and taller than the design surface's proportion. */
