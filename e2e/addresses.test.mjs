@@ -1,26 +1,23 @@
 // An address per screen, and the browser's Back as the system back press: player, clip list,
 // home, then out of the app. Moves replace the one screen on the stack, so a step from clip
 // to clip replaces the address too. A typed address or a reload opens its screen.
-import assert from 'node:assert/strict';
-
 import {
   back,
+  expectPlayer,
+  expectScreen,
   moveTo,
   openHome,
   press,
   recordPageErrors,
   settle,
   tapRow,
-  waitForPlayer,
-  waitForScreen,
+  tile,
 } from './lib/app.mjs';
-import { test } from './lib/harness.mjs';
-
-const pathOf = (page) => new URL(page.url()).pathname;
+import { expect, test } from './lib/harness.mjs';
 
 async function browserBack(page, to) {
   await page.goBack();
-  await waitForScreen(page, to);
+  await expectScreen(page, to);
 }
 
 test('each screen has its address, and Back walks player, clip list, home, then leaves', async ({
@@ -28,30 +25,30 @@ test('each screen has its address, and Back walks player, clip list, home, then 
 }) => {
   const errors = recordPageErrors(page);
   await openHome(page);
-  assert.equal(pathOf(page), '/');
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
-  assert.equal(pathOf(page), '/zil-sesleri');
+  await expect(page).toHaveURL('/');
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  await expect(page).toHaveURL('/zil-sesleri');
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
-  assert.equal(pathOf(page), '/zil-sesleri/7');
+  await expect(page).toHaveURL('/zil-sesleri/7');
   for (const n of [8, 9]) {
     await press(page.getByTestId('btn-next'));
-    await waitForPlayer(page, n);
-    assert.equal(pathOf(page), `/zil-sesleri/${n}`);
+    await expectPlayer(page, n);
+    await expect(page).toHaveURL(`/zil-sesleri/${n}`);
   }
 
   await browserBack(page, 'clip-list');
-  assert.equal(pathOf(page), '/zil-sesleri', 'Back from 9 goes to the list, not to 8');
+  await expect(page, 'Back from 9 goes to the list, not to 8').toHaveURL('/zil-sesleri');
   await browserBack(page, 'home');
-  assert.equal(pathOf(page), '/');
+  await expect(page).toHaveURL('/');
 
-  await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
-  assert.equal(pathOf(page), '/digerleri');
+  await moveTo(page, 'other-apps', () => press(tile(page, 'Diğerleri')));
+  await expect(page).toHaveURL('/digerleri');
   await browserBack(page, 'home');
-  assert.equal(pathOf(page), '/');
+  await expect(page).toHaveURL('/');
 
   await page.goBack();
-  assert.equal(page.url(), 'about:blank', 'Back from home leaves the app');
-  assert.deepEqual(errors, []);
+  await expect(page, 'Back from home leaves the app').toHaveURL('about:blank');
+  expect(errors, 'page errors').toEqual([]);
 });
 
 test('a Back that comes before the move has shown goes back from the screen the user saw', async ({
@@ -59,34 +56,34 @@ test('a Back that comes before the move has shown goes back from the screen the 
 }) => {
   const errors = recordPageErrors(page);
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   // The tap and the Back in one task: the player is not drawn yet, let alone its entry written.
   await page.evaluate(() => {
     document.querySelector('[data-testid="clip-row-7"]').click();
     history.back();
   });
-  await waitForScreen(page, 'home');
-  assert.equal(pathOf(page), '/');
+  await expectScreen(page, 'home');
+  await expect(page).toHaveURL('/');
   // The list's entry is still ahead, and the history goes on working from here.
   await page.goForward();
-  await waitForScreen(page, 'clip-list');
-  assert.equal(pathOf(page), '/zil-sesleri');
+  await expectScreen(page, 'clip-list');
+  await expect(page).toHaveURL('/zil-sesleri');
   await browserBack(page, 'home');
-  assert.equal(pathOf(page), '/');
-  assert.deepEqual(errors, []);
+  await expect(page).toHaveURL('/');
+  expect(errors, 'page errors').toEqual([]);
 });
 
 test('Escape is still the back press, and the history follows it', async ({ page }) => {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-3'));
   await moveTo(page, 'clip-list', () => back(page));
-  await page.waitForURL('**/zil-sesleri');
+  await expect(page).toHaveURL('/zil-sesleri');
   await moveTo(page, 'home', () => back(page));
-  await page.waitForURL((url) => url.pathname === '/');
+  await expect(page).toHaveURL('/');
   // The history went back with the screens: one more Back leaves.
   await page.goBack();
-  assert.equal(page.url(), 'about:blank');
+  await expect(page).toHaveURL('about:blank');
 });
 
 const TYPED = [
@@ -113,29 +110,31 @@ test('a typed address opens its screen, and Back leads home through the levels a
     await page.goto('about:blank');
     await page.goto(path);
     if (clip) {
-      await waitForPlayer(page, clip);
-      const label = await page.getByTestId('btn-play').getAttribute('aria-label');
-      assert.equal(label, 'Oynat', `${path}: the player opens idle`);
+      await expectPlayer(page, clip);
+      await expect(
+        page.getByTestId('btn-play'),
+        `${path}: the player opens idle`,
+      ).toHaveAccessibleName('Oynat');
     } else {
-      await waitForScreen(page, screen);
+      await expectScreen(page, screen);
     }
-    assert.equal(pathOf(page), shows, `${path}: the address shown`);
+    await expect(page, `${path}: the address shown`).toHaveURL(shows);
     if (screen === 'player') await browserBack(page, 'clip-list');
     if (screen !== 'home') await browserBack(page, 'home');
-    assert.equal(pathOf(page), '/', `${path}: Back reaches home`);
+    await expect(page, `${path}: Back reaches home`).toHaveURL('/');
   }
-  assert.deepEqual(errors, []);
+  expect(errors, 'page errors').toEqual([]);
 });
 
 test('a reload keeps the screen: the player comes back idle on its clip', async ({ page }) => {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-12'));
   await press(page.getByTestId('btn-play'));
-  await page.locator('[data-testid="btn-play"][aria-label="Duraklat"]').waitFor();
+  await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Duraklat');
   await page.reload();
-  await waitForPlayer(page, 12);
-  assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
+  await expectPlayer(page, 12);
+  await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Oynat');
   await browserBack(page, 'clip-list');
   await browserBack(page, 'home');
 });
@@ -158,7 +157,11 @@ async function showsTheApp(page, what) {
       .filter((el) => el.id !== 'root' && el.tagName !== 'SCRIPT')
       .forEach((el) => el.remove()),
   );
-  assert.ok((await shot()).equals(seen), `${what}: something stands over the app`);
+  // One look after the removal, against the settled picture from before it.
+  expect(
+    (await shot()).equals(seen),
+    `${what}: the window shows the same without the rest of the page`,
+  ).toBe(true);
 }
 
 test('a screen opened by its address or a reload is what the window shows', async ({ page }) => {
@@ -171,8 +174,8 @@ test('a screen opened by its address or a reload is what the window shows', asyn
     for (const how of ['address', 'reload']) {
       if (how === 'address') await page.goto(path);
       else await page.reload();
-      if (clip) await waitForPlayer(page, clip);
-      else await waitForScreen(page, screen);
+      if (clip) await expectPlayer(page, clip);
+      else await expectScreen(page, screen);
       await showsTheApp(page, `${path} by ${how}`);
     }
   }
