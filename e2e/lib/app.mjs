@@ -1,16 +1,13 @@
 // Helpers that know the app's testID contract. Screens are shown by replacement, so "at rest"
 // means exactly one screen root in the DOM; every wait below polls for that instead of sleeping,
 // and says what it saw when it gives up.
-import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 
-import { nextFrames, SCREEN_ROOTS as ROOTS, waitForScreen } from '../../scripts/lib/browser.mjs';
+import { nextFrames, SCREEN_ROOTS as ROOTS } from '../../scripts/lib/browser.mjs';
 import { expect } from './expect.mjs';
-
-export { waitForScreen };
 
 const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
@@ -60,7 +57,7 @@ export function firstSeen(page, testId) {
 }
 
 /** How many times an element with `testId` has been attached since the page loaded. */
-export function timesAttached(page, testId) {
+function timesAttached(page, testId) {
   return page.evaluate((id) => window.__e2eTestIds?.added[id] ?? 0, testId);
 }
 
@@ -71,19 +68,8 @@ export function screenRoots(page) {
   );
 }
 
-export async function waitForAbsent(page, testId, timeout = 5_000) {
-  try {
-    await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, {
-      timeout,
-      polling: 25,
-    });
-  } catch (err) {
-    throw new Error(`${testId} still present after ${timeout} ms`, { cause: err });
-  }
-}
-
 /** Every screen root on show, by name, with a player's title: at rest there is one. */
-export function screensOnShow(page) {
+function screensOnShow(page) {
   return page.evaluate(
     (sel) =>
       [...document.querySelectorAll(sel)].map((root) => {
@@ -249,14 +235,6 @@ export function windowSize(page) {
   return page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
 }
 
-/** Layout is in logical pixels and rounding may move an edge by less than a pixel. */
-export function assertNear(actual, expected, what, tolerance = 1) {
-  assert.ok(
-    Math.abs(actual - expected) <= tolerance,
-    `${what}: expected ${expected} ± ${tolerance}, got ${actual}`,
-  );
-}
-
 /** Waits until every picture on the page has finished loading (or failed), then one frame. */
 export async function settle(page) {
   await page
@@ -282,32 +260,6 @@ export async function openPlayer(page, n) {
   await openHome(page);
   await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   await moveTo(page, 'player', () => tapRow(page, `clip-row-${n}`));
-}
-
-/**
- * Waits for the player of clip `n` alone on screen. A step from one player to the next
- * leaves a single "screen-player" root before and after, so the title tells them apart.
- */
-export async function waitForPlayer(page, n, timeout = 10_000) {
-  const title = `${n}. Kestrun Zil Sesi`;
-  try {
-    await page.waitForFunction(
-      ([sel, want]) => {
-        const roots = document.querySelectorAll(sel);
-        if (roots.length !== 1 || roots[0].getAttribute('data-testid') !== 'screen-player') {
-          return false;
-        }
-        return roots[0].querySelector('[data-testid="player-title"]')?.textContent === want;
-      },
-      [ROOTS, title],
-      { timeout, polling: 25 },
-    );
-  } catch (err) {
-    const roots = await screenRoots(page).catch(() => ['?']);
-    throw new Error(`"${title}" did not come to rest within ${timeout} ms; roots: [${roots}]`, {
-      cause: err,
-    });
-  }
 }
 
 /**
@@ -447,26 +399,6 @@ export function playPosition(page) {
   });
 }
 
-/** Waits until the newest media element's position satisfies `[min, max]`. */
-export async function waitForPosition(page, min, max = Infinity, timeout = 5_000) {
-  try {
-    await page.waitForFunction(
-      ([min, max]) => {
-        const media = window.__e2eMedia ?? [];
-        const t = media.length ? media[media.length - 1].currentTime : NaN;
-        return t >= min && t <= max;
-      },
-      [min, max],
-      { timeout, polling: 20 },
-    );
-  } catch (err) {
-    const now = await playPosition(page).catch(() => '?');
-    throw new Error(`play position not within [${min}, ${max}] after ${timeout} ms: ${now}`, {
-      cause: err,
-    });
-  }
-}
-
 /** Waits until the newest media element's position is within `[min, max]` seconds. */
 export async function expectPosition(page, min, max = Infinity, timeout = 5_000) {
   await expect
@@ -501,12 +433,6 @@ export async function seekBy(page, action, timeout = 5_000) {
     })
     .toBeDefined();
   return { from, to: await page.evaluate(() => window.__e2eSeeked) };
-}
-
-export async function waitForPlayLabel(page, label, timeout = 250) {
-  await page
-    .locator(`[data-testid="btn-play"][aria-label="${label}"]`)
-    .waitFor({ state: 'attached', timeout });
 }
 
 /**
