@@ -9,7 +9,25 @@ import { test } from '@playwright/test';
 import { nextFrames, SCREEN_ROOTS as ROOTS } from '../../scripts/lib/browser.mjs';
 import { expect } from './expect.mjs';
 
-const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+const LIB = path.dirname(fileURLToPath(import.meta.url));
+const ARTIFACTS = path.resolve(LIB, '..', 'artifacts');
+
+/**
+ * Runs a waiting helper's body so that its failure points at the test's line that called it:
+ * the stack is taken on entry, while the caller is still on it, less the frames in this folder.
+ */
+async function atCaller(body) {
+  const callers = new Error().stack
+    .split('\n')
+    .slice(1)
+    .filter((frame) => !frame.includes(LIB + path.sep));
+  try {
+    return await body();
+  } catch (err) {
+    if (err instanceof Error) err.stack = [err.message, ...callers].join('\n');
+    throw err;
+  }
+}
 
 /** Touch contexts tap, mouse contexts click: the input a phone's browser or a desktop sends. */
 export function press(locator) {
@@ -83,13 +101,15 @@ function screensOnShow(page) {
 
 /** Waits for screen `name` alone on show; a failure lists the screens that were. */
 export async function expectScreen(page, name, { timeout = 10_000 } = {}) {
-  await expect
-    .poll(() => screensOnShow(page), {
-      message: `screen-${name} alone at rest`,
-      timeout,
-      intervals: [25],
-    })
-    .toMatchObject([{ screen: name }]);
+  return atCaller(async () => {
+    await expect
+      .poll(() => screensOnShow(page), {
+        message: `screen-${name} alone at rest`,
+        timeout,
+        intervals: [25],
+      })
+      .toMatchObject([{ screen: name }]);
+  });
 }
 
 /**
@@ -97,13 +117,15 @@ export async function expectScreen(page, name, { timeout = 10_000 } = {}) {
  * leaves a single "screen-player" root before and after, so the title tells them apart.
  */
 export async function expectPlayer(page, n, timeout = 10_000) {
-  await expect
-    .poll(() => screensOnShow(page), {
-      message: `the player of clip ${n} alone at rest`,
-      timeout,
-      intervals: [25],
-    })
-    .toEqual([{ screen: 'player', title: `${n}. Kestrun Zil Sesi` }]);
+  return atCaller(async () => {
+    await expect
+      .poll(() => screensOnShow(page), {
+        message: `the player of clip ${n} alone at rest`,
+        timeout,
+        intervals: [25],
+      })
+      .toEqual([{ screen: 'player', title: `${n}. Kestrun Zil Sesi` }]);
+  });
 }
 
 /** A home tile, by the label a user reads on it. */
@@ -113,8 +135,10 @@ export function tile(page, label) {
 
 /** Opens the app and waits for the home screen (the splash hands over after 2 s). */
 export async function openHome(page) {
-  await page.goto('/');
-  await expectScreen(page, 'home');
+  return atCaller(async () => {
+    await page.goto('/');
+    await expectScreen(page, 'home');
+  });
 }
 
 /** The system back press of the app on the web. */
@@ -127,11 +151,13 @@ export function back(page) {
  * overlays were attached during the move.
  */
 export async function moveTo(page, to, move) {
-  const before = await timesAttached(page, 'flight-overlay');
-  await move();
-  await expectScreen(page, to);
-  await expect(page.getByTestId('flight-overlay'), 'the flight has landed').toHaveCount(0);
-  return (await timesAttached(page, 'flight-overlay')) - before;
+  return atCaller(async () => {
+    const before = await timesAttached(page, 'flight-overlay');
+    await move();
+    await expectScreen(page, to);
+    await expect(page.getByTestId('flight-overlay'), 'the flight has landed').toHaveCount(0);
+    return (await timesAttached(page, 'flight-overlay')) - before;
+  });
 }
 
 /**
@@ -257,9 +283,11 @@ export async function saveScreenshot(page, name) {
 
 /** Home, the "Zil Sesleri" tile, then row `n`: the way a user reaches a player. */
 export async function openPlayer(page, n) {
-  await openHome(page);
-  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
-  await moveTo(page, 'player', () => tapRow(page, `clip-row-${n}`));
+  return atCaller(async () => {
+    await openHome(page);
+    await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+    await moveTo(page, 'player', () => tapRow(page, `clip-row-${n}`));
+  });
 }
 
 /**
@@ -401,9 +429,11 @@ export function playPosition(page) {
 
 /** Waits until the newest media element's position is within `[min, max]` seconds. */
 export async function expectPosition(page, min, max = Infinity, timeout = 5_000) {
-  await expect
-    .poll(() => playPosition(page), { message: 'play position', timeout, intervals: [20] })
-    .toBeBetween(min, max);
+  return atCaller(async () => {
+    await expect
+      .poll(() => playPosition(page), { message: 'play position', timeout, intervals: [20] })
+      .toBeBetween(min, max);
+  });
 }
 
 /**
@@ -412,27 +442,29 @@ export async function expectPosition(page, min, max = Infinity, timeout = 5_000)
  * position, keeps a short seek from passing for a long one once the clip has played on.
  */
 export async function seekBy(page, action, timeout = 5_000) {
-  const from = await page.evaluate(() => {
-    const media = window.__e2eMedia.at(-1);
-    window.__e2eSeeked = undefined;
-    media.addEventListener(
-      'seeked',
-      () => {
-        window.__e2eSeeked = media.currentTime;
-      },
-      { once: true },
-    );
-    return media.currentTime;
+  return atCaller(async () => {
+    const from = await page.evaluate(() => {
+      const media = window.__e2eMedia.at(-1);
+      window.__e2eSeeked = undefined;
+      media.addEventListener(
+        'seeked',
+        () => {
+          window.__e2eSeeked = media.currentTime;
+        },
+        { once: true },
+      );
+      return media.currentTime;
+    });
+    await action();
+    await expect
+      .poll(() => page.evaluate(() => window.__e2eSeeked), {
+        message: `a seek from ${from} s`,
+        timeout,
+        intervals: [20],
+      })
+      .toBeDefined();
+    return { from, to: await page.evaluate(() => window.__e2eSeeked) };
   });
-  await action();
-  await expect
-    .poll(() => page.evaluate(() => window.__e2eSeeked), {
-      message: `a seek from ${from} s`,
-      timeout,
-      intervals: [20],
-    })
-    .toBeDefined();
-  return { from, to: await page.evaluate(() => window.__e2eSeeked) };
 }
 
 /**
@@ -466,27 +498,29 @@ export function installTextRecorder(context) {
  * colours and centre.
  */
 export async function expectToast(page, text, action, timeout = 5_000) {
-  const count = () => page.evaluate((t) => window.__e2eTexts?.[t] ?? 0, text);
-  const before = await count();
-  await action();
-  await expect
-    .poll(count, { message: `a new toast "${text}"`, timeout, intervals: [25] })
-    .toBeGreaterThan(before);
-  const toast = page.getByText(text, { exact: true }).last();
-  await expect(toast).toBeVisible({ timeout });
-  return toast.evaluate((el) => {
-    let box = el.parentElement;
-    while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
-      box = box.parentElement;
-    }
-    const r = el.getBoundingClientRect();
-    return {
-      fontSize: parseFloat(getComputedStyle(el).fontSize),
-      color: getComputedStyle(el).color,
-      background: box ? getComputedStyle(box).backgroundColor : null,
-      centerX: r.x + r.width / 2,
-      centerY: r.y + r.height / 2,
-    };
+  return atCaller(async () => {
+    const count = () => page.evaluate((t) => window.__e2eTexts?.[t] ?? 0, text);
+    const before = await count();
+    await action();
+    await expect
+      .poll(count, { message: `a new toast "${text}"`, timeout, intervals: [25] })
+      .toBeGreaterThan(before);
+    const toast = page.getByText(text, { exact: true }).last();
+    await expect(toast).toBeVisible({ timeout });
+    return toast.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        box = box.parentElement;
+      }
+      const r = el.getBoundingClientRect();
+      return {
+        fontSize: parseFloat(getComputedStyle(el).fontSize),
+        color: getComputedStyle(el).color,
+        background: box ? getComputedStyle(box).backgroundColor : null,
+        centerX: r.x + r.width / 2,
+        centerY: r.y + r.height / 2,
+      };
+    });
   });
 }
 
