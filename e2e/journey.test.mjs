@@ -130,6 +130,105 @@ test("the flying picture takes off from the tile's picture and lands on the head
   }
 });
 
+test("on a slowed CPU the flying picture is taken down only once it has landed on the header's, which shows from that moment on", async ({
+  page,
+}) => {
+  await openHome(page);
+  // Looked at after every change to the page and on every frame, from take-off to rest: a
+  // busy page paints few frames, and a change between two of them would be missed.
+  await page.evaluate(() => {
+    const flight = { looks: [] };
+    window.__flight = flight;
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const at = (animation, time, el) => {
+      const now = animation.currentTime;
+      animation.currentTime = time;
+      const drawn = box(el);
+      animation.currentTime = now;
+      return drawn;
+    };
+    const look = () => {
+      if (flight.done) return;
+      const picture = document.querySelector('[data-testid="flight-overlay"] > *');
+      const header = document.querySelector(
+        '[data-testid="screen-clip-list"] [data-testid="shared-nota"]',
+      );
+      const [animation] = picture?.getAnimations() ?? [];
+      if (animation && !flight.landing) {
+        const { duration, endTime } = animation.effect.getComputedTiming();
+        flight.duration = duration;
+        flight.takeoff = at(animation, 0, picture);
+        // At the end itself the effect no longer applies.
+        flight.landing = at(animation, endTime - 0.01, picture);
+        animation.ready.then(() => (flight.startedAt = animation.startTime));
+      }
+      if (!flight.landing) return;
+      const flying = !!picture;
+      const headerShown = !!header && getComputedStyle(header).opacity !== '0';
+      if (!flying && flight.downAt === undefined) {
+        flight.downAt = performance.now();
+        // The square picture, fitted whole into its place's box.
+        const r = box(header);
+        const side = Math.min(r.width, r.height);
+        flight.header = {
+          x: r.x + (r.width - side) / 2,
+          y: r.y + (r.height - side) / 2,
+          width: side,
+          height: side,
+        };
+      }
+      flight.looks.push({ at: performance.now(), flying, headerShown });
+      const atRest = document.querySelectorAll('[data-testid^="screen-"]').length === 1;
+      flight.done = atRest && !flying;
+    };
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class', 'style'],
+    });
+    const frame = () => {
+      look();
+      if (!flight.done) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  try {
+    assert.ok((await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')))) >= 1);
+    await page.waitForFunction(() => window.__flight.done, null, { polling: 100 });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const flight = await page.evaluate(() => window.__flight);
+  for (const { at, flying, headerShown } of flight.looks) {
+    const shown = [flying && 'the flying one', headerShown && "the header's"].filter(Boolean);
+    assert.equal(
+      shown.length,
+      1,
+      `${Math.round(at - flight.startedAt)} ms into the flight ${shown.join(' and ') || 'no picture'} shows`,
+    );
+  }
+  const left = flight.startedAt + flight.duration - flight.downAt;
+  // How far it still had to go then, on the flight's ease-out curve.
+  const rest = (1 - Math.min(1, Math.max(0, 1 - left / flight.duration))) ** 3;
+  const travel = Math.max(
+    ...['x', 'y', 'width', 'height'].map((k) => Math.abs(flight.landing[k] - flight.takeoff[k])),
+  );
+  assert.ok(flight.startedAt !== undefined, 'taken down before it started to move');
+  assert.ok(
+    left <= 1,
+    `taken down ${Math.round(left)} ms before it landed, about ${(rest * travel).toFixed(1)} px short`,
+  );
+  for (const k of ['x', 'y', 'width', 'height']) {
+    assertNear(flight.landing[k], flight.header[k], `landed on the header's picture: ${k}`);
+  }
+});
+
 test('a back press on the list lands on home even when pressed again at once', async ({ page }) => {
   await openHome(page);
   await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
