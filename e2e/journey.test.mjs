@@ -199,7 +199,8 @@ test("on a slowed CPU the flying picture is taken down only once it has landed o
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   try {
-    assert.ok((await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')))) >= 1);
+    const attached = await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+    expect(attached, 'times the list was attached').toBeGreaterThanOrEqual(1);
     await page.waitForFunction(() => window.__flight.done, null, { polling: 100 });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -207,11 +208,10 @@ test("on a slowed CPU the flying picture is taken down only once it has landed o
   const flight = await page.evaluate(() => window.__flight);
   for (const { at, flying, headerShown } of flight.looks) {
     const shown = [flying && 'the flying one', headerShown && "the header's"].filter(Boolean);
-    assert.equal(
+    expect(
       shown.length,
-      1,
       `${Math.round(at - flight.startedAt)} ms into the flight ${shown.join(' and ') || 'no picture'} shows`,
-    );
+    ).toBe(1);
   }
   const left = flight.startedAt + flight.duration - flight.downAt;
   // How far it still had to go then, on the flight's ease-out curve.
@@ -219,13 +219,13 @@ test("on a slowed CPU the flying picture is taken down only once it has landed o
   const travel = Math.max(
     ...['x', 'y', 'width', 'height'].map((k) => Math.abs(flight.landing[k] - flight.takeoff[k])),
   );
-  assert.ok(flight.startedAt !== undefined, 'taken down before it started to move');
-  assert.ok(
-    left <= 1,
+  expect(flight.startedAt, 'taken down before it started to move').toBeDefined();
+  expect(
+    left,
     `taken down ${Math.round(left)} ms before it landed, about ${(rest * travel).toFixed(1)} px short`,
-  );
+  ).toBeLessThanOrEqual(1);
   for (const k of ['x', 'y', 'width', 'height']) {
-    assertNear(flight.landing[k], flight.header[k], `landed on the header's picture: ${k}`);
+    expect(flight.landing[k], `landed on the header's picture: ${k}`).toBeNear(flight.header[k]);
   }
 });
 
