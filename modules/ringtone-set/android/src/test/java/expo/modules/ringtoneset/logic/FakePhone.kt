@@ -69,6 +69,13 @@ internal class FakePhone(val sdk: Int) {
     val columns: MutableMap<String, Any?> = mutableMapOf(),
     var bytes: ByteArray = ByteArray(0),
   ) {
+    /**
+     * Inserted without IS_PENDING: listed at once to every app, the tone pickers included, with
+     * no bytes yet (MediaColumns.IS_PENDING: "While this flag is set, only the owner of the item
+     * can open the underlying file").
+     */
+    var listedEmpty = false
+
     val flags get() = listOf(AndroidValues.IS_RINGTONE, AndroidValues.IS_NOTIFICATION, AndroidValues.IS_ALARM).filter { columns[it] == 1 }
   }
 
@@ -131,13 +138,15 @@ internal class FakePhone(val sdk: Int) {
       // MediaProvider (R+): "Mutation of _data is not allowed"; on Q it is ignored for an app
       // under scoped storage. Either way the file is not where the app said.
       if (values.containsKey(AndroidValues.DATA)) throw IllegalArgumentException("Mutation of _data is not allowed")
-      val relativePath = values[AndroidValues.RELATIVE_PATH] as String
+      // MediaProvider keeps a relative path with its trailing "/", whether or not it was given.
+      val relativePath = (values[AndroidValues.RELATIVE_PATH] as String).let { if (it.endsWith("/")) it else "$it/" }
       val wanted = values[AndroidValues.DISPLAY_NAME] as String
       // MediaProvider.ensureUniqueFileColumns → FileUtils.buildUniqueFile: a name taken in the
       // directory, by anyone's entry, becomes "a7 (1).mp3", "a7 (2).mp3", …
       val taken = entries.filter { it.relativePath == relativePath }.mapNotNull { it.displayName?.lowercase() }.toSet()
       val name = ToneNames.candidates(wanted).first { it.lowercase() !in taken }
       val entry = Entry(nextId++, name, relativePath, "$PUBLIC/$relativePath$name", install, pending = values[AndroidValues.IS_PENDING] == 1)
+      entry.listedEmpty = !entry.pending
       entry.columns += values.filterKeys { it != AndroidValues.DISPLAY_NAME && it != AndroidValues.RELATIVE_PATH && it != AndroidValues.IS_PENDING }
       entries += entry
       return "$SHARED/${entry.id}"
@@ -243,6 +252,19 @@ internal class FakePhone(val sdk: Int) {
   // --- The activity: dialogs, pages, the contact picker.
 
   var hasActivity = true
+
+  /**
+   * The activity is there but its window is not (it is being torn down): AlertDialog.show()
+   * throws WindowManager.BadTokenException.
+   */
+  var windowGone = false
+
+  /**
+   * Pages no activity answers: the ACTION_MANAGE_WRITE_SETTINGS reference warns that "in some
+   * cases, a matching Activity may not exist", and a contacts app can be disabled, which leaves
+   * ACTION_PICK on the contacts unanswered (startActivity throws ActivityNotFoundException).
+   */
+  val missingPages = mutableSetOf<String>()
 
   class Dialog(val texts: DialogTexts, val answer: (Boolean) -> Unit) : ShownDialog {
     override var isShowing = true
@@ -364,21 +386,26 @@ internal class FakePhone(val sdk: Int) {
       override fun canShow() = hasActivity
 
       override fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog? {
-        if (!hasActivity) return null
+        if (!hasActivity || windowGone) return null
         return Dialog(dialog, answer).also { dialogs += it }
       }
 
-      override fun openWriteSettingsPage() {
-        pagesOpened += "ACTION_MANAGE_WRITE_SETTINGS"
-      }
+      override fun openWriteSettingsPage() = open("ACTION_MANAGE_WRITE_SETTINGS")
 
-      override fun openAppDetailsPage() {
-        pagesOpened += "ACTION_APPLICATION_DETAILS_SETTINGS"
-      }
+      override fun openAppDetailsPage() = open("ACTION_APPLICATION_DETAILS_SETTINGS")
 
+      // The glue lets ActivityNotFoundException through from the picker, and wraps it for the pages.
       override fun openContactPicker(requestCode: Int) {
+        if ("ACTION_PICK" in missingPages) throw notFound("ACTION_PICK")
         pickerRequest = requestCode
       }
+
+      private fun open(page: String) {
+        if (page in missingPages) throw PageUnavailableException(page, notFound(page))
+        pagesOpened += page
+      }
+
+      private fun notFound(page: String) = RuntimeException("No Activity found to handle Intent { act=$page }")
     },
     permissions = object : Permissions {
       override fun isGranted(permission: String) = permission in granted
