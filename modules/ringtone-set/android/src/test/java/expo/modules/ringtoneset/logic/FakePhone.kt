@@ -97,8 +97,10 @@ internal class FakePhone(val sdk: Int) {
   private fun visible(entry: Entry, pendingToo: Boolean): Boolean =
     if (sdk >= 29) entry.owner == install && (pendingToo || !entry.pending) else true
 
-  private fun mediaRows(uri: String, columns: List<String>, selection: String?, args: List<String>, pendingToo: Boolean): List<List<String?>> {
+  private fun mediaRows(uri: String, columns: List<String>, selection: String?, args: List<String>, pendingToo: Boolean): List<List<String?>>? {
     if (sdk < 29 && !hasStorage()) throw SecurityException("Permission Denial: reading MediaProvider requires READ_EXTERNAL_STORAGE")
+    // MediaProvider before Q finds no database for a volume it does not know, and answers null.
+    if (sdk < 29 && uri.startsWith(SHARED)) return null
     val where = parseSelection(selection, args)
     return entries
       .filter { visible(it, pendingToo) && where.all { (column, values) -> valueOf(it, column)?.toString() in values } }
@@ -151,6 +153,7 @@ internal class FakePhone(val sdk: Int) {
       entries += entry
       return "$SHARED/${entry.id}"
     }
+    if (collection == SHARED) throw UnsupportedOperationException("Unknown URI: $collection")
     check(collection == LEGACY) { "inserting into $collection" }
     if (!hasStorage()) throw SecurityException("Permission Denial: writing MediaProvider requires WRITE_EXTERNAL_STORAGE")
     val data = values[AndroidValues.DATA] as String
@@ -288,6 +291,14 @@ internal class FakePhone(val sdk: Int) {
   }
 
   val dialogs = mutableListOf<Dialog>()
+
+  /**
+   * Above zero while the flows run on the main thread. The module's functions run on Expo's
+   * queue, where AlertDialog.show() throws ("Can't create handler inside thread … that has not
+   * called Looper.prepare()"). A block suspended there still counts, so this can miss a dialog
+   * shown off the main thread while another press waits, never blame one shown on it.
+   */
+  private var onMainThread = 0
   val dialog: Dialog? get() = dialogs.lastOrNull()?.takeIf { it.isShowing }
   val pagesOpened = mutableListOf<String>()
   var pickerRequest: Int? = null
@@ -309,16 +320,22 @@ internal class FakePhone(val sdk: Int) {
         return { timer.cancelled = true }
       }
 
-      override suspend fun <T> onMain(block: suspend () -> T): T = block()
+      override suspend fun <T> onMain(block: suspend () -> T): T {
+        onMainThread += 1
+        try {
+          return block()
+        } finally {
+          onMainThread -= 1
+        }
+      }
     },
     resolver = object : Resolver {
       override val legacyAudioCollection = LEGACY
 
-      // MediaStore.getContentUri(String volume) is API 29 (NoSuchMethodError on older phones).
-      override fun sharedAudioCollection(): String {
-        if (sdk < 29) throw NoSuchMethodError("MediaStore.Audio.Media.getContentUri(String) on API $sdk")
-        return SHARED
-      }
+      // getContentUri(String) is as old as the media store, and VOLUME_EXTERNAL_PRIMARY (API 29)
+      // is a constant the compiler writes in: an older phone gets the URI of a volume its media
+      // store does not know (see mediaRows and insertMedia).
+      override fun sharedAudioCollection(): String = SHARED
 
       override fun query(uri: String, columns: List<String>, selection: String?, args: List<String>) =
         if (isContact(uri)) queryContact(uri, columns) else mediaRows(uri, columns, selection, args, pendingToo = false)
@@ -326,7 +343,7 @@ internal class FakePhone(val sdk: Int) {
       override fun queryIncludingPendingQ(uri: String, columns: List<String>, selection: String, args: List<String>) =
         mediaRows(uri, columns, selection, args, pendingToo = true).also { check(sdk >= 29) }
 
-      override fun queryIncludingPending(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>> {
+      override fun queryIncludingPending(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>>? {
         // QUERY_ARG_MATCH_PENDING is read by MediaProvider from API 30; on Q it is ignored.
         return mediaRows(uri, columns, selection, args, pendingToo = sdk >= 30)
       }
@@ -386,6 +403,7 @@ internal class FakePhone(val sdk: Int) {
       override fun canShow() = hasActivity
 
       override fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog? {
+        check(onMainThread > 0) { "AlertDialog shown off the main thread" }
         if (!hasActivity || windowGone) return null
         return Dialog(dialog, answer).also { dialogs += it }
       }
