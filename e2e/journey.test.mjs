@@ -1,7 +1,6 @@
 import {
   back,
   expectScreen,
-  firstSeen,
   moveTo,
   openHome,
   rect,
@@ -13,6 +12,11 @@ import {
   press,
 } from './lib/app.mjs';
 import { between, expect, near, test } from './lib/harness.mjs';
+
+/** performance.now() of the first attachment of `testId`, or undefined. */
+function firstSeen(page, testId) {
+  return page.evaluate((id) => window.__e2eTestIds?.first[id], testId);
+}
 
 test('the splash covers the window and hands over to home after 2 s without input', async ({
   page,

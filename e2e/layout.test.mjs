@@ -1,7 +1,13 @@
 // Layout units on a real browser window: heights follow the window's height over 1400, font
 // sizes its width over 750. The same screens at half and at full design size.
-import { fontSize, moveTo, openHome, rect, tapRow, tile, windowSize, press } from './lib/app.mjs';
+import { moveTo, openHome, rect, tapRow, tile, windowSize, press } from './lib/app.mjs';
 import { DESIGN, PHONE, expect, near, test } from './lib/harness.mjs';
+
+async function fontSize(page, testId) {
+  const loc = page.getByTestId(testId);
+  await loc.waitFor({ state: 'attached' });
+  return loc.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}
 
 const HOME = [
   { viewport: PHONE, header: 450, lower: 250, tiles: 145, title: 30, label: 20 },

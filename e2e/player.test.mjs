@@ -13,13 +13,85 @@ import {
   moveTo,
   openPlayer,
   playPosition,
-  seekBy,
   tapRow,
-  watchPlayer,
   windowSize,
   press,
 } from './lib/app.mjs';
 import { expect, test } from './lib/harness.mjs';
+
+/**
+ * Samples the player once a frame for `ms`: the newest media element's time, the play
+ * button's label, the asset of the picture on show and how many pictures are not transparent.
+ */
+function watchPlayer(page, ms) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const samples = [];
+        const t0 = performance.now();
+        const pictureOf = (el) => {
+          const img = el.matches('img') ? el : el.querySelector('img');
+          const use = /use\/a\d+/.exec(img?.getAttribute('src') ?? '');
+          return use ? `assets/${use[0]}.png` : null;
+        };
+        const take = () => {
+          const media = window.__e2eMedia ?? [];
+          const shown = document.querySelectorAll('[data-testid="picture-panel-image"]');
+          const panel = document.querySelector('[data-testid="picture-panel"]');
+          // A picture is seen through every element between it and the panel.
+          const seen = (img) => {
+            for (let el = img; el && el !== panel; el = el.parentElement) {
+              if (parseFloat(getComputedStyle(el).opacity) === 0) return false;
+            }
+            return true;
+          };
+          const opaque = panel ? [...panel.querySelectorAll('img')].filter(seen).length : 0;
+          samples.push({
+            at: performance.now() - t0,
+            time: media.length ? media[media.length - 1].currentTime : null,
+            label: document.querySelector('[data-testid="btn-play"]')?.getAttribute('aria-label'),
+            // The bundler names a picture's file after its asset path, plus a hash.
+            picture: shown.length === 1 ? pictureOf(shown[0]) : null,
+            shown: shown.length,
+            opaque,
+          });
+          if (performance.now() - t0 < ms) requestAnimationFrame(take);
+          else resolve(samples);
+        };
+        take();
+      }),
+    ms,
+  );
+}
+
+/**
+ * Runs `action` and returns the newest media element's position just before it and at the
+ * end of the seek it causes. Reading at the `seeked` event, rather than polling for a
+ * position, keeps a short seek from passing for a long one once the clip has played on.
+ */
+async function seekBy(page, action, timeout = 5_000) {
+  const from = await page.evaluate(() => {
+    const media = window.__e2eMedia.at(-1);
+    window.__e2eSeeked = undefined;
+    media.addEventListener(
+      'seeked',
+      () => {
+        window.__e2eSeeked = media.currentTime;
+      },
+      { once: true },
+    );
+    return media.currentTime;
+  });
+  await action();
+  await expect
+    .poll(() => page.evaluate(() => window.__e2eSeeked), {
+      message: `a seek from ${from} s`,
+      timeout,
+      intervals: [20],
+    })
+    .toBeDefined();
+  return { from, to: await page.evaluate(() => window.__e2eSeeked) };
+}
 
 const PICTURE = /^assets\/use\/a([1-9]|10)\.png$/;
 // Width and height factors differ here (0.48 and about 0.543), so a text sized by the wrong

@@ -3,17 +3,44 @@
 import {
   expectPlayer,
   installMediaRecorder,
-  installPressRecorder,
   mediaState,
   mostAtOnce,
   openPlayer,
-  pressTimes,
   rect,
   recordPageErrors,
-  tapTwice,
 } from './lib/app.mjs';
 import { makeRng } from '../scripts/lib/prng.mjs';
 import { expect, test } from './lib/harness.mjs';
+
+/**
+ * Records the time of every click from the first script on, so that a test can tell how far
+ * apart two presses reached the page.
+ */
+function installPressRecorder(context) {
+  return context.addInitScript(() => {
+    const times = [];
+    window.__e2ePresses = times;
+    window.addEventListener('click', (e) => times.push(e.timeStamp), { capture: true });
+  });
+}
+
+/**
+ * Two taps at one spot as close together as the browser's input queue allows: the four mouse
+ * events go out in one burst instead of one round trip each, as `page.mouse` would send them.
+ */
+async function tapTwice(page, { x, y }) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  await send('mouseMoved');
+  await Promise.all(['mousePressed', 'mouseReleased', 'mousePressed', 'mouseReleased'].map(send));
+  await cdp.detach();
+}
+
+/** performance.now() of every click so far, oldest first. */
+function pressTimes(page) {
+  return page.evaluate(() => window.__e2ePresses ?? []);
+}
 
 const centre = (r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 

@@ -69,11 +69,6 @@ export function installTestIdRecorder(context) {
   });
 }
 
-/** performance.now() of the first attachment of `testId`, or undefined. */
-export function firstSeen(page, testId) {
-  return page.evaluate((id) => window.__e2eTestIds?.first[id], testId);
-}
-
 /** How many times an element with `testId` has been attached since the page loaded. */
 function timesAttached(page, testId) {
   return page.evaluate((id) => window.__e2eTestIds?.added[id] ?? 0, testId);
@@ -251,12 +246,6 @@ export async function rect(page, testId) {
   });
 }
 
-export async function fontSize(page, testId) {
-  const loc = page.getByTestId(testId);
-  await loc.waitFor({ state: 'attached' });
-  return loc.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-}
-
 export function windowSize(page) {
   return page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
 }
@@ -332,36 +321,6 @@ export function recordPageErrors(page) {
   return errors;
 }
 
-/**
- * Records the time of every click from the first script on, so that a test can tell how far
- * apart two presses reached the page.
- */
-export function installPressRecorder(context) {
-  return context.addInitScript(() => {
-    const times = [];
-    window.__e2ePresses = times;
-    window.addEventListener('click', (e) => times.push(e.timeStamp), { capture: true });
-  });
-}
-
-/**
- * Two taps at one spot as close together as the browser's input queue allows: the four mouse
- * events go out in one burst instead of one round trip each, as `page.mouse` would send them.
- */
-export async function tapTwice(page, { x, y }) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type) =>
-    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
-  await send('mouseMoved');
-  await Promise.all(['mousePressed', 'mouseReleased', 'mousePressed', 'mouseReleased'].map(send));
-  await cdp.detach();
-}
-
-/** performance.now() of every click so far, oldest first. */
-export function pressTimes(page) {
-  return page.evaluate(() => window.__e2ePresses ?? []);
-}
-
 /** Every media element told to play so far, oldest first. */
 export function mediaState(page) {
   return page.evaluate(() =>
@@ -371,51 +330,6 @@ export function mediaState(page) {
       paused: m.paused,
       src: m.currentSrc || m.src,
     })),
-  );
-}
-
-/**
- * Samples the player once a frame for `ms`: the newest media element's time, the play
- * button's label, the asset of the picture on show and how many pictures are not transparent.
- */
-export function watchPlayer(page, ms) {
-  return page.evaluate(
-    (ms) =>
-      new Promise((resolve) => {
-        const samples = [];
-        const t0 = performance.now();
-        const pictureOf = (el) => {
-          const img = el.matches('img') ? el : el.querySelector('img');
-          const use = /use\/a\d+/.exec(img?.getAttribute('src') ?? '');
-          return use ? `assets/${use[0]}.png` : null;
-        };
-        const take = () => {
-          const media = window.__e2eMedia ?? [];
-          const shown = document.querySelectorAll('[data-testid="picture-panel-image"]');
-          const panel = document.querySelector('[data-testid="picture-panel"]');
-          // A picture is seen through every element between it and the panel.
-          const seen = (img) => {
-            for (let el = img; el && el !== panel; el = el.parentElement) {
-              if (parseFloat(getComputedStyle(el).opacity) === 0) return false;
-            }
-            return true;
-          };
-          const opaque = panel ? [...panel.querySelectorAll('img')].filter(seen).length : 0;
-          samples.push({
-            at: performance.now() - t0,
-            time: media.length ? media[media.length - 1].currentTime : null,
-            label: document.querySelector('[data-testid="btn-play"]')?.getAttribute('aria-label'),
-            // The bundler names a picture's file after its asset path, plus a hash.
-            picture: shown.length === 1 ? pictureOf(shown[0]) : null,
-            shown: shown.length,
-            opaque,
-          });
-          if (performance.now() - t0 < ms) requestAnimationFrame(take);
-          else resolve(samples);
-        };
-        take();
-      }),
-    ms,
   );
 }
 
@@ -433,37 +347,6 @@ export async function expectPosition(page, min, max = Infinity, timeout = 5_000)
     await expect
       .poll(() => playPosition(page), { message: 'play position', timeout, intervals: [20] })
       .toBeBetween(min, max);
-  });
-}
-
-/**
- * Runs `action` and returns the newest media element's position just before it and at the
- * end of the seek it causes. Reading at the `seeked` event, rather than polling for a
- * position, keeps a short seek from passing for a long one once the clip has played on.
- */
-export async function seekBy(page, action, timeout = 5_000) {
-  return atCaller(async () => {
-    const from = await page.evaluate(() => {
-      const media = window.__e2eMedia.at(-1);
-      window.__e2eSeeked = undefined;
-      media.addEventListener(
-        'seeked',
-        () => {
-          window.__e2eSeeked = media.currentTime;
-        },
-        { once: true },
-      );
-      return media.currentTime;
-    });
-    await action();
-    await expect
-      .poll(() => page.evaluate(() => window.__e2eSeeked), {
-        message: `a seek from ${from} s`,
-        timeout,
-        intervals: [20],
-      })
-      .toBeDefined();
-    return { from, to: await page.evaluate(() => window.__e2eSeeked) };
   });
 }
 

@@ -68,8 +68,6 @@ export class FlightController {
   /** Flights whose progress has run out while a hold kept them up. */
   private readonly overdue = new Set<number>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
-
   register(entry: Entry): () => void {
     const slot = slotOf(entry.routeKey, entry.tag);
     this.slots.set(slot, entry);
@@ -88,7 +86,7 @@ export class FlightController {
   /** Called by the mover just before it replaces `fromKey`. */
   depart(fromKey: string): void {
     this.cancelAll();
-    const departure: Departure = { fromKey, at: this.now(), rects: new Map() };
+    const departure: Departure = { fromKey, at: Date.now(), rects: new Map() };
     this.departure = departure;
     for (const entry of this.slots.values()) {
       if (entry.routeKey === fromKey) departure.rects.set(entry.tag, entry.measure());
@@ -98,7 +96,7 @@ export class FlightController {
   /** Called by a tagged picture once it has laid out on its screen. */
   arrive(entry: Entry): void {
     const d = this.departure;
-    if (!d || d.fromKey === entry.routeKey || this.now() - d.at > ARRIVAL_WINDOW_MS) return;
+    if (!d || d.fromKey === entry.routeKey || Date.now() - d.at > ARRIVAL_WINDOW_MS) return;
     const pending = d.rects.get(entry.tag);
     if (!pending) return;
     d.rects.delete(entry.tag);

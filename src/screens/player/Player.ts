@@ -9,24 +9,19 @@ import { OutsidePauses } from '../../playback/OutsidePauses';
 import { startClip } from '../../playback/startClip';
 import { audio, type AudioPlayer, type PlaybackEvent } from '../../platform/audio';
 import { showToast } from '../../toast';
-import { designUnitsFor, type DesignUnits } from '../../useDesignUnits';
+import { designUnitsFor } from '../../useDesignUnits';
 
 const PICTURE_PERIOD_MS = 100;
 const SEEK_STEP_S = 5;
 const ignore = () => {};
+// Read when a toast is shown: the window may have been resized since the player opened.
+const windowUnits = () => designUnitsFor(Dimensions.get('window'));
 let playersMade = 0;
 
 export const PLAYER_PICTURES: readonly string[] = Array.from(
   { length: 10 },
   (_, i) => `assets/use/a${i + 1}.png`,
 );
-
-export interface PlayerOptions {
-  /** The window's units at the moment a toast is shown; by default the window's own. */
-  units?: () => DesignUnits;
-  /** A number in [0, 1), as Math.random gives. */
-  random?: () => number;
-}
 
 /**
  * The logic of one player screen, without React. It owns an audio player, the picture timer
@@ -40,18 +35,10 @@ export class Player {
   private resources: OpenPlayer | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly pictureListeners = new Set<() => void>();
-  private readonly random: () => number;
-  private readonly units: () => DesignUnits;
   // Clips run 15–30 s and a common screen timeout is 15 s: the screen stays on while one plays.
   private readonly keepAwakeTag = `player-${++playersMade}`;
 
-  constructor(
-    readonly clip: ClipNumber,
-    options: PlayerOptions = {},
-  ) {
-    this.random = options.random ?? Math.random;
-    this.units = options.units ?? (() => designUnitsFor(Dimensions.get('window')));
-  }
+  constructor(readonly clip: ClipNumber) {}
 
   get playing(): boolean {
     return this.isPlaying;
@@ -146,7 +133,7 @@ export class Player {
 
   private showRandomPicture(): void {
     if (this.isLeft) return;
-    const i = Math.floor(this.random() * PLAYER_PICTURES.length);
+    const i = Math.floor(Math.random() * PLAYER_PICTURES.length);
     this.picture = PLAYER_PICTURES[i]!;
     // Only the picture panel shows the picture: ten times a second it alone is rebuilt.
     for (const l of [...this.pictureListeners]) l();
@@ -199,7 +186,7 @@ export class Player {
     const r = this.active();
     if (!r) return;
     if (this.clip === LAST_CLIP) {
-      showToast('Son Müziktesiniz', this.units().designFont(28));
+      showToast('Son Müziktesiniz', windowUnits().designFont(28));
       return;
     }
     this.leaveClip(r, () => moves.toPlayer(this.clip + 1));
@@ -209,7 +196,7 @@ export class Player {
     const r = this.active();
     if (!r) return;
     if (this.clip === FIRST_CLIP) {
-      showToast('İlk Müziktesiniz', this.units().designHeight(28));
+      showToast('İlk Müziktesiniz', windowUnits().designHeight(28));
       return;
     }
     this.leaveClip(r, () => moves.toPlayer(this.clip - 1));

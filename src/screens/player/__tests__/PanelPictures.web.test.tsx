@@ -37,14 +37,14 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  jest.mocked(Math.random).mockRestore?.();
   jest.useRealTimers();
 });
 
 function mount(clip: number): Player {
   installAudio();
-  const player = new Player(clip, {
-    random: seededRandom(SEED),
-  });
+  jest.spyOn(Math, 'random').mockImplementation(seededRandom(SEED));
+  const player = new Player(clip);
   player.open();
   act(() =>
     root.render(

@@ -29,9 +29,8 @@ afterEach(() => {
 });
 
 function open(clip: number): Player {
-  const s = new Player(clip, {
-    random: seededRandom(SEED),
-  });
+  // Math.random is seeded by installFakes, before each test: one player per test replays.
+  const s = new Player(clip);
   s.open();
   return s;
 }
