@@ -22,11 +22,7 @@ export type AppFakes = {
  * call with jest fake timers on. The ringtone module is a phone's on API level 33 that installs
  * every clip.
  */
-export function installFakes(
-  seed = 1,
-  // Ignored, kept for its callers: banners exist only as mounted views, none runs headless.
-  _options: { headlessAds?: boolean } = {},
-): AppFakes {
+export function installFakes(seed = 1): AppFakes {
   const fakes = {
     ads: new FakeAdSdk(),
     audio: installAudio(),

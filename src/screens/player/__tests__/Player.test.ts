@@ -19,7 +19,7 @@ const TICK = 100;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = installFakes(SEED, { headlessAds: true });
+  fakes = installFakes(SEED);
   toPlayer = jest.spyOn(moves, 'toPlayer').mockImplementation(() => {});
 });
 afterEach(() => {
