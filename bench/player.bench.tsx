@@ -61,8 +61,8 @@ it('measures a tick commit against a full player render', async () => {
     const warmUp = round === 0;
     // Each move replaces the player, so every open is a fresh mount of the whole screen.
     sink.length = 0;
-    act(() => moves.toPlayer(round % 2 === 0 ? 7 : 8));
-    settle();
+    await act(() => moves.toPlayer(round % 2 === 0 ? 7 : 8));
+    await settle();
     const mount = sink.find((c) => c.phase === 'mount');
     if (!mount) throw new Error('the player did not mount under the profiler');
     if (!warmUp && (round - 1) % ROUNDS_PER_RUN === 0) runs.push({ mounts: [], ticks: [] });
@@ -72,10 +72,10 @@ it('measures a tick commit against a full player render', async () => {
       run!.mounts.push(mount.actualDuration);
     }
 
-    fireEvent.press(screen.getByTestId('btn-play'));
+    await fireEvent.press(screen.getByTestId('btn-play'));
     for (let i = 0; i < TICKS_PER_ROUND; i++) {
       const before = sink.length;
-      act(() => {
+      await act(() => {
         jest.advanceTimersByTime(PICTURE_PERIOD_MS);
       });
       if (warmUp) continue;

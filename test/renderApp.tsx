@@ -43,8 +43,8 @@ export function restoreFacilities(): void {
 /** Long enough for any transition and flight to finish. */
 export const SETTLE_MS = 1500;
 
-export function settle(ms = SETTLE_MS): void {
-  act(() => {
+export async function settle(ms = SETTLE_MS): Promise<void> {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -62,7 +62,7 @@ export function screenRoots(): string[] {
  */
 export async function renderApp(seed?: number): Promise<AppFakes> {
   const fakes = installFakes(seed);
-  render(<App />);
+  await render(<App />);
   await act(() => settleConsent());
   return fakes;
 }
@@ -70,8 +70,8 @@ export async function renderApp(seed?: number): Promise<AppFakes> {
 /** From start-up to the home screen at rest. */
 export async function renderAtHome(seed?: number): Promise<AppFakes> {
   const fakes = await renderApp(seed);
-  settle(2000);
-  settle();
+  await settle(2000);
+  await settle();
   return fakes;
 }
 
@@ -79,10 +79,10 @@ export async function renderAtHome(seed?: number): Promise<AppFakes> {
  * Android's back button, as React Native delivers it (Libraries/Utilities/BackHandler.android.js):
  * true when the app took the press, false when the platform default would have left the app.
  */
-export function pressBack(): boolean {
+export async function pressBack(): Promise<boolean> {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   try {
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     return exitApp.mock.calls.length === 0;

@@ -20,8 +20,8 @@ test('at start the presses a run ended on the settings page left are finished, e
   expect(shownToasts()).toEqual([{ message: 'Alarm Zil Sesi Ayarlandı', fontSize }]);
 
   // Asked once per process: not again for StrictMode's second effect, nor for a second mount.
-  screen.unmount();
-  render(<App />);
+  await screen.unmount();
+  await render(<App />);
   await act(async () => {});
   expect(finish).toHaveBeenCalledTimes(1);
 });

@@ -21,19 +21,19 @@ describe('layout units', () => {
     expect(designHeight(900) + designHeight(500)).toBeCloseTo(height, 9);
   });
 
-  it('follow the window when it changes size', () => {
+  it('follow the window when it changes size', async () => {
     const before = Dimensions.get('window');
     const setWindow = (width: number, height: number) =>
       act(() => Dimensions.set({ window: { ...before, width, height } }));
     try {
-      setWindow(375, 700);
-      const { result } = renderHook(() => useDesignUnits());
+      await setWindow(375, 700);
+      const { result } = await renderHook(() => useDesignUnits());
       expect(result.current.designFont(60)).toBe(30);
-      setWindow(700, 375);
+      await setWindow(700, 375);
       expect(result.current.designFont(60)).toBe(56);
       expect(result.current.designHeight(1400)).toBe(375);
     } finally {
-      act(() => Dimensions.set({ window: before }));
+      await act(() => Dimensions.set({ window: before }));
     }
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { Player } from '../screens/player/Player';
 import { moves, navigationRef } from '../navigation/moves';
@@ -20,10 +20,10 @@ describe('the table of moves', () => {
   it('goes from the splash to home after 2 s, and not before', async () => {
     await renderApp();
     expect(screenRoots()).toEqual(['splash']);
-    settle(1990);
+    await settle(1990);
     expect(screenRoots()).toEqual(['splash']);
-    settle(20);
-    settle();
+    await settle(20);
+    await settle();
     expect(screenRoots()).toEqual(['home']);
   });
 
@@ -31,7 +31,7 @@ describe('the table of moves', () => {
   // it, the slide shifts it.
   function entranceOf(testID: string): string[] {
     const kinds = new Set<string>();
-    let node: ReactTestInstance | null = screen.getByTestId(testID, {
+    let node: TestInstance | null = screen.getByTestId(testID, {
       includeHiddenElements: true,
     });
     for (; node; node = node.parent) {
@@ -48,7 +48,7 @@ describe('the table of moves', () => {
       'home',
       async () => {
         await renderApp();
-        settle(2000);
+        await settle(2000);
       },
       ['scale'],
     ],
@@ -57,7 +57,7 @@ describe('the table of moves', () => {
       'clip-list',
       async () => {
         await renderAtHome();
-        tap('tile-frame-nota');
+        await tap('tile-frame-nota');
       },
       ['translateX'],
     ],
@@ -66,9 +66,9 @@ describe('the table of moves', () => {
       'player',
       async () => {
         await renderAtHome();
-        tap('tile-frame-nota');
-        settle();
-        tap('clip-row-2');
+        await tap('tile-frame-nota');
+        await settle();
+        await tap('clip-row-2');
       },
       ['translateX'],
     ],
@@ -81,8 +81,8 @@ describe('the table of moves', () => {
 
   it('ignores taps on the splash', async () => {
     await renderApp();
-    fireEvent.press(screen.getByTestId('screen-splash'));
-    settle(1000);
+    await fireEvent.press(screen.getByTestId('screen-splash'));
+    await settle(1000);
     expect(screenRoots()).toEqual(['splash']);
   });
 
@@ -91,18 +91,18 @@ describe('the table of moves', () => {
     ['tile-frame-diger', 'other-apps'],
   ])('home: %s shows %s, one screen at rest', async (tile, to) => {
     await renderAtHome();
-    tap(tile);
+    await tap(tile);
     expect(screenRoots()).toEqual(['home', to]);
-    settle();
+    await settle();
     expect(screenRoots()).toEqual([to]);
   });
 
   it('list row N opens the player of clip N', async () => {
     await renderAtHome();
-    tap('tile-frame-nota');
-    settle();
-    tap('clip-row-7');
-    settle();
+    await tap('tile-frame-nota');
+    await settle();
+    await tap('clip-row-7');
+    await settle();
     expect(screenRoots()).toEqual(['player']);
     expect(screen.getByTestId('player-title')).toHaveTextContent('7. Kestrun Zil Sesi');
   });
@@ -110,15 +110,15 @@ describe('the table of moves', () => {
   it('releases the outgoing player only after the transition has finished', async () => {
     const close = jest.spyOn(Player.prototype, 'close');
     await renderAtHome();
-    tap('tile-frame-nota');
-    settle();
-    tap('clip-row-7');
-    settle();
+    await tap('tile-frame-nota');
+    await settle();
+    await tap('clip-row-7');
+    await settle();
     const before = close.mock.calls.length;
-    pressBack();
+    await pressBack();
     expect(screenRoots()).toEqual(['clip-list', 'player']);
     expect(close.mock.calls.length).toBe(before);
-    settle();
+    await settle();
     expect(close.mock.calls.length).toBe(before + 1);
     close.mockRestore();
   });
@@ -129,18 +129,18 @@ describe('the back press', () => {
   const atHome = () => renderAtHome();
   const atList = async () => {
     await renderAtHome();
-    tap('tile-frame-nota');
-    settle();
+    await tap('tile-frame-nota');
+    await settle();
   };
   const atOtherApps = async () => {
     await renderAtHome();
-    tap('tile-frame-diger');
-    settle();
+    await tap('tile-frame-diger');
+    await settle();
   };
   const atPlayer = async () => {
     await atList();
-    tap('clip-row-7');
-    settle();
+    await tap('clip-row-7');
+    await settle();
   };
 
   it.each([
@@ -152,9 +152,9 @@ describe('the back press', () => {
   ] as const)('on %s: taken %s, then %s is on display', async (from, open, taken, to) => {
     await open();
     expect(screenRoots()).toEqual([from]);
-    expect(pressBack()).toBe(taken);
+    expect(await pressBack()).toBe(taken);
     // The splash's own delay is not up yet: a press there changes nothing but leaves the app.
-    settle(from === 'splash' ? 1000 : undefined);
+    await settle(from === 'splash' ? 1000 : undefined);
     expect(screenRoots()).toEqual([to]);
   });
 
@@ -172,7 +172,7 @@ describe('the back press', () => {
         .spyOn(navigationRef, 'getCurrentRoute')
         .mockReturnValue({ key: `${name}-not-mounted`, name } as never);
       try {
-        expect(pressBack()).toBe(true);
+        expect(await pressBack()).toBe(true);
         expect(moved).toHaveBeenCalledTimes(1);
       } finally {
         current.mockRestore();
@@ -183,11 +183,11 @@ describe('the back press', () => {
 
   it('on a playing player the clip stops before the list is put in its place', async () => {
     const fakes = await renderAtHome();
-    tap('tile-frame-nota');
-    settle();
-    tap('clip-row-7');
-    settle();
-    tap('btn-play');
+    await tap('tile-frame-nota');
+    await settle();
+    await tap('clip-row-7');
+    await settle();
+    await tap('btn-play');
     const toClipList = moves.toClipList;
     let releasedFirst: boolean | undefined;
     const moved = jest.spyOn(moves, 'toClipList').mockImplementation(() => {
@@ -195,34 +195,34 @@ describe('the back press', () => {
       toClipList();
     });
     try {
-      expect(pressBack()).toBe(true);
+      expect(await pressBack()).toBe(true);
     } finally {
       moved.mockRestore();
     }
     expect(releasedFirst).toBe(true);
-    settle();
+    await settle();
     expect(screenRoots()).toEqual(['clip-list']);
   });
 
   it('two quick presses on the list: home, then the app is left', async () => {
     await renderAtHome();
-    tap('tile-frame-nota');
-    settle();
-    expect(pressBack()).toBe(true);
+    await tap('tile-frame-nota');
+    await settle();
+    expect(await pressBack()).toBe(true);
     // The list is still sliding out; the press now belongs to home.
-    expect(pressBack()).toBe(false);
-    settle();
+    expect(await pressBack()).toBe(false);
+    await settle();
     expect(screenRoots()).toEqual(['home']);
   });
 
   it('the outgoing screen takes no taps while it slides out', async () => {
     await renderAtHome();
-    tap('tile-frame-nota');
-    settle();
-    tap('clip-row-3');
+    await tap('tile-frame-nota');
+    await settle();
+    await tap('clip-row-3');
     // The list is still under the player: another row tap must not open a second player.
-    fireEvent.press(screen.getByTestId('clip-row-4', { includeHiddenElements: true }));
-    settle();
+    await fireEvent.press(screen.getByTestId('clip-row-4', { includeHiddenElements: true }));
+    await settle();
     expect(screenRoots()).toEqual(['player']);
     expect(screen.getByTestId('player-title')).toHaveTextContent('3. Kestrun Zil Sesi');
   });

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import type { ToneInstallMethod, ToneStorageKind } from '../../modules/ringtone-set/src';
 import { App } from '../../src/App';
@@ -91,18 +91,18 @@ export type WalkSummary = {
 const fmt = (p: Place) => (p.clip === undefined ? p.screen : `${p.screen} ${p.clip}`);
 const samePlace = (a: Place, b: Place) => a.screen === b.screen && a.clip === b.clip;
 
-const isHost = (n: ReactTestInstance) => typeof n.type === 'string';
-const isScreenRoot = (n: ReactTestInstance) =>
-  isHost(n) && typeof n.props.testID === 'string' && n.props.testID.startsWith('screen-');
+const isScreenRoot = (n: TestInstance) =>
+  typeof n.props.testID === 'string' && n.props.testID.startsWith('screen-');
 
-function placeOfRoot(root: ReactTestInstance): Place {
+function placeOfRoot(root: TestInstance): Place {
   const name = (root.props.testID as string).slice('screen-'.length) as ScreenName;
   if (name !== 'player') return { screen: name };
-  const title = root.find((n) => isHost(n) && n.props.testID === 'player-title');
+  const [title, ...more] = root.queryAll((n) => n.props.testID === 'player-title');
+  if (!title || more.length > 0) throw new Error('a player screen shows one title');
   return { screen: name, clip: parseInt(String(title.props.children), 10) };
 }
 
-const kindOf = (el: ReactTestInstance) =>
+const kindOf = (el: TestInstance) =>
   (el.props.testID as string)
     .replace(/-\d+$/, '')
     .replace(/^btn-(next|prev)$/, 'btn-step')
@@ -110,15 +110,16 @@ const kindOf = (el: ReactTestInstance) =>
     .replace(/^btn-set-.*/, 'btn-set');
 
 /** The route a screen root was mounted for: the stack hands it to the screen component. */
-function routeKeyOfRoot(root: ReactTestInstance): string {
-  let n: ReactTestInstance | null = root;
-  while (n && typeof n.props.route?.key !== 'string') n = n.parent;
-  if (!n) throw new Error(`${root.props.testID} belongs to no route`);
-  return n.props.route.key;
+function routeKeyOfRoot(root: TestInstance): string {
+  // The renderer keeps host elements only: the screen component's props are on its fiber.
+  let f = root.unstable_fiber;
+  while (f && typeof f.memoizedProps?.route?.key !== 'string') f = f.return;
+  if (!f) throw new Error(`${root.props.testID} belongs to no route`);
+  return f.memoizedProps.route.key;
 }
 
-function rootOf(el: ReactTestInstance): ReactTestInstance {
-  let n: ReactTestInstance | null = el;
+function rootOf(el: TestInstance): TestInstance {
+  let n: TestInstance | null = el;
   while (n && !isScreenRoot(n)) n = n.parent;
   if (!n) throw new Error(`${el.props.testID} stands on no screen`);
   return n;
@@ -148,7 +149,7 @@ class Walk {
   private readonly announced = new Set<FakeInterstitial>();
   private readonly routeKeys = new Set<string>();
   private index = 0;
-  private unmount: (() => void) | undefined;
+  private unmount: (() => Promise<void>) | undefined;
   readonly summary: WalkSummary;
 
   constructor(readonly seed: number) {
@@ -174,13 +175,13 @@ class Walk {
   }
 
   async run(events: number): Promise<WalkSummary> {
-    this.unmount = render(createElement(App)).unmount;
+    this.unmount = (await render(createElement(App))).unmount;
     await this.afterEvent();
     for (this.index = 1; this.index <= events; this.index++) {
       const kind = this.rng.weighted(WEIGHTS);
       this.summary.counts[kind]++;
       try {
-        this[kind]();
+        await this[kind]();
       } catch (error) {
         if (error instanceof WalkFailure) throw error;
         this.fail(`the event threw: ${error instanceof Error ? error.stack : String(error)}`);
@@ -210,7 +211,7 @@ class Walk {
 
   // ---- events ----
 
-  private tap(): void {
+  private async tap(): Promise<void> {
     const candidates = screen.queryAllByTestId(PRESSABLE, ALL);
     if (candidates.length === 0) return this.note('tap: nothing to tap');
     // By kind first, so that the player's two step buttons are not drowned by its seven others.
@@ -236,7 +237,7 @@ class Walk {
     const requests = this.storeRequests();
     const moduleInstalled = installedRingtoneModule() !== null;
 
-    fireEvent.press(el);
+    await fireEvent.press(el);
 
     if (!live) {
       this.summary.outgoingTaps++;
@@ -322,12 +323,12 @@ class Walk {
     this.fail(`no expectation for a tap on ${id}`);
   }
 
-  private back(): void {
+  private async back(): Promise<void> {
     const current = this.current();
     this.note(`back on ${fmt(current)}`);
     const routeKey = this.routeKey();
     const player = current.screen === 'player' ? this.fakes.audio.last : undefined;
-    const taken = pressBack();
+    const taken = await pressBack();
     switch (current.screen) {
       case 'splash':
       case 'home':
@@ -352,23 +353,23 @@ class Walk {
     }
   }
 
-  private time(): void {
+  private async time(): Promise<void> {
     const ms = this.rng.chance(0.3) ? PICTURE_TICK_MS : this.rng.int(10, 500);
     this.note(`advance ${ms} ms`);
-    this.advance(ms);
+    await this.advance(ms);
   }
 
-  private settle(): void {
+  private async settle(): Promise<void> {
     this.note(`settle ${SETTLE_MS} ms`);
-    this.settleDown();
+    await this.settleDown();
     this.checkAtRest();
   }
 
-  private scroll(): void {
+  private async scroll(): Promise<void> {
     const current = this.current();
     const root = this.currentRoot();
-    const list = root?.findAll(
-      (n) => isHost(n) && (n.props.testID === 'clip-list' || n.props.testID === 'other-apps-list'),
+    const list = root?.queryAll(
+      (n) => n.props.testID === 'clip-list' || n.props.testID === 'other-apps-list',
     )[0];
     if (!list) return this.note(`scroll: no list on ${fmt(current)}`);
     const y = this.rng.int(0, 2000);
@@ -377,36 +378,35 @@ class Walk {
     // sizes, which no layout pass reports under the test renderer.
     const size = { width: 375, height: 600 };
     const content = { width: size.width, height: 2600 };
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-    list
-      .findAll((n) => n !== list && isHost(n) && typeof n.props.onLayout === 'function')
-      .forEach((cell, i) =>
-        fireEvent(cell, 'layout', {
-          nativeEvent: { layout: { x: 0, y: i * 80, width: size.width, height: 80 } },
-        }),
-      );
-    fireEvent(list, 'contentSizeChange', content.width, content.height);
-    fireEvent.scroll(list, {
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    const cells = list.queryAll((n) => typeof n.props.onLayout === 'function');
+    for (const [i, cell] of cells.entries()) {
+      await fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: i * 80, width: size.width, height: 80 } },
+      });
+    }
+    await fireEvent(list, 'contentSizeChange', content.width, content.height);
+    await fireEvent.scroll(list, {
       nativeEvent: { contentOffset: { x: 0, y }, contentSize: content, layoutMeasurement: size },
     });
   }
 
-  private banner(): void {
+  private async banner(): Promise<void> {
     const waiting = this.fakes.ads.banners.filter((b) => b.state === 'loading' && !b.disposed);
     if (waiting.length === 0) return this.note('banner: none waiting');
     const b = this.rng.pick(waiting);
     const n = this.fakes.ads.banners.indexOf(b) + 1;
     if (this.rng.chance(0.7)) {
       this.note(`banner #${n} loads`);
-      act(() => b.resolve());
+      await act(() => b.resolve());
     } else {
       this.note(`banner #${n} fails to load`);
-      act(() => b.fail());
+      await act(() => b.fail());
       this.expect(b.disposed, `banner #${n} failed and was not disposed of`);
     }
   }
 
-  private interstitialLoad(): void {
+  private async interstitialLoad(): Promise<void> {
     const waiting = this.fakes.ads.interstitialLoads.filter((l) => !l.settled);
     if (waiting.length === 0) return this.note('interstitial load: none waiting');
     // Loads of players long gone pile up; the newest one is the one a player may still hold.
@@ -414,14 +414,14 @@ class Walk {
     const n = this.fakes.ads.interstitialLoads.indexOf(load) + 1;
     if (this.rng.chance(0.6)) {
       this.note(`interstitial load #${n} answers`);
-      act(() => void load.resolve());
+      await act(() => void load.resolve());
     } else {
       this.note(`interstitial load #${n} fails`);
-      act(() => load.fail());
+      await act(() => load.fail());
     }
   }
 
-  private interstitialShow(): void {
+  private async interstitialShow(): Promise<void> {
     const showing = this.fakes.ads.interstitials.filter(
       (i) => i.showCalls > 0 && i.callbacks && !this.closed.has(i),
     );
@@ -436,7 +436,7 @@ class Walk {
     const dismiss = this.announced.has(ad);
     this.note(`${ad} ${dismiss ? 'dismissed' : 'fails to show'}`);
     this.closed.add(ad);
-    act(() => (dismiss ? ad.dismiss() : ad.failToShow()));
+    await act(() => (dismiss ? ad.dismiss() : ad.failToShow()));
     this.expect(ad.disposed, `${ad} was not disposed of after it closed`);
   }
 
@@ -531,7 +531,7 @@ class Walk {
     }
   }
 
-  private audio(): void {
+  private async audio(): Promise<void> {
     const players = this.fakes.audio.players;
     if (players.length === 0) return this.note('audio: no player yet');
     const p = this.rng.chance(0.7) ? this.fakes.audio.last : this.rng.pick(players);
@@ -541,7 +541,7 @@ class Walk {
     // A call or another app takes the sound, or gives it back (the fake ignores a removed player).
     if (kind === 'interrupt') return act(() => p.interrupt());
     if (kind === 'resume') return act(() => p.resume());
-    act(() =>
+    await act(() =>
       p.emit(kind === 'ended' ? { kind } : { kind: 'error', message: 'MediaCodec failed' }),
     );
   }
@@ -646,7 +646,7 @@ class Walk {
   private async finish(): Promise<void> {
     this.index++;
     this.note('finish: settle, answer every held reply, unmount');
-    this.settleDown();
+    await this.settleDown();
     this.checkAtRest();
     while (this.replies.pending.length > 0) {
       const reply = this.rng.pick(this.replies.pending);
@@ -667,9 +667,12 @@ class Walk {
       );
     }
 
-    act(() => this.unmount?.());
-    this.advance(SETTLE_MS);
+    await this.unmount?.();
+    await this.advance(SETTLE_MS);
     await this.afterEvent();
+    // Every act queues React's own check that it was awaited as a microtask, which fake timers
+    // hold as a pending job: run those, so that only what the app left counts.
+    jest.runAllTicks();
     const left = [
       [this.players.alive().length, 'players open'],
       [this.fakes.audio.live.length, 'audio players alive'],
@@ -696,15 +699,13 @@ class Walk {
     return navigationRef.getCurrentRoute()?.key ?? '';
   }
 
-  private currentRoot(): ReactTestInstance | undefined {
+  private currentRoot(): TestInstance | undefined {
     const key = this.routeKey();
     return screen.queryAllByTestId(/^screen-/, ALL).find((r) => routeKeyOfRoot(r) === key);
   }
 
   private playLabel(): string | undefined {
-    const button = this.currentRoot()?.findAll(
-      (n) => isHost(n) && n.props.testID === 'btn-play',
-    )[0];
+    const button = this.currentRoot()?.queryAll((n) => n.props.testID === 'btn-play')[0];
     return button?.props.accessibilityLabel;
   }
 
@@ -715,9 +716,8 @@ class Walk {
   /** The accessible names of the play buttons of the list on top, by testID. */
   private previewLabels(): Map<string, string> {
     const buttons =
-      this.currentRoot()?.findAll(
-        (n) =>
-          isHost(n) && typeof n.props.testID === 'string' && /^clip-play-\d+$/.test(n.props.testID),
+      this.currentRoot()?.queryAll(
+        (n) => typeof n.props.testID === 'string' && /^clip-play-\d+$/.test(n.props.testID),
       ) ?? [];
     return new Map(buttons.map((b) => [b.props.testID as string, b.props.accessibilityLabel]));
   }
@@ -807,9 +807,9 @@ class Walk {
 
   // React renders what a timer started only when its act ends, so time passes in slices, as
   // on a device where frames are drawn between timers.
-  private advance(ms: number): void {
+  private async advance(ms: number): Promise<void> {
     for (let left = ms; left > 0; left -= SLICE_MS) {
-      act(() => {
+      await act(() => {
         jest.advanceTimersByTime(Math.min(SLICE_MS, left));
       });
     }
@@ -819,10 +819,10 @@ class Walk {
    * Until the app is at rest: a move that starts late in the time given (the splash's own, at
    * 2 s) needs its whole transition after it.
    */
-  private settleDown(): void {
+  private async settleDown(): Promise<void> {
     for (;;) {
       const key = this.routeKey();
-      this.advance(SETTLE_MS);
+      await this.advance(SETTLE_MS);
       if (this.routeKey() === key) return;
       this.note(`a move began meanwhile: ${SETTLE_MS} ms more`);
     }

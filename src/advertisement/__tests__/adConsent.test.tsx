@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { App } from '../../App';
 import { moves } from '../../navigation/moves';
@@ -24,18 +24,18 @@ beforeEach(() => {
     return { remove: () => {} };
   });
 });
-afterEach(() => {
-  settle(60_000);
+afterEach(async () => {
+  await settle(60_000);
   restoreFacilities();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 /** Starts the app on a device whose consent tools behave as `device` says. */
-function start(device: ConsentDevice): FakeAdSdk {
+async function start(device: ConsentDevice): Promise<FakeAdSdk> {
   installFakes();
   const ads = installAdSdk(new FakeAdSdk({ consent: device }));
-  render(<App />);
+  await render(<App />);
   return ads;
 }
 
@@ -47,23 +47,23 @@ async function consentAnswers(): Promise<void> {
 /** The user switches to another app and back. */
 async function backToForeground(): Promise<void> {
   for (const state of ['background', 'active'] as const) {
-    act(() => appStateWatchers.forEach((watch) => watch(state)));
+    await act(() => appStateWatchers.forEach((watch) => watch(state)));
   }
   await consentAnswers();
 }
 
 /** Back from home closes the activity; opening the app again starts at the splash, same runtime. */
 async function reopen(): Promise<void> {
-  screen.unmount();
-  render(<App />);
+  await screen.unmount();
+  await render(<App />);
   await consentAnswers();
-  settle(2000);
-  settle();
+  await settle(2000);
+  await settle();
 }
 
-function goTo(move: () => void) {
-  act(() => move());
-  settle();
+async function goTo(move: () => void) {
+  await act(() => move());
+  await settle();
 }
 
 function slotHeight(screenId: string): unknown {
@@ -74,13 +74,13 @@ function slotHeight(screenId: string): unknown {
 const privacyRow = () => screen.queryByTestId('privacy-options-row');
 
 test('no ad is requested and the SDK is not started before consent is in', async () => {
-  const ads = start({ region: 'unregulated', holdInfoUpdate: true });
+  const ads = await start({ region: 'unregulated', holdInfoUpdate: true });
   await consentAnswers();
-  settle(2000);
-  settle();
-  goTo(moves.toOtherApps);
+  await settle(2000);
+  await settle();
+  await goTo(moves.toOtherApps);
   expect(slotHeight('screen-other-apps')).toBe(0);
-  goTo(() => moves.toPlayer(5));
+  await goTo(() => moves.toPlayer(5));
   expect(ads.consent.gatherCalls).toBe(1);
   expect([ads.initialiseCalls, ads.banners.length, ads.interstitialLoads.length]).toEqual([
     0, 0, 0,
@@ -139,28 +139,28 @@ describe.each<[string, ConsentDevice, FormChoice | undefined, boolean, boolean]>
   let sdk: FakeAdSdk;
 
   beforeEach(async () => {
-    sdk = start(device);
+    sdk = await start(device);
     await consentAnswers();
     expect(sdk.consent.formOpen).toBe(choice === undefined ? undefined : 'consent');
     if (choice) {
       sdk.consent.closeForm(choice);
       await consentAnswers();
     }
-    settle(2000);
-    settle();
+    await settle(2000);
+    await settle();
   });
 
-  test(`${ads ? 'gets' : 'gets no'} ads, and every screen works`, () => {
-    goTo(moves.toOtherApps);
-    goTo(moves.toClipList);
-    goTo(() => moves.toPlayer(5));
+  test(`${ads ? 'gets' : 'gets no'} ads, and every screen works`, async () => {
+    await goTo(moves.toOtherApps);
+    await goTo(moves.toClipList);
+    await goTo(() => moves.toPlayer(5));
     expect(screenRoots()).toEqual(['player']);
     const play = () => screen.getByTestId('btn-play').props.accessibilityLabel;
     const idle = play();
-    act(() => fireEvent.press(screen.getByTestId('btn-play')));
+    await act(() => fireEvent.press(screen.getByTestId('btn-play')));
     expect(play()).not.toBe(idle);
     // Long enough for any retry to have been tried many times over.
-    settle(10 * 60_000);
+    await settle(10 * 60_000);
     expect(sdk.consent.gatherCalls).toBe(1);
     expect(sdk.initialiseCalls).toBe(ads ? 1 : 0);
     expect(sdk.bannerRequests).toBe(ads ? 3 : 0);
@@ -170,21 +170,21 @@ describe.each<[string, ConsentDevice, FormChoice | undefined, boolean, boolean]>
     expect(slotHeight('screen-player')).toBe(0);
   });
 
-  test(`${row ? 'shows' : 'does not show'} the privacy options row`, () => {
-    goTo(moves.toOtherApps);
+  test(`${row ? 'shows' : 'does not show'} the privacy options row`, async () => {
+    await goTo(moves.toOtherApps);
     expect(privacyRow() !== null).toBe(row);
   });
 });
 
 describe('the privacy options row', () => {
   async function declinedAtStart(): Promise<FakeAdSdk> {
-    const sdk = start({ region: 'regulated' });
+    const sdk = await start({ region: 'regulated' });
     await consentAnswers();
     sdk.consent.closeForm('leaveWithoutChoice');
     await consentAnswers();
-    settle(2000);
-    settle();
-    goTo(moves.toOtherApps);
+    await settle(2000);
+    await settle();
+    await goTo(moves.toOtherApps);
     return sdk;
   }
 
@@ -196,15 +196,15 @@ describe('the privacy options row', () => {
       'privacy-options-row',
     ]);
     expect(within(privacyRow()!).getByText('Gizlilik Seçenekleri')).toBeOnTheScreen();
-    const card = (row: ReactTestInstance) =>
-      StyleSheet.flatten((row.children[0] as ReactTestInstance).props.style);
+    const card = (row: TestInstance) =>
+      StyleSheet.flatten((row.children[0] as TestInstance).props.style);
     expect(card(privacyRow()!)).toEqual(card(rows[rows.length - 2]!));
   });
 
   test('reopens the consent choice once per open form, and its answer decides', async () => {
     const sdk = await declinedAtStart();
-    fireEvent.press(privacyRow()!);
-    fireEvent.press(privacyRow()!);
+    await fireEvent.press(privacyRow()!);
+    await fireEvent.press(privacyRow()!);
     expect(sdk.consent.privacyFormCalls).toBe(1);
     expect(sdk.consent.formOpen).toBe('privacy');
     expect(Linking.openURL).not.toHaveBeenCalled();
@@ -215,7 +215,7 @@ describe('the privacy options row', () => {
     // The banner this screen waited for goes out now.
     expect(sdk.initialiseCalls).toBe(1);
     expect(sdk.bannerRequests).toBe(1);
-    fireEvent.press(privacyRow()!);
+    await fireEvent.press(privacyRow()!);
     expect(sdk.consent.privacyFormCalls).toBe(2);
   });
 
@@ -225,7 +225,7 @@ describe('the privacy options row', () => {
     sdk.consent.device.holdInfoUpdate = true;
     await backToForeground();
     expect(sdk.consent.gatherCalls).toBe(2);
-    fireEvent.press(privacyRow()!);
+    await fireEvent.press(privacyRow()!);
     expect(sdk.consent.privacyFormCalls).toBe(0);
 
     sdk.consent.answerInfoUpdate();
@@ -234,7 +234,7 @@ describe('the privacy options row', () => {
     sdk.consent.closeForm('consent');
     await consentAnswers();
     expect(sdk.bannerRequests).toBe(1);
-    fireEvent.press(privacyRow()!);
+    await fireEvent.press(privacyRow()!);
     expect(sdk.consent.privacyFormCalls).toBe(1);
   });
 });
@@ -244,19 +244,19 @@ describe('at start', () => {
     ['the consent form is still open', { region: 'regulated' } as const],
     ['consent is in at once', { region: 'unregulated' } as const],
   ])('the splash lasts 2 s when %s', async (_, device) => {
-    const sdk = start(device);
+    const sdk = await start(device);
     await consentAnswers();
-    settle(1999);
+    await settle(1999);
     expect(screenRoots()).toEqual(['splash']);
-    settle(1);
-    settle();
+    await settle(1);
+    await settle();
     expect(screenRoots()).toEqual(['home']);
     // The form belongs to the platform, which keeps it over home until the user closes it.
     if (sdk.consent.formOpen) {
       sdk.consent.closeForm('consent');
       await consentAnswers();
     }
-    goTo(moves.toClipList);
+    await goTo(moves.toClipList);
     expect(sdk.bannerRequests).toBe(1);
   });
 
@@ -264,11 +264,11 @@ describe('at start', () => {
     installFakes();
     const sdk = installAdSdk(new FakeAdSdk({ consent: { region: 'regulated' } }));
     runOn('web');
-    render(<App />);
+    await render(<App />);
     await consentAnswers();
-    settle(2000);
-    settle();
-    goTo(moves.toOtherApps);
+    await settle(2000);
+    await settle();
+    await goTo(moves.toOtherApps);
     expect(sdk.consent.gatherCalls).toBe(0);
     expect(privacyRow()).toBeNull();
   });
@@ -292,11 +292,11 @@ describe('consent that could not be had at start', () => {
       ['at the next splash', reopen],
       ['when the app comes back to the foreground', backToForeground],
     ])('is asked for again %s, and ads follow', async (__, askAgain) => {
-      const sdk = start(device);
+      const sdk = await start(device);
       await consentAnswers();
-      settle(2000);
-      settle();
-      goTo(moves.toClipList);
+      await settle(2000);
+      await settle();
+      await goTo(moves.toClipList);
       expect([sdk.initialiseCalls, sdk.bannerRequests]).toEqual([0, 0]);
 
       mend(sdk.consent.device);
@@ -306,7 +306,7 @@ describe('consent that could not be had at start', () => {
         sdk.consent.closeForm('consent');
         await consentAnswers();
       }
-      goTo(moves.toOtherApps);
+      await goTo(moves.toOtherApps);
       expect(sdk.initialiseCalls).toBe(1);
       expect(sdk.banners.at(-1)!.disposed).toBe(false);
       expect(sdk.requestsBeforeStart).toBe(0);
@@ -314,7 +314,7 @@ describe('consent that could not be had at start', () => {
   });
 
   test('once ads are allowed, a return to the foreground asks nothing', async () => {
-    const sdk = start({ region: 'unregulated' });
+    const sdk = await start({ region: 'unregulated' });
     await consentAnswers();
     await backToForeground();
     expect(sdk.consent.gatherCalls).toBe(1);
@@ -323,12 +323,12 @@ describe('consent that could not be had at start', () => {
 
 describe('a "no" from the consent tools', () => {
   test('releases no waiting request; the "yes" asked for at the return to the foreground does, once', async () => {
-    const sdk = start({ region: 'regulated' });
+    const sdk = await start({ region: 'regulated' });
     await consentAnswers();
-    settle(2000);
-    settle();
+    await settle(2000);
+    await settle();
     // The platform keeps its form over home; the list behind it asks for its banner meanwhile.
-    goTo(moves.toClipList);
+    await goTo(moves.toClipList);
     sdk.consent.closeForm('leaveWithoutChoice');
     await consentAnswers();
     expect([sdk.initialiseCalls, sdk.banners.length]).toEqual([0, 0]);
@@ -344,11 +344,11 @@ describe('a "no" from the consent tools', () => {
   });
 
   test('from a user the platform asks again after consent stops ads until a new yes', async () => {
-    const sdk = start({ region: 'regulated', stored: 'OBTAINED' });
+    const sdk = await start({ region: 'regulated', stored: 'OBTAINED' });
     await consentAnswers();
-    settle(2000);
-    settle();
-    goTo(moves.toClipList);
+    await settle(2000);
+    await settle();
+    await goTo(moves.toClipList);
     expect(sdk.bannerRequests).toBe(1);
 
     sdk.consent.expireConsent();
@@ -356,25 +356,25 @@ describe('a "no" from the consent tools', () => {
     expect(sdk.consent.formOpen).toBe('consent');
     sdk.consent.closeForm('leaveWithoutChoice');
     await consentAnswers();
-    goTo(moves.toClipList);
+    await goTo(moves.toClipList);
     expect(sdk.bannerRequests).toBe(1);
 
     await reopen();
     sdk.consent.closeForm('doNotConsent');
     await consentAnswers();
-    goTo(moves.toClipList);
+    await goTo(moves.toClipList);
     expect(sdk.bannerRequests).toBe(2);
   });
 
   test('an open privacy options form is never met by a gathering', async () => {
-    const sdk = start({ region: 'regulated' });
+    const sdk = await start({ region: 'regulated' });
     await consentAnswers();
     sdk.consent.closeForm('leaveWithoutChoice');
     await consentAnswers();
-    settle(2000);
-    settle();
-    goTo(moves.toOtherApps);
-    fireEvent.press(privacyRow()!);
+    await settle(2000);
+    await settle();
+    await goTo(moves.toOtherApps);
+    await fireEvent.press(privacyRow()!);
     expect(sdk.consent.formOpen).toBe('privacy');
     await backToForeground();
     expect(sdk.consent.gatherCalls).toBe(1);
@@ -385,11 +385,11 @@ describe('a "no" from the consent tools', () => {
 });
 
 test('the other-apps screen opened before the consent answer shows the privacy row once it arrives', async () => {
-  const sdk = start({ region: 'regulated', holdInfoUpdate: true });
+  const sdk = await start({ region: 'regulated', holdInfoUpdate: true });
   await consentAnswers();
-  settle(2000);
-  settle();
-  goTo(moves.toOtherApps);
+  await settle(2000);
+  await settle();
+  await goTo(moves.toOtherApps);
   expect(privacyRow()).toBeNull();
   sdk.consent.answerInfoUpdate();
   await consentAnswers();

@@ -36,17 +36,17 @@ function adViewInSlot() {
   return within(screen.getByTestId('banner-slot')).queryByTestId('fake-banner-view');
 }
 
-test('before the load the slot takes no room, yet holds the ad view so the request goes out', () => {
-  render(<BottomBanner />);
+test('before the load the slot takes no room, yet holds the ad view so the request goes out', async () => {
+  await render(<BottomBanner />);
   expect(slotStyle()).toMatchObject({ height: 0 });
   expect(adViewInSlot()).not.toBeNull();
   expect(sdk.bannerRequests).toBe(1);
   expect(shownBanner().unitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
 });
 
-test('after the load the slot is a full-width box 50 high, top-centred, holding the ad view', () => {
-  render(<BottomBanner />);
-  act(() => shownBanner().resolve());
+test('after the load the slot is a full-width box 50 high, top-centred, holding the ad view', async () => {
+  await render(<BottomBanner />);
+  await act(() => shownBanner().resolve());
   expect(slotStyle()).toEqual({
     width: '100%',
     height: 50,
@@ -55,36 +55,36 @@ test('after the load the slot is a full-width box 50 high, top-centred, holding 
   });
   expect(adViewInSlot()).not.toBeNull();
   // The ad refreshes itself; a refresh that fails takes nothing down.
-  act(() => shownBanner().fail());
+  await act(() => shownBanner().fail());
   expect(slotStyle()).toMatchObject({ height: 50 });
   expect(shownBanner().disposed).toBe(false);
 });
 
-test('after a failed load the ad is disposed of, its view gone, and rebuilding asks for none', () => {
-  render(<BottomBanner />);
+test('after a failed load the ad is disposed of, its view gone, and rebuilding asks for none', async () => {
+  await render(<BottomBanner />);
   const banner = shownBanner();
-  act(() => banner.fail());
+  await act(() => banner.fail());
   expect(banner.disposed).toBe(true);
   expect(adViewInSlot()).toBeNull();
 
-  screen.rerender(<BottomBanner />);
+  await screen.rerender(<BottomBanner />);
   expect(slotStyle()).toMatchObject({ height: 0 });
   expect(sdk.banners).toHaveLength(1);
   expect(sdk.bannerRequests).toBe(1);
 });
 
-test('under a navigation bar of 48 the open slot keeps those 48 free below the ad', () => {
+test('under a navigation bar of 48 the open slot keeps those 48 free below the ad', async () => {
   jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
-  render(
+  await render(
     <View testID="screen-bottom">
       <BottomBanner />
     </View>,
   );
-  act(() => shownBanner().resolve());
+  await act(() => shownBanner().resolve());
   // Top to bottom: the slot holding the ad, then the empty inset down to the window's edge.
   const order = screen
     .getByTestId('screen-bottom')
-    .findAll((n) => typeof n.type === 'string' && Boolean(n.props.testID))
+    .queryAll((n) => Boolean(n.props.testID), { includeSelf: true })
     .map((n) => n.props.testID);
   expect(order).toEqual(['screen-bottom', 'banner-slot', 'fake-banner-view', 'bottom-inset']);
   expect(slotStyle()).toMatchObject({ height: 50 });
@@ -94,26 +94,27 @@ test('under a navigation bar of 48 the open slot keeps those 48 free below the a
 });
 
 // iOS has an empty unit, which the SDK refuses: the slot stays empty as after a failed load.
-test.each<PlatformOS>(['web', 'windows', 'ios'])('on %s the slot stays empty and renders', (os) => {
-  runOn(os);
-  render(<BottomBanner />);
-  expect(slotStyle()).toMatchObject({ height: 0 });
-  expect(adViewInSlot()).toBeNull();
-  expect(sdk.banners).toHaveLength(0);
-});
+test.each<PlatformOS>(['web', 'windows', 'ios'])(
+  'on %s the slot stays empty and renders',
+  async (os) => {
+    runOn(os);
+    await render(<BottomBanner />);
+    expect(slotStyle()).toMatchObject({ height: 0 });
+    expect(adViewInSlot()).toBeNull();
+    expect(sdk.banners).toHaveLength(0);
+  },
+);
 
 test("over the shipped adapter: the library's view sends the request, and its load opens the slot", async () => {
   removeAdSdk();
   nativeAds.reset();
   gatherAdConsent();
   await settleConsent();
-  render(<BottomBanner />);
-  const views = screen.UNSAFE_root.findAll(
-    (node) => String(node.type) === 'RNGoogleMobileAdsBannerView',
-  );
+  await render(<BottomBanner />);
+  const views = screen.container.queryAll((node) => node.type === 'RNGoogleMobileAdsBannerView');
   expect(views).toHaveLength(1);
   expect(nativeAds.initialize).toHaveBeenCalled();
   const nativeEvent = { type: 'onAdLoaded', width: 320, height: 50 };
-  act(() => views[0]!.props.onNativeEvent({ nativeEvent }));
+  await act(() => views[0]!.props.onNativeEvent({ nativeEvent }));
   expect(slotStyle()).toMatchObject({ height: 50 });
 });

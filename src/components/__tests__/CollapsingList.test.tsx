@@ -11,6 +11,21 @@ type ScrollEvent = {
   _argMapping: [{ nativeEvent: { contentOffset: { y: { __getNativeTag(): number } } } }];
 };
 
+/** The props of the one Animated.FlatList on display: the renderer keeps host elements only. */
+function animatedListProps(): Record<string, unknown> {
+  const lists = new Set<Record<string, unknown>>();
+  for (const el of screen.container.queryAll(() => true)) {
+    for (let f = el.unstable_fiber; f; f = f.return) {
+      if (f.elementType === Animated.FlatList) {
+        lists.add(f.memoizedProps);
+        break;
+      }
+    }
+  }
+  if (lists.size !== 1) throw new Error(`${lists.size} Animated.FlatList elements are mounted`);
+  return [...lists][0]!;
+}
+
 /** Every native node config that follows from `root`, through the graph handed to native. */
 function nodesDrivenBy(root: number): NodeConfig[] {
   const api = NativeModules.NativeAnimatedModule;
@@ -36,9 +51,9 @@ describe.each([
 ])('%s header on Android', (_, tile) => {
   it('follows the scroll on the native driver, animating only transforms and opacity', async () => {
     await renderAtHome();
-    fireEvent.press(screen.getByTestId(tile));
-    settle();
-    const onScroll = screen.UNSAFE_getByType(Animated.FlatList).props.onScroll as ScrollEvent;
+    await fireEvent.press(screen.getByTestId(tile));
+    await settle();
+    const onScroll = animatedListProps().onScroll as ScrollEvent;
     expect(onScroll.__isNative).toBe(true);
 
     const scrollTag = onScroll._argMapping[0].nativeEvent.contentOffset.y.__getNativeTag();

@@ -70,7 +70,7 @@ describe('a flying picture', () => {
     await advance(TRANSITION_MS * 2);
     expect(controller.getSnapshot()).toEqual([flight]);
     expect(header.hidden).toBe(true);
-    act(release);
+    await act(release);
     expect(controller.getSnapshot()).toHaveLength(0);
     expect(header.hidden).toBe(false);
   });

@@ -27,9 +27,9 @@ describe('the tones a clip already is', () => {
   async function openPlayer(clip: number, prepare?: (m: FakeRingtoneModuleOf) => void) {
     const fakes = await renderAtHome(5);
     prepare?.(fakes.ringtone);
-    act(() => moves.toPlayer(clip));
+    await act(() => moves.toPlayer(clip));
     await flush();
-    settle();
+    await settle();
     return fakes;
   }
 
@@ -52,7 +52,7 @@ describe('the tones a clip already is', () => {
       fakes.ringtone.current = { ...fakes.ringtone.current, notifications: 'a7.mp3' };
       return true;
     };
-    fireEvent.press(screen.getByTestId('btn-set-message'));
+    await fireEvent.press(screen.getByTestId('btn-set-message'));
     await flush();
     expect(badgedButtons()).toEqual(['btn-set-message']);
     expect(labelOf('btn-set-message')).toBe(`Mesaj zil sesi olarak ayarla${SET}`);
@@ -67,7 +67,7 @@ describe('the tones a clip already is', () => {
       fakes.ringtone.current = { ...fakes.ringtone.current, alarms: 'a7.mp3' };
       return true;
     };
-    fireEvent.press(screen.getByTestId('btn-set-alarm'));
+    await fireEvent.press(screen.getByTestId('btn-set-alarm'));
     await flush();
     expect(badgedButtons()).toEqual(['btn-set-ringtone', 'btn-set-alarm']);
   });
@@ -86,7 +86,7 @@ describe('the tones a clip already is', () => {
       fakes.ringtone.current = { ...fakes.ringtone.current, ringtones: 'a7.mp3' };
       return true;
     };
-    fireEvent.press(screen.getByTestId('btn-set-ringtone'));
+    await fireEvent.press(screen.getByTestId('btn-set-ringtone'));
     await flush();
     const [opening, afterInstall] = answers;
     expect(answers).toHaveLength(2);
@@ -109,14 +109,14 @@ describe('the tones a clip already is', () => {
           resolve(true);
         };
       });
-    fireEvent.press(screen.getByTestId('btn-set-ringtone'));
+    await fireEvent.press(screen.getByTestId('btn-set-ringtone'));
     await flush();
-    act(() => moves.toClipList());
+    await act(() => moves.toClipList());
     release();
     await flush();
     // Still sliding out: the leaving player shows what it showed.
     expect(badgedButtons()).toEqual([]);
-    settle();
+    await settle();
   });
 
   it.each([
@@ -138,9 +138,9 @@ describe('the tones a clip already is', () => {
   it('the clip list asks once for all 30 clips and marks the rows that are any tone', async () => {
     const fakes = await renderAtHome(5);
     fakes.ringtone.current = { ringtones: 'a3.mp3', notifications: 'a3.mp3', alarms: 'a5.mp3' };
-    act(() => moves.toClipList());
+    await act(() => moves.toClipList());
     await flush();
-    settle();
+    await settle();
     expect(fakes.ringtone.log.filter((l) => l.startsWith('getCurrentTones'))).toEqual([
       'getCurrentTones 30',
     ]);

@@ -1,6 +1,6 @@
-import { FlatList, Linking, StatusBar, StyleSheet, Text } from 'react-native';
+import { FlatList, Linking, StatusBar, StyleSheet } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { ANDROID_PACKAGE } from '../../../app.config';
 import { ANDROID_APP_ID } from '../../data/appIdentity';
@@ -42,8 +42,8 @@ describe('on a 360 × 760 window, off the design proportion', () => {
   it('a clip row is at least designHeight(130) high and its title designFont(36)', async () => {
     setWindow(360, 760);
     await renderAtHome();
-    tap('tile-frame-nota');
-    settle();
+    await tap('tile-frame-nota');
+    await settle();
     const row = screen.getByTestId('clip-row-3');
     expect(StyleSheet.flatten(row.props.style).minHeight).toBeCloseTo(70.571, 3);
     expect(
@@ -54,7 +54,7 @@ describe('on a 360 × 760 window, off the design proportion', () => {
 
 describe.each([1.3, 2])('with Android font size %s', (fontScale) => {
   const textOf = (id: string) =>
-    screen.getByTestId(id).findAll((n) => n.type === Text && n.props.maxFontSizeMultiplier)[0] ??
+    screen.getByTestId(id).queryAll((n) => n.type === 'Text' && n.props.maxFontSizeMultiplier)[0] ??
     screen.getByTestId(id);
 
   it('titles and tile labels grow no further than 1.3; a clip row wraps rather than lose its number', async () => {
@@ -63,8 +63,8 @@ describe.each([1.3, 2])('with Android font size %s', (fontScale) => {
     for (const id of ['home-title', 'tile-label-nota', 'tile-label-diger']) {
       expect(textOf(id).props.maxFontSizeMultiplier).toBeLessThanOrEqual(1.3);
     }
-    tap('tile-frame-nota');
-    settle();
+    await tap('tile-frame-nota');
+    await settle();
     expect(textOf('header-title').props.maxFontSizeMultiplier).toBeLessThanOrEqual(1.3);
     const row = screen.getByTestId('clip-row-3');
     const title = within(row).getByText('Kestrun Zil Sesleri 3');
@@ -73,8 +73,8 @@ describe.each([1.3, 2])('with Android font size %s', (fontScale) => {
     // A row that may hold two lines has a floor, not a fixed height.
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ minHeight: expect.any(Number) });
     expect(StyleSheet.flatten(row.props.style).height).toBeUndefined();
-    act(() => moves.toPlayer(30));
-    settle();
+    await act(() => moves.toPlayer(30));
+    await settle();
     expect(screen.getByTestId('player-title').props.maxFontSizeMultiplier).toBeLessThanOrEqual(1.3);
   });
 });
@@ -91,8 +91,8 @@ describe('the status bar', () => {
   it('has dark icons on the yellow splash and light ones from home on', async () => {
     await renderApp();
     expect(barStyle()).toBe('dark-content');
-    settle(2000);
-    settle();
+    await settle(2000);
+    await settle();
     expect(barStyle()).toBe('light-content');
   });
 });
@@ -100,8 +100,8 @@ describe('the status bar', () => {
 describe('clip list', () => {
   it('builds 30 rows for clips 1 to 30 on demand', async () => {
     await renderAtHome();
-    tap('tile-frame-nota');
-    settle();
+    await tap('tile-frame-nota');
+    await settle();
     const list = screen.getByTestId('clip-list');
     expect(list.props.data).toHaveLength(30);
     // Only a screenful is mounted; the rest is built as it scrolls into view.
@@ -109,7 +109,7 @@ describe('clip list', () => {
     expect(mounted).toBeLessThan(30);
     // The same builders, all rows at once: 30 rows, a separator between each two.
     const { data, renderItem, ItemSeparatorComponent, keyExtractor } = list.props;
-    const full = render(
+    const full = await render(
       <FlatList
         {...{ data, renderItem, ItemSeparatorComponent, keyExtractor }}
         initialNumToRender={30}
@@ -126,8 +126,8 @@ describe('clip list', () => {
 describe('other apps', () => {
   it('lists, all at once: a section card, 5 rows, a card, 6 rows, a card, 9 rows', async () => {
     await renderAtHome();
-    tap('tile-frame-diger');
-    settle();
+    await tap('tile-frame-diger');
+    await settle();
     const order = screen
       .getAllByTestId(/^other-app(-row|s-section)-/)
       .map((e) => (e.props.testID.startsWith('other-apps-section') ? 'card' : 'row'));
@@ -140,13 +140,13 @@ describe('other apps', () => {
 
   it('a row opens one store page per tap and the screen stays; own id at the four places', async () => {
     await renderAtHome();
-    tap('tile-frame-diger');
-    settle();
+    await tap('tile-frame-diger');
+    await settle();
     const openURL = jest.mocked(Linking.openURL);
     const own = `market://details?id=${ANDROID_APP_ID}&hl=tr`;
-    for (const n of [12, 14, 18, 20]) tap(`other-app-row-${n}`);
-    tap('other-app-row-1');
-    tap('other-app-row-1');
+    for (const n of [12, 14, 18, 20]) await tap(`other-app-row-${n}`);
+    await tap('other-app-row-1');
+    await tap('other-app-row-1');
     expect(openURL.mock.calls.map(([url]) => url)).toEqual([
       own,
       own,
@@ -157,7 +157,7 @@ describe('other apps', () => {
     ]);
     // No store and no browser: the launch fails, and nothing shows it.
     openURL.mockRejectedValue(new Error('Could not open URL'));
-    tap('other-app-row-2');
+    await tap('other-app-row-2');
     await act(async () => {});
     expect(screenRoots()).toEqual(['other-apps']);
     openURL.mockReset();
@@ -179,8 +179,8 @@ describe('other apps', () => {
 describe('player screen', () => {
   async function openPlayer(clip: number) {
     const fakes = await renderAtHome(5);
-    act(() => moves.toPlayer(clip));
-    settle();
+    await act(() => moves.toPlayer(clip));
+    await settle();
     return fakes;
   }
 
@@ -195,7 +195,7 @@ describe('player screen', () => {
       StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style)
         .height;
     const iconSize = (id: string) =>
-      (screen.getByTestId(id).children[0] as ReactTestInstance).props.size;
+      StyleSheet.flatten((screen.getByTestId(id).children[0] as TestInstance).props.style).fontSize;
     // designFont(v) = v × 360 / 750, designHeight(v) = v × 760 / 1400, screenFraction(f) = f × 760.
     expect(fontSize('player-title')).toBeCloseTo(23.04, 6);
     expect(iconSize('btn-play')).toBeCloseTo(38, 6);
@@ -218,7 +218,7 @@ describe('player screen', () => {
     // Before the player's state was released in an effect's cleanup, this press left "Oynat".
     const fakes = await openPlayer(7);
     expect(fakes.audio.players).toHaveLength(2);
-    tap('btn-play');
+    await tap('btn-play');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Duraklat');
     expect(fakes.audio.live).toHaveLength(1);
     expect(fakes.audio.last.playing).toBe(true);
@@ -226,16 +226,16 @@ describe('player screen', () => {
 
   it('play turns the icon at once and shows a picture at random every 100 ms', async () => {
     await openPlayer(7);
-    tap('btn-play');
+    await tap('btn-play');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Duraklat');
     const draws = [0.95, 0, 0.42, 0.1];
     for (const draw of draws) jest.mocked(Math.random).mockReturnValueOnce(draw);
-    settle(99);
+    await settle(99);
     expect(shownPicture()).toBe('assets/use/a1.png');
-    settle(1);
+    await settle(1);
     expect(shownPicture()).toBe('assets/use/a10.png');
     for (const expected of ['a1', 'a5', 'a2']) {
-      settle(100);
+      await settle(100);
       expect(shownPicture()).toBe(`assets/use/${expected}.png`);
     }
   });
@@ -264,8 +264,8 @@ describe('player screen', () => {
 
   it('the animated picture panel is decoration to a screen reader, never an asset path', async () => {
     await openPlayer(3);
-    tap('btn-play');
-    settle(300);
+    await tap('btn-play');
+    await settle(300);
     expect(screen.queryAllByLabelText(/assets\//, { includeHiddenElements: true })).toEqual([]);
     expect(screen.queryByTestId('picture-panel')).toBeNull();
     expect(screen.getByTestId('picture-panel', { includeHiddenElements: true })).toHaveProp(
@@ -276,12 +276,12 @@ describe('player screen', () => {
 
   it('back while playing: sound off first, the list replaces the player, the timer goes with it', async () => {
     const fakes = await openPlayer(7);
-    tap('btn-play');
+    await tap('btn-play');
     const timers = jest.getTimerCount();
     const own = fakes.audio.last;
-    expect(pressBack()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(own.removed).toBe(true);
-    settle();
+    await settle();
     expect(screenRoots()).toEqual(['clip-list']);
     // The list's preview has its own, silent.
     expect(fakes.audio.live).toEqual([expect.not.objectContaining({ playing: true })]);
@@ -292,10 +292,10 @@ describe('player screen', () => {
     const fakes = await openPlayer(7);
     // The navigator has not rendered the move yet: the player is still the focused screen.
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
-    tap('btn-next');
+    await tap('btn-next');
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('screen-player')).toHaveProp('pointerEvents', 'none');
-    tap('btn-play');
+    await tap('btn-play');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
     dispatch.mockRestore();
     expect(fakes.audio.live).toEqual([]);
@@ -304,13 +304,13 @@ describe('player screen', () => {
 
   it('next and previous replace the player and never start playback', async () => {
     const fakes = await openPlayer(5);
-    tap('btn-play');
-    tap('btn-next');
-    settle();
+    await tap('btn-play');
+    await tap('btn-next');
+    await settle();
     expect(screen.getByTestId('player-title')).toHaveTextContent('6. Kestrun Zil Sesi');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Oynat');
-    tap('btn-prev');
-    settle();
+    await tap('btn-prev');
+    await settle();
     expect(screen.getByTestId('player-title')).toHaveTextContent('5. Kestrun Zil Sesi');
     expect(fakes.audio.live).toHaveLength(1);
     expect(fakes.audio.last.calls).toEqual([]);

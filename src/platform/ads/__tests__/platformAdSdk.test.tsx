@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { nativeAds, type NativeInterstitial } from '../../../../test/mocks/googleMobileAds';
 import type { AdSdk, FullScreenCallbacks, SdkInterstitialAd } from '../types';
@@ -19,9 +19,9 @@ afterEach(() => {
 });
 
 // First in this file: the adapter starts the SDK once per run, and this is that run's start.
-test('only initialise starts the SDK, once however often it is called', () => {
+test('only initialise starts the SDK, once however often it is called', async () => {
   const { Banner } = platformAdSdk;
-  render(<Banner unitId="unit/banner" onLoaded={() => {}} onFailedToLoad={() => {}} />);
+  await render(<Banner unitId="unit/banner" onLoaded={() => {}} onFailedToLoad={() => {}} />);
   platformAdSdk.loadInterstitial('unit/gecis', loadCallbacks());
   expect(nativeAds.initialize).not.toHaveBeenCalled();
   platformAdSdk.initialise();
@@ -210,39 +210,39 @@ describe('banners', () => {
   const { Banner } = platformAdSdk;
   // The library's native view, as React Native's Jest preset renders a native component.
   const nativeViews = () =>
-    screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNGoogleMobileAdsBannerView');
-  function nativeView(): ReactTestInstance {
+    screen.container.queryAll((node) => node.type === 'RNGoogleMobileAdsBannerView');
+  function nativeView(): TestInstance {
     const views = nativeViews();
     if (views.length !== 1) throw new Error(`${views.length} native banner views are mounted`);
     return views[0]!;
   }
   /** What the Android view manager sends (ReactNativeGoogleMobileAdsBannerAdViewManager.java). */
-  function sender(view: ReactTestInstance) {
+  function sender(view: TestInstance) {
     const { onNativeEvent } = view.props;
     return (nativeEvent: object) => act(() => onNativeEvent({ nativeEvent }));
   }
   const noFill = { type: 'onAdFailedToLoad', code: 'error-code-no-fill', message: 'No fill.' };
 
-  function mountBanner() {
+  async function mountBanner() {
     const events = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
-    render(<Banner unitId="unit/banner" {...events} />);
+    await render(<Banner unitId="unit/banner" {...events} />);
     return events;
   }
 
-  test("is the library's view of the unit at 320×50, whose mounting sends the request", () => {
-    mountBanner();
+  test("is the library's view of the unit at 320×50, whose mounting sends the request", async () => {
+    await mountBanner();
     expect(nativeView().props).toMatchObject({
       unitId: 'unit/banner',
       sizeConfig: { sizes: ['BANNER'] },
     });
   });
 
-  test("reports every load, refreshes included, and a failure with the library's text", () => {
-    const events = mountBanner();
+  test("reports every load, refreshes included, and a failure with the library's text", async () => {
+    const events = await mountBanner();
     const send = sender(nativeView());
-    send({ type: 'onAdLoaded', width: 320, height: 50 });
-    send({ type: 'onAdLoaded', width: 320, height: 50 });
-    send(noFill);
+    await send({ type: 'onAdLoaded', width: 320, height: 50 });
+    await send({ type: 'onAdLoaded', width: 320, height: 50 });
+    await send(noFill);
     expect(events.onLoaded).toHaveBeenCalledTimes(2);
     expect(events.onFailedToLoad.mock.calls.map(([e]) => String(e))).toEqual([
       '[googleMobileAds/error-code-no-fill] No fill.',

@@ -23,8 +23,8 @@ let appGoes: (state: AppStateStatus) => void;
 async function openList(): Promise<FakeAudioPlayer> {
   appGoes = watchAppState();
   fakes = await renderAtHome();
-  tap('tile-frame-nota');
-  settle();
+  await tap('tile-frame-nota');
+  await settle();
   expect(fakes.audio.live).toHaveLength(1);
   return fakes.audio.last;
 }
@@ -42,17 +42,17 @@ describe("a clip row's play button", () => {
     const audio = await openList();
     expect(label(3)).toBe('Kestrun Zil Sesleri 3, Oynat');
 
-    tap('clip-play-3');
+    await tap('clip-play-3');
     expect(audio.source).toBe(voiceModules['assets/voice/a3.mp3']);
     expect(audio).toMatchObject({ playing: true, volume: 1, loop: false });
     expect(label(3)).toBe('Kestrun Zil Sesleri 3, Duraklat');
     expect(screenRoots()).toEqual(['clip-list']);
 
-    tap('clip-play-3');
+    await tap('clip-play-3');
     expect(audio.playing).toBe(false);
     expect(label(3)).toBe('Kestrun Zil Sesleri 3, Oynat');
 
-    tap('clip-play-3');
+    await tap('clip-play-3');
     expect(audio.calls).toEqual(['load', 'play', 'pause', 'play']);
     expect(pausable()).toEqual([3]);
     // The list asks for no ad of its own: a preview is no step away from a clip.
@@ -61,23 +61,23 @@ describe("a clip row's play button", () => {
 
   it("another row's button stops the first clip and plays its own from the start", async () => {
     const audio = await openList();
-    tap('clip-play-3');
-    tap('clip-play-5');
+    await tap('clip-play-3');
+    await tap('clip-play-5');
     expect(audio.calls).toEqual(['load', 'play', 'pause', 'load', 'play']);
     expect(audio.source).toBe(voiceModules['assets/voice/a5.mp3']);
     expect(pausable()).toEqual([5]);
     // Back to the first row: it starts over, from the start of its clip.
-    tap('clip-play-3');
+    await tap('clip-play-3');
     expect(audio.calls.slice(-3)).toEqual(['pause', 'load', 'play']);
     expect(fakes.audio.live).toEqual([audio]);
   });
 
   it('turns back to play when its clip ends by itself; the next press starts it afresh', async () => {
     const audio = await openList();
-    tap('clip-play-4');
-    act(() => audio.emit({ kind: 'ended' }));
+    await tap('clip-play-4');
+    await act(() => audio.emit({ kind: 'ended' }));
     expect(pausable()).toEqual([]);
-    tap('clip-play-4');
+    await tap('clip-play-4');
     expect(audio.calls).toEqual(['load', 'play', 'load', 'play']);
     expect(pausable()).toEqual([4]);
   });
@@ -85,19 +85,19 @@ describe("a clip row's play button", () => {
 
 describe('the preview stops when the list is left', () => {
   it.each([
-    ['a row opens the player', (): unknown => tap('clip-row-6'), 'toPlayer', 'player'],
-    ['the back press', (): unknown => pressBack(), 'toHome', 'home'],
+    ['a row opens the player', (): Promise<unknown> => tap('clip-row-6'), 'toPlayer', 'player'],
+    ['the back press', (): Promise<unknown> => pressBack(), 'toHome', 'home'],
   ] as const)('by %s: its audio player is freed before the move', async (_, leave, move, to) => {
     const audio = await openList();
-    tap('clip-play-6');
+    await tap('clip-play-6');
     const real = moves[move] as (...args: unknown[]) => void;
     let freedAtMove: boolean | undefined;
     jest.spyOn(moves, move).mockImplementationOnce((...args: unknown[]): void => {
       freedAtMove = audio.removed;
       real(...args);
     });
-    leave();
-    settle();
+    await leave();
+    await settle();
     expect(freedAtMove).toBe(true);
     expect(screenRoots()).toEqual([to]);
     // The player's own, idle; on home none.
@@ -113,28 +113,28 @@ describe('what the phone does to a preview', () => {
     ['the headphones come out', () => fakes.ringtone.unplugHeadphones()],
   ])('when %s it pauses, and stays paused on return', async (_, happen) => {
     const audio = await openList();
-    tap('clip-play-8');
-    act(happen);
+    await tap('clip-play-8');
+    await act(happen);
     expect(audio.playing).toBe(false);
     expect(pausable()).toEqual([]);
-    act(() => appGoes('active'));
-    settle();
+    await act(() => appGoes('active'));
+    await settle();
     expect(audio.playing).toBe(false);
     expect(pausable()).toEqual([]);
   });
 
   it('a call pauses it and its end plays it again while the list is in front, not after leaving it', async () => {
     const audio = await openList();
-    tap('clip-play-8');
-    act(() => audio.interrupt());
+    await tap('clip-play-8');
+    await act(() => audio.interrupt());
     expect(pausable()).toEqual([]);
-    act(() => audio.resume());
+    await act(() => audio.resume());
     expect(pausable()).toEqual([8]);
     expect(audio.resumes).toBe(1);
 
-    act(() => audio.interrupt());
-    act(() => appGoes('background'));
-    act(() => audio.resume());
+    await act(() => audio.interrupt());
+    await act(() => appGoes('background'));
+    await act(() => audio.resume());
     expect(audio.playing).toBe(false);
     expect(pausable()).toEqual([]);
     expect(audio.resumes).toBe(1);
