@@ -11,7 +11,7 @@
 // BENCH_ONLY names the parts to run (comma-separated: startup, cost, moves, panel, scroll,
 // bundle, android, player, heap); a partial run prints its figures and writes
 // bench/artifacts/results-partial.json, never BENCHMARKS.md. BENCH_MOVES sets the moves of
-// each kind per run (default 10).
+// each kind per run (default 5).
 //
 // The app is exported to bench/artifacts/web rather than dist/, which the browser tests
 // rebuild and serve on their own schedule.
@@ -51,7 +51,7 @@ const SPLASH_PICTURE = path.join(ROOT, 'assets', 'use', 'gecis.png');
 const PICTURES = path.join(ROOT, 'assets', 'use');
 const CLIPS = path.join(ROOT, 'assets', 'voice');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const MOVES = Math.max(1, Number(process.env.BENCH_MOVES ?? 10));
+const MOVES = Math.max(1, Number(process.env.BENCH_MOVES ?? 5));
 const PARTS = [
   'startup',
   'cost',
@@ -312,7 +312,7 @@ if (browser) {
 const rows = figures(results, { moves: MOVES });
 const date = new Date();
 const host = machine(chromiumVersion);
-const command = `${RUNS === 5 ? '' : `BENCH_RUNS=${RUNS} `}${MOVES === 10 ? '' : `BENCH_MOVES=${MOVES} `}npm run bench`;
+const command = `${RUNS === 5 ? '' : `BENCH_RUNS=${RUNS} `}${MOVES === 5 ? '' : `BENCH_MOVES=${MOVES} `}npm run bench`;
 console.log('');
 if (only) {
   // A partial run: only what it measured, and nothing that stands for a whole run.

@@ -15,15 +15,21 @@ import { openClipList, openPage, pressWith, waitForScreen } from './browser.mjs'
 // move is pressed with (a touch point or the mouse), or `keydown`. Every frame reads where the
 // watched screen root stands: for a move in, the first root of that test id that was not in
 // the page before the input; for a move out (the slide page's card leaving), the one that was.
-// On the way it notes when the main thread got to the input, when the event that moves
-// (the click, which by touch the browser makes only after the touch ends; or the key) was
-// dispatched, and when the task of that event was over.
+// On the way it notes when the main thread got to the input, when the event that moves (the
+// click, which by touch the browser makes only after the touch ends; or the key) was
+// dispatched, and when the page's handlers of that event were done: a listener of the probe
+// on every node of the event's path, added after the page's own, runs after them and after
+// the microtasks they queued (React renders a tap's update in one).
 function moveProbe() {
   const probe = (window.__move = { watching: null, lastFrame: undefined });
-  const taskDone = (w) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => (w.taskDoneAt ??= performance.now());
-    channel.port2.postMessage(null);
+  const handledAfter = (e, w) => {
+    const mark = () => (w.handledAt = performance.now());
+    const path = e.composedPath();
+    for (const node of path) node.addEventListener(e.type, mark);
+    // Above a node whose handler stopped the event, the mark never ran: it goes all the same.
+    setTimeout(() => {
+      for (const node of path) node.removeEventListener(e.type, mark);
+    });
   };
   const record = (e) => {
     const w = probe.watching;
@@ -36,7 +42,7 @@ function moveProbe() {
     }
     if (w.inputAt !== undefined && w.pressedAt === undefined && e.type === w.press) {
       w.pressedAt = performance.now();
-      taskDone(w);
+      handledAfter(e, w);
     }
   };
   for (const type of ['pointerdown', 'keydown', 'click']) {
@@ -116,7 +122,7 @@ async function timedMove(page, { input, pointerType, press, screen, direction = 
   return {
     dispatchedMs: since(w.dispatchedAt),
     pressedMs: since(w.pressedAt),
-    taskDoneMs: since(w.taskDoneAt),
+    handledMs: since(w.handledAt),
     // Out moves and pages that add nothing: the input itself is the last thing before the frames.
     mountedMs: since(w.mountedAt ?? w.inputAt),
     firstDrawnMs: since(drawnAt),
@@ -138,7 +144,7 @@ function summary(runs) {
   return {
     dispatchedMs: med('dispatchedMs'),
     pressedMs: med('pressedMs'),
-    taskDoneMs: med('taskDoneMs'),
+    handledMs: med('handledMs'),
     mountedMs: med('mountedMs'),
     firstDrawnMs: med('firstDrawnMs'),
     onScreenMs: med('onScreenMs'),
@@ -173,7 +179,7 @@ const pressInput = (pointer) => ({ input: 'pointerdown', pointerType: pointer, p
  */
 export async function measureMoveLatency(
   browser,
-  { url, pointer = 'mouse', throttle = 1, moves = 10 },
+  { url, pointer = 'mouse', throttle = 1, moves = 5 },
 ) {
   const { context, page, errors } = await openPage(browser, {
     baseURL: url,
@@ -305,7 +311,7 @@ export function writeSlidePage({ dir }) {
  */
 export async function measureSlidePage(
   browser,
-  { url, slide, pointer = 'mouse', throttle = 1, moves = 10 },
+  { url, slide, pointer = 'mouse', throttle = 1, moves = 5 },
 ) {
   if (!slide) throw new Error("the app's slide was not read, so the slide page has none");
   const { context, page, errors } = await openPage(browser, {

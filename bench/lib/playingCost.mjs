@@ -107,6 +107,10 @@ async function withMetrics(browser, { url, pointer, throttle }, fn) {
   }
 }
 
+// Each window is as long as the slowest pair of pages needs for a steady figure: with the
+// 100 ms tick, 50 changes of the picture.
+const WINDOW_MS = 5_000;
+
 // A short settle after each change lets decoding, fonts and the first ticks' one-off work
 // pass before the window opens.
 const SETTLE_MS = 1_000;
@@ -114,7 +118,7 @@ const SETTLE_MS = 1_000;
 /** `button`: the box of the player's play button, where the floor page's start button goes. */
 export function measureFloor(
   browser,
-  { url, pointer = 'touch', throttle = 1, button, windowMs = 10_000 },
+  { url, pointer = 'touch', throttle = 1, button, windowMs = WINDOW_MS },
 ) {
   return withMetrics(browser, { url, pointer, throttle }, async (page, cdp) => {
     await page.goto(`/?${new URLSearchParams(button)}`);
@@ -129,7 +133,7 @@ export function measureFloor(
       throw new Error('the floor page did not play its clip');
     }
     await page.evaluate(() => window.floor.stop());
-    return { idle, animated, cost: animated - idle };
+    return { idle, animated, cost: animated - idle, windowMs };
   });
 }
 
@@ -138,7 +142,7 @@ const centre = (box) => [box.left + box.width / 2, box.top + box.height / 2];
 /** Home → list → clip 7; idle, then playing, each over the same window. */
 export function measurePlayer(
   browser,
-  { url, pointer = 'touch', throttle = 1, windowMs = 10_000 },
+  { url, pointer = 'touch', throttle = 1, windowMs = WINDOW_MS },
 ) {
   const press = pressWith(pointer);
   return withMetrics(browser, { url, pointer, throttle }, async (page, cdp) => {
@@ -168,6 +172,6 @@ export function measurePlayer(
     if (stillPlaying !== 'Duraklat') {
       throw new Error(`the player stopped playing during the window (button: ${stillPlaying})`);
     }
-    return { idle, playing, cost: playing - idle, button };
+    return { idle, playing, cost: playing - idle, button, windowMs };
   });
 }

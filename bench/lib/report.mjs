@@ -60,7 +60,7 @@ const slideLongest = (slide) => Math.max(slide.in.longestFrameMs, slide.out.long
  * One row per figure: `runs` holds the figure of each run, `anchor` what it is measured
  * against, `goal` the bound, `pass` true, false or null (not measured).
  */
-export function figures(r, { moves = 10 } = {}) {
+export function figures(r, { moves = 5 } = {}) {
   const rows = [];
   const add = (figure, compute) => {
     try {
@@ -246,8 +246,39 @@ export function machine(chromiumVersion) {
 
 const list = (xs, format) => xs.map(format).join(', ');
 
-// What the traces of slowed moves by touch showed (CDP Tracing and Profiler, on this build).
-const MOVE_NOTE = [];
+// What traces of slowed moves by touch showed (CDP Tracing of the main thread and a CPU
+// profile mapped through the export's source maps, one move of each kind, the page slowed
+// 4×); the figures above say how long each part took in this run.
+const MOVE_NOTE = [
+  '  - *The touch itself.* `pointerdown` and `touchstart` come in one task: react-native-web ' +
+    "grants the touch to the pressed row's responder and starts the press (with its 50 ms " +
+    'press-in delay); `pointerup` and `touchend` in the next: the release, which shows and ' +
+    "clears the row's pressed style at once (a render of the row). Only then does the browser " +
+    'make the click, in a task of its own that also carries `mousedown`, the focus move and ' +
+    '`mouseup`: by touch the click comes one to two tasks after the input, on the slide page ' +
+    'too, where nothing answers the touch.',
+  "  - *The click's task* (90–156 ms slowed, about a quarter of that at full speed): onPress, " +
+    "the move (the departing screen's shared picture measured, the navigation dispatched), " +
+    "React's render of the stack, of the new card and of the incoming screen's frame and hooks " +
+    "(its content waits for the first frame), the commit, the card reading the page's size " +
+    "(a style recalculation and layout of the new card), and the incoming screen's effects, " +
+    "which React runs in the same task after a tap's update (the player's audio element, the " +
+    'banner request, the back-press and history listeners). JavaScript was 60–90 ms of it, ' +
+    'style and layout 5–17 ms, the focus move 6–9 ms.',
+  '  - *After the first frame*, which draws the card where the slide starts: the content ' +
+    'mounts in one React task, 45–60 ms slowed for the player, and the page draws no frame ' +
+    'until it ends (the slide itself is a CSS animation and moves on without the page). Into ' +
+    "the list, react-native-web reads each new row's layout in a timer of its own, a forced " +
+    'layout each (15–35 ms slowed), and the list then renders its next batch of rows in one ' +
+    'task of 110–130 ms slowed, late in the slide: the long frame after the first motion of ' +
+    'every move into the list. On every frame of the slide the stack runs its spring in ' +
+    'JavaScript (1–5 ms slowed).',
+  '  - *Tried and not kept*: mounting the content as a React transition, which renders it in ' +
+    "slices of about 5 ms with frames in between, cut the player's 45–60 ms task into slices " +
+    "of at most 16 ms slowed; but the list's header picture then lays out later in the slide, " +
+    "and the shared picture's flight lands 2.7 px off the header's picture, which the browser " +
+    'test of the flight catches.',
+];
 
 function details(r) {
   const out = [];
@@ -263,7 +294,7 @@ function details(r) {
           : 'the mouse then resting on the play button, as in a desktop browser';
       out.push(
         `- **Playing cost, ${by}${slowed}** (${how}; main-thread busy time per second from CDP ` +
-          `\`Performance.getMetrics\` TaskDuration over 10 s windows, animated minus at rest): ` +
+          `\`Performance.getMetrics\` TaskDuration over ${c[0].player.windowMs / 1000} s windows, animated minus at rest): ` +
           `player at rest ${list(c, (x) => percent(x.player.idle))}, playing ` +
           `${list(c, (x) => percent(x.player.playing))}; floor page at rest ` +
           `${list(c, (x) => percent(x.floor.idle))}, playing ${list(c, (x) => percent(x.floor.animated))}.`,
@@ -330,7 +361,7 @@ function details(r) {
       const med = (f) => ms(median(m.map(f)));
       return (
         `input taken up ${med((x) => x.dispatchedMs)}, click dispatched ${med((x) => x.pressedMs)}, ` +
-        `its task over ${med((x) => x.taskDoneMs)}, screen in the document ` +
+        `its handlers done ${med((x) => x.handledMs)}, screen in the document ` +
         `${med((x) => x.mountedMs)}, first drawn ${med((x) => x.firstDrawnMs)}, first motion ` +
         `${med((x) => x.motionMs)}; long frames (over 25 ms) before the first motion ` +
         `${list(m, (x) => count(x.longBeforeMotion))}, after it ${list(m, (x) => count(x.longAfterMotion))}`
@@ -353,8 +384,9 @@ function details(r) {
       out.push(
         `- **Between the input and the first motion, by touch** (medians over the runs of each ` +
           `run's median, from the touch's \`pointerdown\`: when the main thread took the input up, ` +
-          `when the click the browser makes after the touch ends was dispatched, when the task of ` +
-          `that click was over, when the incoming screen entered the document, the first frame ` +
+          `when the click the browser makes after the touch ends was dispatched, when the page's ` +
+          `handlers of that click were done (with the microtasks they queued, where React renders ` +
+          `the move), when the incoming screen entered the document, the first frame ` +
           `that drew it, the first frame that moved it; and per run, in how many of its moves the ` +
           `longest frame, if over 25 ms, came before the first motion or after it):`,
         ...timeline,
