@@ -11,7 +11,8 @@
 // BENCH_ONLY names the parts to run (comma-separated: startup, cost, moves, panel, scroll,
 // bundle, android, player, heap); a partial run prints its figures and writes
 // bench/artifacts/results-partial.json, never BENCHMARKS.md. BENCH_MOVES sets the moves of
-// each kind per run (default 5).
+// each kind per run (default 5). BENCH_REWRITE=1 writes BENCHMARKS.md again from the last
+// run's bench/artifacts/results.json, measuring nothing: for a change of the report alone.
 //
 // The app is exported to bench/artifacts/web rather than dist/, which the browser tests
 // rebuild and serve on their own schedule.
@@ -92,6 +93,23 @@ async function step(name, fn) {
     failures.push(name);
     return undefined;
   }
+}
+
+if (process.env.BENCH_REWRITE === '1') {
+  const saved = JSON.parse(readFileSync(path.join(ARTIFACTS, 'results.json'), 'utf8'));
+  const rows = figures(saved.results, { moves: saved.moves ?? MOVES });
+  printTable(rows);
+  writeFileSync(
+    path.join(ROOT, 'BENCHMARKS.md'),
+    markdown(
+      rows,
+      saved.results,
+      saved.machine,
+      new Date(saved.date),
+      saved.command ?? 'npm run bench',
+    ),
+  );
+  process.exit(0);
 }
 
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
@@ -331,7 +349,7 @@ if (only) {
   writeFileSync(path.join(ROOT, 'BENCHMARKS.md'), markdown(rows, results, host, date, command));
   writeFileSync(
     path.join(ARTIFACTS, 'results.json'),
-    JSON.stringify({ date, machine: host, results }, null, 2),
+    JSON.stringify({ date, machine: host, command, moves: MOVES, results }, null, 2),
   );
   const notMeasured = rows.filter((r) => r.pass === null).map((r) => r.figure);
   console.log(

@@ -452,6 +452,7 @@ export async function measureListScroll(browser, { url, throttle = 1, maxSteps =
     return {
       ...geometry,
       maxMounted: result.max,
+      lastRow: Math.max(...result.endRows),
       frames: result.frames,
       pxPerSecond: result.scrolled / scrollSeconds,
       gapFrames: result.gapFrames,

@@ -197,16 +197,21 @@ export function figures(r, { moves = 5 } = {}) {
   );
   for (const [speed, slowed] of SPEEDS) {
     add(`Frames with a row missing from the window while scrolling the list${slowed}`, () => {
-      if (!r.rounds.every((x) => x.scroll[speed].reachedEnd)) {
-        throw new Error('the list was not scrolled to its last row');
-      }
-      const runs = rounds((x) => x.scroll[speed].gapFrames);
+      const scrolls = rounds((x) => x.scroll[speed]);
+      const runs = scrolls.map((x) => x.gapFrames);
+      // A list that stops mounting rows also stops where its content ends: no row is
+      // missing from the window, but the rest of the list cannot be reached.
+      const stopped = scrolls
+        .map((x, i) => (x.reachedEnd ? null : `run ${i + 1} at row ${x.lastRow ?? x.maxMounted}`))
+        .filter(Boolean);
       return {
         runs,
         format: count,
-        anchor: `of ${count(median(rounds((x) => x.scroll[speed].frames)))} frames`,
-        goal: '0 in every run',
-        pass: runs.every((n) => n === 0),
+        anchor:
+          `of ${count(median(scrolls.map((x) => x.frames)))} frames` +
+          (stopped.length ? `; the list ended before row 30: ${stopped.join(', ')}` : ''),
+        goal: '0 in every run, and row 30 reached',
+        pass: runs.every((n) => n === 0) && !stopped.length,
       };
     });
   }
@@ -249,6 +254,19 @@ const list = (xs, format) => xs.map(format).join(', ');
 // What traces of slowed moves by touch showed (CDP Tracing of the main thread and a CPU
 // profile mapped through the export's source maps, one move of each kind, the page slowed
 // 4×); the figures above say how long each part took in this run.
+// What the list's own state showed, read from its instance, in runs where it stopped.
+const LIST_STOP_NOTE = [
+  '  - *Where the list stops*: the list mounts the rows that a scroll uncovers on two paths: at ' +
+    'once, when the window has run past its last mounted row, or after a batching delay and an ' +
+    'idle callback of the page. The first path is taken once per update of the list and its ' +
+    'flag is cleared only when that update changes the list; when it does not, the flag stays ' +
+    'set, and only the second path is left. A main thread slowed 4× under a scroll that goes ' +
+    "on every frame has no idle time, so the idle callback does not come; the list's content " +
+    'then ends at its last mounted row, the scroll stops there, and the rows come only once ' +
+    'the scrolling ends (seen in the stopped state: the flag set, the update queued, the ' +
+    'content 1544 px long with 19 rows mounted; 3 s after the scroll, 29 rows).',
+];
+
 const MOVE_NOTE = [
   '  - *The touch itself.* `pointerdown` and `touchstart` come in one task: react-native-web ' +
     "grants the touch to the pressed row's responder and starts the press (with its 50 ms " +
@@ -257,14 +275,14 @@ const MOVE_NOTE = [
     'make the click, in a task of its own that also carries `mousedown`, the focus move and ' +
     '`mouseup`: by touch the click comes one to two tasks after the input, on the slide page ' +
     'too, where nothing answers the touch.',
-  "  - *The click's task* (90–156 ms slowed, about a quarter of that at full speed): onPress, " +
-    "the move (the departing screen's shared picture measured, the navigation dispatched), " +
-    "React's render of the stack, of the new card and of the incoming screen's frame and hooks " +
-    "(its content waits for the first frame), the commit, the card reading the page's size " +
-    "(a style recalculation and layout of the new card), and the incoming screen's effects, " +
-    "which React runs in the same task after a tap's update (the player's audio element, the " +
-    'banner request, the back-press and history listeners). JavaScript was 60–90 ms of it, ' +
-    'style and layout 5–17 ms, the focus move 6–9 ms.',
+  "  - *The click's task*: onPress, the move (the departing screen's shared picture " +
+    "measured, the navigation dispatched), React's render of the stack, of the new card and of " +
+    "the incoming screen's frame and hooks (its content waits for the first frame), the commit, " +
+    "the card reading the page's size (a style recalculation and layout of the new card), and " +
+    "the incoming screen's effects, which React runs in the same task after a tap's update (the " +
+    "player's audio element, the banner request, the back-press and history listeners). In the " +
+    'traces JavaScript was about two thirds of that task, style recalculation and layout ' +
+    '5–17 ms slowed, the focus move 6–9 ms.',
   '  - *After the first frame*, which draws the card where the slide starts: the content ' +
     'mounts in one React task, 45–60 ms slowed for the player, and the page draws no frame ' +
     'until it ends (the slide itself is a CSS animation and moves on without the page). Into ' +
@@ -272,7 +290,8 @@ const MOVE_NOTE = [
     'layout each (15–35 ms slowed), and the list then renders its next batch of rows in one ' +
     'task of 110–130 ms slowed, late in the slide: the long frame after the first motion of ' +
     'every move into the list. On every frame of the slide the stack runs its spring in ' +
-    'JavaScript (1–5 ms slowed).',
+    'JavaScript (1–5 ms slowed). Decoding and drawing the pictures took at most 1.5 ms in any ' +
+    'frame: not where the time goes.',
   '  - *Tried and not kept*: mounting the content as a React transition, which renders it in ' +
     "slices of about 5 ms with frames in between, cut the player's 45–60 ms task into slices " +
     "of at most 16 ms slowed; but the list's header picture then lays out later in the slide, " +
@@ -335,7 +354,10 @@ function details(r) {
         `${rs[0].moves[speed0][pointer0].moves} moves of each kind per run, after one untimed ` +
         `round of every move. *Slowed*: the page's main thread slowed 4× (CDP ` +
         `\`Emulation.setCPUThrottlingRate\`) from its first script on, the app's and the slide ` +
-        `page's alike. Per run: first motion; longest frame.`,
+        `page's alike. A frame's time is its own start time (the animation frame's time stamp), ` +
+        `which a frame that a long task holds back keeps: such a frame can start before the ` +
+        `incoming screen entered the document and still be the first to draw it. Per run: first ` +
+        `motion; longest frame.`,
     );
     const mv = (m) =>
       `${list(m, (x) => ms(x.motionMs))}; longest ${list(m, (x) => ms(x.longestFrameMs))}`;
@@ -482,6 +504,7 @@ function details(r) {
         `a row missing ${list(sc, (x) => count(x.gapFrames))}; rows mounted at rest ` +
         `${list(sc, (x) => count(x.rowsAtStart))}, at most ${list(sc, (x) => count(x.maxMounted))} of 30.`,
     );
+    if (sc.some((x) => !x.reachedEnd)) out.push(...LIST_STOP_NOTE);
   }
   return out;
 }
