@@ -32,13 +32,21 @@ const sdkOnlyInWrappers = {
 // The wrappers, and the tests that mock what they wrap.
 const WRAPPERS = [
   'src/platform/**',
-  'src/toast.ts',
-  'src/toast.web.tsx',
+  'src/toast*.tsx',
   'src/ringtone/clipBytes*.ts',
   'src/ringtone/toneFiles.ts',
   'src/screens/otherApps/openStorePage*.ts',
   'src/navigation/systemBackPress*.ts',
   'src/**/__tests__/**',
+];
+
+// The top room: what mounts the app and puts every screen on its stack.
+const APP_ROOM = [
+  './src/App.tsx',
+  './src/RootNavigator.tsx',
+  './src/screenComponents.tsx',
+  './src/screenComponents.web.tsx',
+  './src/screensAfterSplash.ts',
 ];
 
 module.exports = defineConfig([
@@ -52,6 +60,31 @@ module.exports = defineConfig([
     // means a file reaches back into something that depends on it.
     files: ['**/*.{ts,tsx,js,mjs}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Rooms: the app and its navigator import screens, screens import the rooms below them,
+    // and nothing below a screen imports one (their tests may render the whole app).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/!(screens)/**',
+              from: ['./src/screens', ...APP_ROOM],
+              message: 'A room below the screens imports neither a screen nor the app.',
+            },
+            {
+              target: './src/screens',
+              from: APP_ROOM,
+              message: 'Screens are put on the stack by the navigator, not the other way round.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -66,37 +66,56 @@ test("the flying picture takes off from the tile's picture and lands on the head
 }) => {
   await openHome(page);
   const tile = await rect(page, 'shared-nota');
-  // Every frame of the flight: where the flying picture is drawn.
+  // The flight's two ends, read from its own animation: seeked to its first and its last
+  // moment and back, in one task, so that how many frames a busy machine draws does not count.
   await page.evaluate(() => {
-    const seen = (window.__flight = []);
+    window.__flight = { frames: 0 };
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
     const frame = () => {
+      const flight = window.__flight;
       const picture = document.querySelector('[data-testid="flight-overlay"] > *');
-      if (picture) {
-        const r = picture.getBoundingClientRect();
-        seen.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+      const [animation] = picture?.getAnimations() ?? [];
+      if (animation) {
+        flight.frames += 1;
+        if (!flight.takeoff) {
+          const { duration, endTime } = animation.effect.getComputedTiming();
+          const now = animation.currentTime;
+          animation.currentTime = 0;
+          flight.takeoff = box(picture);
+          // Its last moment: at the end itself the effect no longer applies.
+          animation.currentTime = endTime - 0.01;
+          flight.landing = box(picture);
+          animation.currentTime = now;
+          flight.duration = duration;
+        }
       }
-      if (seen.length === 0 || picture) requestAnimationFrame(frame);
+      if (!flight.takeoff || picture) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
   assert.ok((await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')))) >= 1);
   const header = await rect(page, 'shared-nota');
-  const frames = await page.evaluate(() => window.__flight);
-  assert.ok(frames.length >= 5, `the picture flew for ${frames.length} frames`);
+  const flight = await page.evaluate(() => window.__flight);
+  assert.ok(flight.takeoff, 'the picture flew by an animation of its own');
+  assert.ok(flight.duration >= 200, `the flight lasts ${flight.duration} ms`);
+  assert.ok(flight.frames >= 2, `the picture was on show for ${flight.frames} frames`);
   // The square picture, fitted whole into each place's box.
   const fitted = (box) => {
     const side = Math.min(box.width, box.height);
     return { x: box.x + (box.width - side) / 2, y: box.y + (box.height - side) / 2, side };
   };
-  for (const [frame, box, where, tolerance] of [
-    [frames[0], tile, 'takes off', 3],
-    [frames[frames.length - 1], header, 'lands', 1.5],
+  for (const [drawn, box, where] of [
+    [flight.takeoff, tile, 'takes off'],
+    [flight.landing, header, 'lands'],
   ]) {
     const want = fitted(box);
-    assertNear(frame.x, want.x, `${where}: left`, tolerance);
-    assertNear(frame.y, want.y, `${where}: top`, tolerance);
-    assertNear(frame.width, want.side, `${where}: width`, tolerance);
-    assertNear(frame.height, want.side, `${where}: height`, tolerance);
+    assertNear(drawn.x, want.x, `${where}: left`);
+    assertNear(drawn.y, want.y, `${where}: top`);
+    assertNear(drawn.width, want.side, `${where}: width`);
+    assertNear(drawn.height, want.side, `${where}: height`);
   }
 });
 

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
+import { expect } from '@playwright/test';
+
 import {
   assertNear,
   back,
@@ -28,6 +30,9 @@ const PICTURE = /^assets\/use\/a([1-9]|10)\.png$/;
 // Width and height factors differ here (0.48 and about 0.543), so a text sized by the wrong
 // unit shows.
 const UNEVEN = { width: 360, height: 760 };
+// The window is not the whole screen (a split screen, a desktop browser): a text sized from
+// the screen shows.
+const LARGER_SCREEN = { width: 412, height: 915 };
 
 async function start(context, page, clip) {
   await installMediaRecorder(context);
@@ -150,7 +155,7 @@ test('a clip seeked to its end leaves the player idle, and play starts it afresh
 });
 
 test.describe(() => {
-  test.use({ viewport: UNEVEN });
+  test.use({ viewport: UNEVEN, screen: LARGER_SCREEN });
   test('next from 29 stops the clip and opens an idle player 30; at either end a step only toasts', async ({
     page,
     context,
@@ -174,10 +179,14 @@ test.describe(() => {
     await page.getByTestId('btn-play').click();
     await waitForPosition(page, 0.2);
     const win = await windowSize(page);
+    // What a screen reader hears: a change to a live region already in the page, the only one.
+    const liveRegions = page.locator('[aria-live], [role="status"], [role="alert"]');
+    await expect(liveRegions).toHaveText(['']);
     const last = await expectToast(page, 'Son Müziktesiniz', () =>
       press(page.getByTestId('btn-next')),
     );
     assertNear(last.fontSize, (28 * win.width) / 750, 'last-clip toast text (width unit)', 0.05);
+    await expect(liveRegions).toHaveText(['Son Müziktesiniz']);
     await waitForPlayer(page, 30);
     const from = await playPosition(page);
     await waitForPosition(page, from + 0.3);
@@ -201,7 +210,7 @@ test.describe(() => {
 });
 
 test.describe(() => {
-  test.use({ viewport: UNEVEN });
+  test.use({ viewport: UNEVEN, screen: LARGER_SCREEN });
   test('each set-as button reports the failed install by toast while the clip plays on', async ({
     page,
     context,
@@ -226,6 +235,50 @@ test.describe(() => {
     const from = await playPosition(page);
     await waitForPosition(page, from + 0.3);
     assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Duraklat');
+    await waitForPlayer(page, 7);
+  });
+});
+
+test.describe(() => {
+  test.use({ viewport: UNEVEN, screen: LARGER_SCREEN });
+  test('a closed share sheet tells nothing; one that cannot open says so like a set-as button', async ({
+    page,
+    context,
+  }) => {
+    // A browser that can share files, whose share sheet answers as the test says.
+    await context.addInitScript(() => {
+      window.__e2eShares = [];
+      Navigator.prototype.canShare = () => true;
+      Navigator.prototype.share = function (data) {
+        window.__e2eShares.push(data.files.map((f) => f.name));
+        const [name, message] = window.__e2eShareAnswer;
+        return Promise.reject(new DOMException(message, name));
+      };
+    });
+    await start(context, page, 7);
+    const win = await windowSize(page);
+    const failures = () => page.evaluate(() => window.__e2eTexts['Sorun Çıktı'] ?? 0);
+    const before = await failures();
+
+    await page.evaluate(() => (window.__e2eShareAnswer = ['AbortError', 'Share canceled']));
+    await press(page.getByTestId('btn-share'));
+    await page.waitForFunction(() => window.__e2eShares.length === 1);
+    // A toast for it would be on its way by now: it comes before the next press's.
+    await page.evaluate(() => (window.__e2eShareAnswer = ['NotAllowedError', 'Permission denied']));
+    const toast = await expectToast(page, 'Sorun Çıktı', () =>
+      press(page.getByTestId('btn-share')),
+    );
+    assert.equal(await failures(), before + 1, 'only the share that could not open is told');
+    assert.deepEqual(await page.evaluate(() => window.__e2eShares), [
+      ['Kestrun Zil Sesi 7.mp3'],
+      ['Kestrun Zil Sesi 7.mp3'],
+    ]);
+    assertNear(
+      toast.fontSize,
+      (40 * win.width) / 750,
+      'share failure toast text (width unit)',
+      0.05,
+    );
     await waitForPlayer(page, 7);
   });
 });

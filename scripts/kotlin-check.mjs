@@ -1,5 +1,7 @@
 // Compiles the Kotlin of modules/ringtone-set without an Android SDK, then checks every platform
 // call against the API level the code can be running on, and runs the module's unit tests.
+// It stands in for `./gradlew lint testDebugUnitTest` in a generated Android project, which is
+// the authority wherever an Android SDK exists: the stubs carry no nullability and no behaviour.
 //
 // - The Android classes the module (and the Expo declarations) name are generated as Java stubs
 //   from the platform's TypeScript declarations at API 35 (kotlin-check/stubs.mjs); nothing
@@ -10,8 +12,12 @@
 //   then its bytecode is read back: every platform class, field and method it uses must exist at
 //   the level its Build.VERSION.SDK_INT guards or @RequiresApi promise (kotlin-check/bytecode.mjs),
 //   starting from the template's minSdk. A call of a method with its own @RequiresApi needs a
-//   guard inside its class too. After a compile error, the files that fail are left out until
-//   the rest compiles, and the rest is checked.
+//   guard inside its class too. The module's own platform interfaces (logic/Platform.kt) state
+//   levels with @NeedsApi, and a comparison with their `Device.sdkInt` is a guard as SDK_INT is.
+//   After a compile error, the files that fail are left out until the rest compiles, and the
+//   rest is checked.
+// - Every Android value the Android-free code writes out (@PlatformValue in logic/) is compared
+//   with the value the declarations give the platform constant it names.
 // - The Android-free code (…/ringtoneset/logic) is compiled once more without any Android or Expo
 //   class on the class path, together with its tests, which are then run.
 //
@@ -72,18 +78,27 @@ const NUMBER_TYPES = [
   'android.media.RingtoneManager.TYPE_ALARM: int',
   'android.media.RingtoneManager.setActualDefaultRingtoneUri(android.content.Context, int, android.net.Uri): void',
   'android.media.RingtoneManager.getActualDefaultRingtoneUri(android.content.Context, int): android.net.Uri',
-  'android.content.ContentUris.withAppendedId(android.net.Uri, long): android.net.Uri',
   'android.content.ContentResolver.update(android.net.Uri, android.content.ContentValues, java.lang.String, java.lang.String[]): int',
   'android.content.Intent.FLAG_ACTIVITY_NEW_TASK: int',
   'android.content.Intent.addFlags(int): android.content.Intent',
-  'android.database.Cursor.getLong(int): long',
   'android.database.Cursor.getString(int): java.lang.String',
   'android.app.Activity.startActivityForResult(android.content.Intent, int): void',
   'android.os.BaseBundle.putInt(java.lang.String, int): void',
+  'android.os.Handler.postDelayed(java.lang.Runnable, long): boolean',
+  'android.content.Context.getSharedPreferences(java.lang.String, int): android.content.SharedPreferences',
+  'android.content.Context.MODE_PRIVATE: int',
   'android.provider.MediaStore.MATCH_INCLUDE: int',
   'androidx.annotation.RequiresApi.value(): int',
   'androidx.annotation.RequiresApi.api(): int',
 ];
+
+// Platform fields the declarations give no value, because the platform does not make them
+// constants (they are non-final), with the value the Android API reference documents.
+const DOCUMENTED_VALUES = {
+  'android.os.Environment.DIRECTORY_RINGTONES': '"Ringtones"',
+  'android.os.Environment.DIRECTORY_NOTIFICATIONS': '"Notifications"',
+  'android.os.Environment.DIRECTORY_ALARMS': '"Alarms"',
+};
 
 const { check, finish } = checkList();
 
@@ -359,6 +374,35 @@ function levelsOfAccessors(classes, own) {
   }
 }
 
+/**
+ * A call through one of the module's interfaces is checked by the level the interface states:
+ * an implementation that needs a level must have its interface state it too, or the calls
+ * would go unchecked.
+ */
+function checkInterfaceLevels(classes, own) {
+  for (const cls of classes) {
+    for (const iface of cls.interfaces ?? []) {
+      if (!iface.startsWith(MODULE_PACKAGE)) continue;
+      const stated = own.get(iface)?.methods;
+      for (const method of cls.methods) {
+        const level = method.requiresApi;
+        if (!level || !method.name || method.name.startsWith('<')) continue;
+        const key = `${method.name}${method.desc}`;
+        const declared = classes
+          .find((c) => c.name === iface)
+          ?.methods.some((m) => `${m.name}${m.desc}` === key);
+        if (!declared) continue;
+        const ifaceLevel = stated?.get(key) ?? 0;
+        check(
+          ifaceLevel >= level,
+          `${iface.replaceAll('/', '.')}.${method.name} states the API ${level} its implementation needs`,
+          `${cls.name.replaceAll('/', '.')} needs API ${level}, the interface states ${ifaceLevel || 'none'}`,
+        );
+      }
+    }
+  }
+}
+
 function checkLevels(classes, ctx, minimum) {
   const uses = new Map();
   levelsOfAccessors(classes, ctx.own);
@@ -412,6 +456,44 @@ function checkLevels(classes, ctx, minimum) {
         `${what} (${api}) used only where it exists (${n} place${n === 1 ? '' : 's'})`,
         `unguarded at ${[...new Set(bad)].join(', ')}`,
       );
+    }
+  }
+}
+
+/** The declared value of a platform constant, as the declarations write it ("x", -1), or null. */
+function declaredValue(index, dotted) {
+  const cut = dotted.lastIndexOf('.');
+  const member = index.get(dotted.slice(0, cut))?.members.get(dotted.slice(cut + 1));
+  if (!member || member.kind !== 'field') return undefined;
+  return /^(?:-?\d+|".*")$/.test(member.type) ? member.type : (DOCUMENTED_VALUES[dotted] ?? null);
+}
+
+function checkPlatformValues(classes, index) {
+  for (const cls of classes) {
+    for (const field of cls.methods) {
+      if (!field.platformValue) continue;
+      const name = `${cls.name.split('/').pop()}.${field.name}`;
+      const written = field.constant
+        ? field.constant.type === 'String'
+          ? JSON.stringify(field.constant.value)
+          : field.constant.value
+        : null;
+      const declared = declaredValue(index, field.platformValue);
+      if (declared === undefined) {
+        check(false, `${name} is ${field.platformValue}`, 'no such field in the declarations');
+      } else if (declared === null || written === null) {
+        check(
+          false,
+          `${name} is ${field.platformValue}`,
+          `no value to compare (declared ${declared}, written ${written})`,
+        );
+      } else {
+        check(
+          declared === written,
+          `${name} = ${written} is ${field.platformValue}`,
+          `the platform's value is ${declared}`,
+        );
+      }
     }
   }
 }
@@ -568,6 +650,8 @@ function main() {
         own.set(c.name, { requiresApi: c.requiresApi, methods });
       }
       checkLevels(classes, { index, writer, own }, minimum);
+      checkInterfaceLevels(classes, own);
+      checkPlatformValues(classes, index);
     }
 
     // The Android-free code alone with its tests: no Android or Expo class is reachable here.
@@ -601,9 +685,13 @@ function main() {
       )
     )
       return;
-    const testNames = testSources.map((f) =>
-      path.relative(TESTS, f).replace(/\.kt$/, '').split(path.sep).join('.'),
-    );
+    // Every top-level class whose name ends in Test, in whichever file; the rest (the fake
+    // platform) is test support. TestMain fails a named class that has no test.
+    const testNames = testSources.flatMap((f) => {
+      const text = readFileSync(f, 'utf8');
+      const pkg = /^package ([\w.]+)/m.exec(text)?.[1];
+      return [...text.matchAll(/^class (\w+Test)\b/gm)].map((m) => (pkg ? `${pkg}.${m[1]}` : m[1]));
+    });
     const tmp = path.join(build, 'tmp');
     mkdirSync(tmp);
     const tests = run(path.join(home, 'bin', 'java'), [

@@ -1,11 +1,22 @@
 // Generates the Android project in a scratch copy of the repository and checks what the app will
 // ask the user for. android/ is build output and never lands in the working tree: the copy is made
 // without node_modules (symlinked instead) and is thrown away afterwards.
-// The template is pinned because prebuild otherwise fetches the newest one, made for a later SDK.
+// The template is pinned so that a local prebuild and EAS Build start from the same files. Without
+// --template, prebuild takes the one packed inside the installed expo package (expo/template.tgz),
+// which the check holds equal to the pin for android/.
 // The last line of the output is always "N passed, M failed". KEEP_PREBUILD=1 keeps the copy.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +24,7 @@ import { PNG } from 'pngjs';
 
 import { checkList } from './lib/checks.mjs';
 
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@58.0.8';
 const PACKAGE_ID = 'com.kestrun.zilsesleri';
 const LOCAL_MODULE = 'ringtone-set';
 const ADS = 'react-native-google-mobile-ads';
@@ -49,7 +60,7 @@ function run(cmd, args, cwd) {
   // Node prints the require stack after the message; the first error lines say what went wrong.
   const errors = lines.filter((l) => /error/i.test(l)).slice(0, 3);
   const tail = [...errors, '...', ...lines.slice(-8)].join('\n');
-  return { ok: res.status === 0, output, tail };
+  return { ok: res.status === 0, output, stdout: res.stdout ?? '', tail };
 }
 
 /**
@@ -147,7 +158,8 @@ async function checkAdsLibrary(appDir, androidDir, manifestPath) {
   const res = run('npx', ['expo', 'config', '--json', '--type', 'prebuild'], appDir);
   let options;
   try {
-    const config = JSON.parse(res.output.slice(res.output.indexOf('{')));
+    // stdout alone: the CLI's warnings (an unsupported Node, say) go to stderr, after the JSON.
+    const config = JSON.parse(res.stdout.slice(res.stdout.indexOf('{')));
     options = config.plugins?.find((p) => Array.isArray(p) && p[0] === ADS)?.[1];
   } catch (err) {
     check(false, 'expo config prints the resolved configuration', `${err}\n${res.tail}`);
@@ -227,6 +239,45 @@ function checkEasTemplate() {
         : 'no prebuildCommand (EAS would pick a template)',
     );
   }
+}
+
+/** Every file below `dir`, as paths relative to it. */
+function filesBelow(dir, rel = '') {
+  return readdirSync(path.join(dir, rel), { withFileTypes: true }).flatMap((entry) => {
+    const child = path.join(rel, entry.name);
+    return entry.isDirectory() ? filesBelow(dir, child) : [child];
+  });
+}
+
+// `expo run:android` (npm run android) and a prebuild without --template use the template packed
+// inside the installed expo package, not the pinned one: the two must make the same android/.
+function checkBundledTemplate(pinnedTgz, scratch) {
+  const bundledTgz = createRequire(path.join(ROOT, 'package.json')).resolve('expo/template.tgz');
+  const unpacked = {};
+  for (const [name, tgz] of [
+    ['pinned', pinnedTgz],
+    ['bundled', bundledTgz],
+  ]) {
+    const dir = path.join(scratch, `template-${name}`);
+    mkdirSync(dir);
+    const res = run('tar', ['xzf', tgz, '-C', dir], scratch);
+    if (!check(res.ok, `unpacked the ${name} template`, res.tail)) return;
+    unpacked[name] = path.join(dir, 'package', 'android');
+  }
+  const pinned = filesBelow(unpacked.pinned).sort();
+  const bundled = filesBelow(unpacked.bundled).sort();
+  const differing = [...new Set([...pinned, ...bundled])].filter((rel) => {
+    const [a, b] = [unpacked.pinned, unpacked.bundled].map((dir) => path.join(dir, rel));
+    return !existsSync(a) || !existsSync(b) || !readFileSync(a).equals(readFileSync(b));
+  });
+  const version = (dir) =>
+    JSON.parse(readFileSync(path.join(dir, '..', 'package.json'), 'utf8')).version;
+  check(
+    differing.length === 0,
+    `${TEMPLATE} makes the same android/ as expo's own template ` +
+      `(${version(unpacked.bundled)}, what npm run android uses)`,
+    `${differing.length} files differ: ${differing.slice(0, 5).join(', ')}`,
+  );
 }
 
 function checkAutolinking(appDir) {
@@ -370,6 +421,7 @@ async function main() {
       tgz = undefined;
     }
     if (!check(pack.ok && tgz && existsSync(tgz), `packed ${TEMPLATE}`, pack.tail)) return;
+    checkBundledTemplate(tgz, scratch);
 
     cpSync(ROOT, appDir, {
       recursive: true,

@@ -1,7 +1,8 @@
 // Static server for the web export. index.html links /_expo/... absolutely, so dist/ sits at the
 // site root. Range requests matter: Chromium's media element only seeks in an mp3 served as 206.
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
+import { pipeline } from 'node:stream';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -21,24 +22,32 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+// Only a file of the export is answered as itself. Every other address is one of the app's,
+// even one that looks like a file name (`/zil-sesleri/7.5`) or does not decode
+// (`/zil-sesleri/%`): the app routes it, an unknown one to the nearest screen.
 async function resolveFile(root, urlPath) {
   let rel;
   try {
     rel = decodeURIComponent(urlPath);
   } catch {
-    return null;
+    return appPage(root);
   }
   const file = path.resolve(root, '.' + path.posix.normalize('/' + rel));
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  if (file !== root && !file.startsWith(root + path.sep)) return appPage(root);
   const stat = await fs.stat(file).catch(() => null);
   if (stat?.isFile()) return { file, size: stat.size };
   if (stat?.isDirectory()) {
-    const index = await resolveFile(root, path.posix.join(rel, 'index.html'));
-    if (index) return index;
+    const index = path.join(file, 'index.html');
+    const indexStat = await fs.stat(index).catch(() => null);
+    if (indexStat?.isFile()) return { file: index, size: indexStat.size };
   }
-  // Client-side routes have no extension; a missing asset must stay a 404, not become HTML.
-  if (!path.extname(rel)) return resolveFile(root, '/index.html');
-  return null;
+  return appPage(root);
+}
+
+async function appPage(root) {
+  const file = path.join(root, 'index.html');
+  const stat = await fs.stat(file).catch(() => null);
+  return stat?.isFile() ? { file, size: stat.size } : null;
 }
 
 // Parses one "bytes=a-b" range; multi-range requests are answered with the whole file.
@@ -56,7 +65,9 @@ async function handle(root, req, res) {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const found = await resolveFile(root, new URL(req.url ?? '/', 'http://x').pathname);
+  // The path as sent: parsed as a URL, a path starting "//" would lose its first segment.
+  const urlPath = (req.url ?? '/').split(/[?#]/)[0] || '/';
+  const found = await resolveFile(root, urlPath.startsWith('/') ? urlPath : '/');
   if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     return;
@@ -74,9 +85,20 @@ async function handle(root, req, res) {
   const { start, end } = range ?? { start: 0, end: found.size - 1 };
   if (range) headers['Content-Range'] = `bytes ${start}-${end}/${found.size}`;
   headers['Content-Length'] = String(Math.max(end - start + 1, 0));
+  if (req.method === 'HEAD' || found.size === 0) {
+    res.writeHead(range ? 206 : 200, headers).end();
+    return;
+  }
+  // Opened before the answer starts, so that a file that cannot be opened (out of descriptors)
+  // is still answered with a status. The media element aborts loads all the time: the
+  // pipeline closes the file as soon as the connection goes, where pipe() would keep it open.
+  const handle = await fs.open(found.file, 'r');
+  if (res.destroyed) {
+    await handle.close();
+    return;
+  }
   res.writeHead(range ? 206 : 200, headers);
-  if (req.method === 'HEAD' || found.size === 0) res.end();
-  else createReadStream(found.file, { start, end }).pipe(res);
+  pipeline(handle.createReadStream({ start, end }), res, () => {});
 }
 
 /** Serves `root` (default dist/) on 127.0.0.1; port 0 picks a free one. */
@@ -90,8 +112,13 @@ export async function start({ port = Number(process.env.PORT ?? 8081), root = DI
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
+  // Once listening, a failed accept (out of descriptors) costs that one connection only.
+  server.on('error', (err) => console.error(`serve: ${err.message}`));
   const actual = server.address().port;
   return {
     port: actual,

@@ -1,7 +1,7 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,8 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialNavigationState } from './navigation/browserHistory';
 import { FlightOverlay } from './navigation/flight';
 import { navigationRef } from './navigation/moves';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator } from './RootNavigator';
+import { finishPressesOfLastRun } from './screens/player/setAsActions';
 import { colors, fonts, indigoSwatch } from './theme';
+import { designUnitsFor } from './useDesignUnits';
 
 const APP_TITLE = 'Kestrun Zil Sesleri';
 
@@ -33,6 +35,11 @@ const fontFiles = {
 export function App() {
   // Texts fall back to the system font for the moment the files take to register.
   useFonts(fontFiles);
+  // A phone short of memory may end the app while the user grants the right to change tones
+  // on the system page; the press made before is finished now. A second run finds none left.
+  useEffect(() => {
+    void finishPressesOfLastRun(designUnitsFor(Dimensions.get('window')).designFont(40));
+  }, []);
   return (
     <SafeAreaProvider>
       <RootSiblingParent>

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
+import { removeAudio } from './audioFacility';
+import { removeAdSdk } from './adSdk';
 import { restorePlatform } from './platform';
 import { removeRingtoneModule } from './ringtoneModule';
 import { restoreWindow } from './window';
@@ -12,7 +14,9 @@ jest.mock('@testing-library/react-native', () =>
 );
 
 afterEach(() => {
+  removeAdSdk();
   removeRingtoneModule();
+  removeAudio();
   restoreWindow();
   restorePlatform();
 });

@@ -2,11 +2,11 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../src/App';
-import { setAdSdk } from '../src/platform/ads';
+import { installAdSdk, removeAdSdk } from './adSdk';
 import { settleConsent } from './fakes/FakeAdConsent';
 import { FakeAdSdk } from './fakes/FakeAdSdk';
-import { setAudioFacility } from '../src/platform/audio';
-import { FakeAudio } from './fakes/FakeAudio';
+import { installAudio, removeAudio } from './audioFacility';
+import type { FakeAudio } from './fakes/FakeAudio';
 import type { FakeRingtoneModule } from './fakes/FakeRingtoneModule';
 import { installRingtoneModule } from './ringtoneModule';
 import { seededRandom } from './seededRandom';
@@ -22,22 +22,25 @@ export type AppFakes = {
  * call with jest fake timers on. The ringtone module is a phone's on API level 33 that installs
  * every clip.
  */
-export function installFakes(seed = 1, options: { headlessAds?: boolean } = {}): AppFakes {
+export function installFakes(
+  seed = 1,
+  // Ignored, kept for its callers: banners exist only as mounted views, none runs headless.
+  _options: { headlessAds?: boolean } = {},
+): AppFakes {
   const fakes = {
-    ads: new FakeAdSdk({ headless: options.headlessAds }),
-    audio: new FakeAudio(),
+    ads: new FakeAdSdk(),
+    audio: installAudio(),
     ringtone: installRingtoneModule(),
   };
-  setAdSdk(fakes.ads);
-  setAudioFacility(fakes.audio);
+  installAdSdk(fakes.ads);
   const random = seededRandom(seed);
   jest.spyOn(Math, 'random').mockImplementation(random);
   return fakes;
 }
 
 export function restoreFacilities(): void {
-  setAdSdk();
-  setAudioFacility();
+  removeAdSdk();
+  removeAudio();
   jest.mocked(Math.random).mockRestore?.();
 }
 

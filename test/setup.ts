@@ -11,9 +11,32 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The app plays through the adapter in src/platform/audio/expoAudio.ts. A test puts a FakeAudio
+// in its place (test/audioFacility.ts); without one it is the real adapter over the mock above.
+// Read at every use, as the app reads it.
+jest.mock('../src/platform/audio/expoAudio', () => {
+  const actual = jest.requireActual('../src/platform/audio/expoAudio');
+  return {
+    __esModule: true,
+    get expoAudio() {
+      return require('./audioFacility').installedAudio() ?? actual.expoAudio;
+    },
+  };
+});
+
 // The ad SDK's TurboModules are missing under Jest: in the Android project,
 // test/mocks/googleMobileAds.ts puts models of its Android modules under the library's own
-// JavaScript. App tests use FakeAdSdk; only the adapter's own tests drive those models.
+// JavaScript. App tests put a FakeAdSdk in the adapter's place (test/adSdk.ts); without one the
+// real adapter runs, over those models. Read at every use, as the app reads it.
+jest.mock('../src/platform/ads/platformAdSdk', () => ({
+  __esModule: true,
+  get platformAdSdk() {
+    return (
+      require('./adSdk').installedAdSdk() ??
+      jest.requireActual('../src/platform/ads/platformAdSdk').platformAdSdk
+    );
+  },
+}));
 
 // react-native-root-toast 4.0.1 (lib/Toast.js): `show` mounts the toast in a root sibling of
 // its own and hands back its handle at once; the constants are the library's own.
@@ -45,7 +68,7 @@ jest.mock('../src/ringtone/clipBytes', () => ({
   }),
 }));
 
-// expo-keep-awake 56 (src/index.ts): each call resolves once the native side has set or cleared
+// expo-keep-awake 58 (src/index.ts): each call resolves once the native side has set or cleared
 // the window's keep-screen-on flag for that tag.
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
@@ -78,14 +101,10 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// Two warnings that say nothing about our code and would bury real output: the stack navigator
-// touches React Native's deprecated InteractionManager once on import, and its card's gesture
-// handler (react-native-gesture-handler's legacy createHandler) calls findNodeHandle, which
-// StrictMode reports.
-const IGNORED = [
-  'InteractionManager has been deprecated',
-  'findNodeHandle is deprecated in StrictMode',
-];
+// A warning that says nothing about our code and would bury real output: the stack navigator's
+// card gesture handler (react-native-gesture-handler 3's legacy createHandler, which the stack
+// still uses) calls findNodeHandle, which StrictMode reports.
+const IGNORED = ['findNodeHandle is deprecated in StrictMode'];
 for (const level of ['warn', 'error'] as const) {
   const print = console[level].bind(console);
   console[level] = (...args: unknown[]) => {

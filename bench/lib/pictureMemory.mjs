@@ -1,5 +1,5 @@
 // What the pictures take once decoded on a phone, computed rather than measured (no phone here):
-// ARGB_8888, 4 bytes a pixel, at the size expo-image 56 decodes them on Android. Glide decodes a
+// ARGB_8888, 4 bytes a pixel, at the size expo-image 58 decodes them on Android. Glide decodes a
 // picture shown with contentFit "cover" or "contain" no larger than the view
 // (CustomDownsampleStrategy.kt, ContentFitDownsampleStrategy: scale = min(1, fit)), and one shown
 // with "fill" at its own size (SafeDownsampleStrategy); it never decodes one larger than it is.

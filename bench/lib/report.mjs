@@ -542,7 +542,7 @@ export function markdown(rows, r, m, date, command) {
     '',
     ...details(r),
     '- **Picture memory on a phone** (computed, not measured: a 360×760 dp window, ARGB at 4 ' +
-      'bytes a pixel, decoded as expo-image 56 does on Android: no larger than shown for ' +
+      'bytes a pixel, decoded as expo-image 58 does on Android: no larger than shown for ' +
       '"cover", at its own size for "fill", never larger than its own size). The splash and home ' +
       'pictures are decoded no larger than they are shown; the ten player pictures are shown ' +
       'larger than they are on 2× and 3× phones, so their own size is already the smallest that ' +

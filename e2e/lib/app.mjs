@@ -500,7 +500,8 @@ export async function expectToast(page, text, action, timeout = 5_000) {
   } catch (err) {
     throw new Error(`no new toast "${text}" within ${timeout} ms`, { cause: err });
   }
-  const toast = page.getByText(text, { exact: true }).last();
+  // The drawn toast, in the app; the screen reader's copy of its text sits outside it.
+  const toast = page.locator('#root').getByText(text, { exact: true }).last();
   await toast.waitFor({ state: 'visible', timeout });
   return toast.evaluate((el) => {
     let box = el.parentElement;

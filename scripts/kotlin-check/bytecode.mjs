@@ -9,7 +9,14 @@
 // such calls belong in a plain function called from inside the guard.
 import { execFileSync } from 'node:child_process';
 
-const SDK_INT = 'android/os/Build$VERSION.SDK_INT:I';
+// The platform's level, read directly or through the module's own Device interface, whose
+// Android implementation answers Build.VERSION.SDK_INT.
+const SDK_INT = new Set([
+  'android/os/Build$VERSION.SDK_INT:I',
+  'expo/modules/ringtoneset/logic/Device.getSdkInt:()I',
+]);
+// The module's own statement of a level, read as @RequiresApi is.
+const LEVEL_ANNOTATION = /(?:^|\.)(?:RequiresApi|NeedsApi)$/;
 const REF = /\/\/ (Method|InterfaceMethod|Field|class) (.+)$/;
 const UNCONDITIONAL = new Set([
   'goto',
@@ -96,7 +103,14 @@ export function readClasses(files, javap = 'javap') {
     const line = raw.replace(/\s+$/, '');
     let m;
     if (line.startsWith('Classfile ')) {
-      cls = { file: line.slice(10), name: null, source: null, requiresApi: null, methods: [] };
+      cls = {
+        file: line.slice(10),
+        name: null,
+        source: null,
+        requiresApi: null,
+        interfaces: [],
+        methods: [],
+      };
       classes.push(cls);
       method = null;
       section = null;
@@ -105,7 +119,16 @@ export function readClasses(files, javap = 'javap') {
     }
     if (!cls) continue;
     if ((m = /^ {2}this_class: #\d+\s+\/\/ (\S+)$/.exec(line))) cls.name = m[1];
-    else if ((m = /^SourceFile: "(.+)"$/.exec(line))) cls.source = m[1];
+    else if (
+      !inBody &&
+      !cls.name &&
+      (m = /^(?:[a-z]+ )*(?:class|interface) .*? implements (.+)$/.exec(line))
+    ) {
+      cls.interfaces = m[1]
+        .replace(/<[^<>]*>/g, '')
+        .split(',')
+        .map((i) => i.trim().replaceAll('.', '/'));
+    } else if ((m = /^SourceFile: "(.+)"$/.exec(line))) cls.source = m[1];
     else if (line === '{') {
       inBody = true;
       section = null;
@@ -129,7 +152,14 @@ export function readClasses(files, javap = 'javap') {
     } else if (method && (m = /^ {4}descriptor: (\S+)$/.exec(line))) {
       method.desc = m[1];
       const n = /([\w$<>]+)\(/.exec(method.signature);
-      method.name = n ? n[1] : method.signature.includes('static {}') ? '<clinit>' : null;
+      const field = /([\w$]+);$/.exec(method.signature);
+      method.name = n
+        ? n[1]
+        : method.signature.includes('static {}')
+          ? '<clinit>'
+          : !m[1].startsWith('(') && field
+            ? field[1]
+            : null;
       if (method.signature.startsWith('static {}')) method.name = '<clinit>';
     } else if (method && /^ {4}Code:$/.test(line)) section = 'code';
     else if (method && /^ {6}Exception table:$/.test(line)) section = 'exceptions';
@@ -145,9 +175,15 @@ export function readClasses(files, javap = 'javap') {
       annotationTarget = section === 'class-attributes' ? cls : method;
       section = section === 'class-attributes' ? 'class-attributes' : 'annotations';
     } else if (annotationTarget && (m = /^\s+(?:value|api)=(\d+)$/.exec(line))) {
-      if (/RequiresApi/.test(annotationTarget.lastAnnotation ?? '')) {
+      if (LEVEL_ANNOTATION.test(annotationTarget.lastAnnotation ?? '')) {
         annotationTarget.requiresApi = Number(m[1]);
       }
+    } else if (annotationTarget && (m = /^\s+of="(.*)"$/.exec(line))) {
+      if (/\.PlatformValue$/.test(annotationTarget.lastAnnotation ?? '')) {
+        annotationTarget.platformValue = m[1];
+      }
+    } else if (method && (m = /^ {4}ConstantValue: (\w+) (.*)$/.exec(line))) {
+      method.constant = { type: m[1], value: m[2] };
     } else if (annotationTarget && (m = /^\s+([\w.$]+)\($/.exec(line))) {
       annotationTarget.lastAnnotation = m[1];
     } else if (annotationTarget && (m = /^\s+([\w.$]+)$/.exec(line))) {
@@ -209,8 +245,8 @@ export function knownLevels(method, entry) {
     if (op) {
       const a = code[i - 2];
       const b = code[i - 1];
-      const sdkFirst = a?.ref && `${a.ref.owner}.${a.ref.name}:${a.ref.desc}` === SDK_INT;
-      const sdkSecond = b?.ref && `${b.ref.owner}.${b.ref.name}:${b.ref.desc}` === SDK_INT;
+      const sdkFirst = a?.ref && SDK_INT.has(`${a.ref.owner}.${a.ref.name}:${a.ref.desc}`);
+      const sdkSecond = b?.ref && SDK_INT.has(`${b.ref.owner}.${b.ref.name}:${b.ref.desc}`);
       const n = sdkFirst ? intConstant(b) : sdkSecond ? intConstant(a) : null;
       if (n !== null) {
         const bound = bounds(sdkFirst ? op : FLIP[op], n);

@@ -21,11 +21,6 @@ export class InterstitialCycle {
   private left = false;
   private stopWaitingForConsent: (() => void) | undefined;
 
-  /** The loaded interstitial waiting to be shown, if any. */
-  get heldAd(): InterstitialAd | null {
-    return this.held;
-  }
-
   /**
    * Starts one load unless one is under way (or waiting for consent), waiting to be retried, or
    * already held, or the owner has left.
@@ -40,7 +35,7 @@ export class InterstitialCycle {
 
   private request(unit: string): void {
     this.stopWaitingForConsent = undefined;
-    adSdk().loadInterstitial(unit, {
+    adSdk.loadInterstitial(unit, {
       onLoaded: (ad) => {
         this.loading = false;
         this.retryDelay = INTERSTITIAL_RETRY_FIRST_MS;

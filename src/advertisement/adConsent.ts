@@ -31,6 +31,10 @@ class AdConsentGate {
     return this.privacyOptions;
   }
 
+  get adsAllowed(): boolean {
+    return this.allowed;
+  }
+
   /**
    * Asks the platform again. The JavaScript runtime outlives the activity, so without this a
    * start offline, a form that failed to load or a moment without an activity would bar ads
@@ -116,7 +120,7 @@ class AdConsentGate {
 const gates = new WeakMap<AdSdk, AdConsentGate>();
 
 function gate(): AdConsentGate {
-  const sdk = adSdk();
+  const sdk = adSdk;
   let found = gates.get(sdk);
   if (!found) {
     found = new AdConsentGate(sdk);
@@ -141,6 +145,11 @@ export function gatherAdConsent(): void {
  */
 export function afterAdConsent(request: () => void): () => void {
   return gate().afterConsent(request);
+}
+
+/** Whether ads may be requested now. */
+export function adsAllowed(): boolean {
+  return gate().adsAllowed;
 }
 
 export function privacyOptionsRequired(): boolean {

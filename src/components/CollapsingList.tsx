@@ -85,6 +85,7 @@ export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
           ]}
         >
           <Image
+            accessibilityLabel=""
             source={pictureModule(picture)}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -122,7 +123,12 @@ export function CollapsingHeader({ picture, tag, filter }: HeaderProps) {
         </Animated.View>
         <Animated.View style={[styles.titlePicture, { transform: [{ scale }] }]}>
           <SharedElement tag={tag} picture={picture}>
-            <Image source={pictureModule(picture)} style={own} contentFit="contain" />
+            <Image
+              accessibilityLabel=""
+              source={pictureModule(picture)}
+              style={own}
+              contentFit="contain"
+            />
           </SharedElement>
         </Animated.View>
       </View>

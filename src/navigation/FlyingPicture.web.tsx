@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, useLayoutEffect, useRef } from 'react';
 import { Image, View, type Animated } from 'react-native';
 
 import { pictureModule } from '../data/assets';
@@ -31,7 +31,7 @@ function containedIn(box: Rect, size: { width: number; height: number }): Rect {
  * picture's own fitted box, so one scale serves both sides and nothing is stretched.
  */
 export function FlyingPicture({ picture, from, to }: Props) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const size = pictureSizes[picture] ?? from;
   const start = containedIn(from, size);
   const end = containedIn(to, size);

@@ -1,7 +1,15 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentRef,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 
+import { hideStaticSplash } from '../platform/staticSplash/hideStaticSplash';
 import { ScreenRootProvider } from './flight';
 import { forgetDeparture, hasDeparted, isMoving, subscribeToDepartures } from './moves';
 
@@ -40,11 +48,17 @@ function useContentAfterFirstFrame(): boolean {
  */
 export function ScreenFrame({ testID, style, children }: Props) {
   const focused = useIsFocused();
-  const { key } = useRoute();
+  const { key, name } = useRoute();
+  // The splash takes the page's first-paint copy of its picture down once its own shows. Any
+  // other screen, whether the splash led to it or the page was opened or reloaded at its
+  // address, takes it down as it mounts: left up, it hides the screen and lets taps through.
+  useEffect(() => {
+    if (name !== 'Splash') hideStaticSplash();
+  }, [name]);
   const isDeparted = useCallback(() => hasDeparted(key), [key]);
   const departed = useSyncExternalStore(subscribeToDepartures, isDeparted, isDeparted);
   useEffect(() => () => forgetDeparture(key), [key]);
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const contentShown = useContentAfterFirstFrame();
   const takesInput = focused && !departed;
   // In a browser the cover alone keeps taps off; "none" on the root would also restyle

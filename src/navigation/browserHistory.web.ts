@@ -1,9 +1,10 @@
 import type { InitialState } from '@react-navigation/native';
 
 import { pressBack } from './backPress';
-import { depthOf, initialStateFor, pathOf, placeOf, placeOfRoute, placesDownTo } from './linking';
-import type { Place } from './linking';
-import { moves, navigationRef } from './moves';
+import { initialStateFor, pathOf, placeOf, placeOfRoute } from './linking';
+import { moveTo, navigationRef } from './moves';
+import { depthOf, placesDownTo } from './parents';
+import type { Place } from './types';
 
 /** What the app keeps in each of its history entries: the entry's level below home. */
 type Entry = { level: number };
@@ -18,25 +19,17 @@ const levelOfEntry = (state: unknown): number | undefined => {
   return typeof level === 'number' ? level : undefined;
 };
 
-function open(place: Place): void {
-  switch (place.name) {
-    case 'Splash':
-    case 'Home':
-      return moves.toHome();
-    case 'ClipList':
-      return moves.toClipList();
-    case 'OtherApps':
-      return moves.toOtherApps();
-    case 'Player':
-      return moves.toPlayer(place.clip);
-  }
-}
+const entry = (place: Place): [Entry, string, string] => [
+  { level: depthOf(place.name) },
+  '',
+  pathOf(place),
+];
 
 /**
  * Every move replaces the one screen on the stack, but a browser user expects Back to walk
  * the way the system back press does: player, clip list, home, then out of the app. So the
- * history holds one entry per level below home (at most three), whatever the screen of
- * each level is at the moment: a move one level down pushes an entry, a move within a level
+ * history holds one entry per level of the table of parents, whatever the screen of each
+ * level is at the moment: a move one level down pushes an entry, a move within a level
  * replaces it (player 7 to 8), a move up goes back in the history. The browser's Back is
  * handed to the screen as a back press, so it does exactly what Escape or Android's button
  * does; Forward opens the entry's screen as a typed address would.
@@ -46,18 +39,6 @@ export function followBrowserHistory(): { remove(): void } {
     const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
     return route ? placeOfRoute(route) : undefined;
   };
-  const entry = (place: Place): [Entry, string, string] => [
-    { level: depthOf(place.name) },
-    '',
-    pathOf(place),
-  ];
-
-  // The level of the entry the browser is on, once the traversals asked for have happened.
-  let level: number;
-  // Traversals this module asked for whose popstate has not come yet.
-  let ownPops = 0;
-  // The level a Back (or a pick from the history list) went to, until the screens reach it.
-  let unwindingTo: number | undefined;
 
   const start = placeOf(window.location.pathname);
   if (levelOfEntry(window.history.state) === depthOf(start.name)) {
@@ -69,65 +50,64 @@ export function followBrowserHistory(): { remove(): void } {
     window.history.replaceState(...entry(first));
     for (const place of rest) window.history.pushState(...entry(place));
   }
-  level = depthOf(start.name);
 
+  // A traversal of ours is under way: until its popstate the entry's state is the old one,
+  // so nothing is written meanwhile.
+  let traversing = false;
   // The history is written once the move's first frame is out: a browser takes the better
   // part of a millisecond for each entry, time the tap's own frame cannot spare. Moves that
   // come closer together are written as one, from the screen reached.
-  let writePending = false;
-  const writeSoon = () => {
-    if (writePending) return;
-    writePending = true;
-    requestAnimationFrame(() => setTimeout(writeNow, 0));
-  };
-  const writeNow = () => {
-    if (!writePending) return;
-    writePending = false;
+  let writeScheduled = false;
+
+  /** Brings the browser's entry to the screen on display, by its level. */
+  const write = () => {
     const place = current();
-    if (!place) return;
+    if (traversing || !place) return;
+    const level = levelOfEntry(window.history.state) ?? 0;
     const depth = depthOf(place.name);
-    if (unwindingTo !== undefined) {
-      if (depth > unwindingTo) {
-        // A jump back of several levels: one back press per level, as the screens move.
-        setTimeout(pressBack, 0);
-        return;
-      }
-      unwindingTo = undefined;
-    }
     if (depth > level) {
       for (const above of placesDownTo(place).slice(level + 1)) {
         window.history.pushState(...entry(above));
       }
     } else if (depth < level) {
-      ownPops += 1;
+      traversing = true;
       window.history.go(depth - level);
-    } else if (ownPops === 0) {
+    } else {
       window.history.replaceState(...entry(place));
     }
-    level = depth;
+  };
+  const writeSoon = () => {
+    if (writeScheduled) return;
+    writeScheduled = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!writeScheduled) return;
+        writeScheduled = false;
+        write();
+      }, 0),
+    );
   };
   const unsubscribe = navigationRef.addListener('state', writeSoon);
 
   const onPopState = (event: PopStateEvent) => {
-    if (ownPops > 0) {
-      ownPops -= 1;
-      const place = current();
+    if (traversing) {
+      traversing = false;
       // A move made since then is written after its frame, from this entry.
-      if (ownPops === 0 && place && !writePending) window.history.replaceState(...entry(place));
+      if (!writeScheduled) write();
       return;
     }
     const to = levelOfEntry(event.state);
     const place = current();
     if (to === undefined || !place) return;
-    level = to;
     const depth = depthOf(place.name);
     if (to < depth) {
-      unwindingTo = to;
-      pressBack();
+      // One back press per level left, each from the screen the one before put in place
+      // (a jump over several levels is a pick from the browser's history list).
+      for (let level = depth; level > to; level -= 1) pressBack();
     } else if (to > depth) {
-      open(placeOf(window.location.pathname));
+      moveTo(placeOf(window.location.pathname));
     } else {
-      window.history.replaceState(...entry(place));
+      write();
     }
   };
   window.addEventListener('popstate', onPopState);
@@ -135,7 +115,7 @@ export function followBrowserHistory(): { remove(): void } {
   return {
     remove() {
       unsubscribe();
-      writePending = false;
+      writeScheduled = false;
       window.removeEventListener('popstate', onPopState);
     },
   };

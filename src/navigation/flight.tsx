@@ -1,5 +1,6 @@
 import {
   createContext,
+  type ComponentRef,
   useContext,
   useEffect,
   useRef,
@@ -186,7 +187,7 @@ type SharedProps = {
 export function SharedElement({ tag, picture, style, children }: SharedProps) {
   const route = useRoute();
   const root = useContext(ScreenRootContext);
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const [hidden, setHidden] = useState(false);
   const entryRef = useRef<Entry | null>(null);
 
@@ -228,8 +229,8 @@ export function SharedElement({ tag, picture, style, children }: SharedProps) {
 }
 
 /** Draws the flying pictures above every screen. */
-export function FlightOverlay({ controller = flights }: { controller?: FlightController }) {
-  const active = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+export function FlightOverlay() {
+  const active = useSyncExternalStore(flights.subscribe, flights.getSnapshot);
   if (active.length === 0) return null;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="flight-overlay">

@@ -1,11 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { CLIP_COUNT, type ClipNumber } from '../data/clips';
-import type { RootStackParamList, ScreenName } from './types';
-
-/** A screen and its parameters, as a route of the stack carries them. */
-export type Place =
-  { name: 'Splash' | 'Home' | 'ClipList' | 'OtherApps' } | { name: 'Player'; clip: ClipNumber };
+import { CLIP_COUNT } from '../data/clips';
+import type { Place, RootStackParamList, ScreenName } from './types';
 
 const CLIP_LIST = 'zil-sesleri';
 const OTHER_APPS = 'digerleri';
@@ -53,30 +49,6 @@ export function placeOfRoute(route: { name: string; params?: object }): Place {
     return { name: 'Player', clip: (route.params as RootStackParamList['Player']).clip };
   }
   return { name: route.name as Exclude<ScreenName, 'Player'> };
-}
-
-/**
- * How many back presses lead from a screen to home, where one more leaves the app: the
- * browser keeps one history entry per level, so its Back button walks the same way.
- */
-export function depthOf(name: ScreenName): number {
-  switch (name) {
-    case 'Splash':
-    case 'Home':
-      return 0;
-    case 'ClipList':
-    case 'OtherApps':
-      return 1;
-    case 'Player':
-      return 2;
-  }
-}
-
-/** The levels between home and `place`, home first and `place` last. */
-export function placesDownTo(place: Place): Place[] {
-  const depth = depthOf(place.name);
-  const chain: Place[] = [{ name: 'Home' }, { name: 'ClipList' }];
-  return depth === 0 ? [place] : [...chain.slice(0, depth), place];
 }
 
 /** The navigator's first state for an address: that one screen, alone on the stack. */

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { ClipNumber } from '../data/clips';
 import { flights } from './flight';
-import type { RootStackParamList } from './types';
+import type { Place, RootStackParamList } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -56,6 +56,21 @@ export const moves = {
   toOtherApps: () => replace('OtherApps'),
   toPlayer: (clip: ClipNumber) => replace('Player', { clip }),
 };
+
+/** A move to a place as an address or the table of parents names it, by the move of its screen. */
+export function moveTo(place: Place): void {
+  switch (place.name) {
+    case 'Splash':
+    case 'Home':
+      return moves.toHome();
+    case 'ClipList':
+      return moves.toClipList();
+    case 'OtherApps':
+      return moves.toOtherApps();
+    case 'Player':
+      return moves.toPlayer(place.clip);
+  }
+}
 
 export function currentRoute(): { key: string; name: keyof RootStackParamList } | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;

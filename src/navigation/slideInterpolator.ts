@@ -9,6 +9,7 @@ const { multiply } = Animated;
 /**
  * The iOS slide on every platform: in from the right edge with a shadow along its left
  * edge, while the covered screen drifts left by a third of its width.
+ * The stack's own `forHorizontalIOS` but for its drift, which is 0.3 of the width, not a third.
  */
 export function forSlideFromRight({
   current,

@@ -14,3 +14,6 @@ export type RootStackParamList = {
 export type ScreenName = keyof RootStackParamList;
 
 export type ScreenProps<T extends ScreenName> = StackScreenProps<RootStackParamList, T>;
+
+/** A screen and what tells one visit of it from another, as an address carries them. */
+export type Place = { name: Exclude<ScreenName, 'Player'> } | { name: 'Player'; clip: ClipNumber };

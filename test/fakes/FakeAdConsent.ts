@@ -39,7 +39,7 @@ function consentError(code: string, message: string): Error {
 }
 
 /**
- * The platform's consent tools, as react-native-google-mobile-ads 17.0.0 wraps them on Android
+ * The platform's consent tools, as react-native-google-mobile-ads 17.5.0 wraps them on Android
  * (src/AdsConsent.ts over android/.../ReactNativeGoogleMobileAdsConsentModule.java), with the
  * values the UMP ConsentInformation reference gives for each state. One instance is one process:
  * what an update learnt stays for every later call.

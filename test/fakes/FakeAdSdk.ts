@@ -1,15 +1,12 @@
-import { createElement, useEffect, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type {
   AdError,
   AdSdk,
-  AdSize,
-  BannerAdListener,
-  BannerViewProps,
+  BannerProps,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
-  SdkBannerAd,
   SdkInterstitialAd,
 } from '../../src/platform/ads/types';
 import { FakeAdConsent, type ConsentDevice } from './FakeAdConsent';
@@ -18,113 +15,72 @@ export function fakeAdError(message = 'No fill.'): AdError {
   return { message, toString: () => message };
 }
 
-type BannerState = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
-
 /**
- * A banner whose load the test answers with `resolve()` or `fail()`. Like the real SDK, the
- * request goes out only once the banner's view is mounted, unless the fake runs headless.
+ * One banner as react-native-google-mobile-ads 17.0.0 runs it on Android: its view sends the
+ * request once, when it is mounted (src/ads/BaseAd.tsx renders the native view, whose manager
+ * loads the ad as its props arrive), and reports through the props of the moment; unmounting
+ * the view destroys the ad. The test answers the request with `resolve()` or `fail()`, and may
+ * answer again, as the view's refreshes do.
  */
-export class FakeBanner implements SdkBannerAd {
-  state: BannerState = 'created';
-  loadCalls = 0;
-  disposeCalls = 0;
-  /** Requests that reached the network: at most one per `load`, for a mounted view. */
-  requestsSent = 0;
-  /** Ad views of this banner mounted right now. */
+export class FakeBanner {
+  /** The last answer given: 'loading' until the first. */
+  state: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** Views of this banner mounted right now: one, or none once it is gone. */
   mountedViews = 0;
-  private readonly watchers = new Set<() => void>();
 
   constructor(
-    private readonly sdk: FakeAdSdk,
-    private readonly headless: boolean,
     readonly unitId: string,
-    readonly size: AdSize,
-    private readonly listener: BannerAdListener,
+    private readonly props: () => BannerProps,
   ) {}
 
-  load(): void {
-    this.loadCalls++;
-    if (this.state !== 'created') return;
-    this.setState('loading');
-    if (this.headless) this.sendRequest();
-  }
-
-  dispose(): void {
-    this.disposeCalls++;
-    this.setState('disposed');
-  }
-
+  /** Unmounted: the ad is destroyed, and nothing of it reaches the app any more. */
   get disposed(): boolean {
-    return this.state === 'disposed';
+    return this.mountedViews === 0;
   }
 
   resolve(): void {
-    this.expectRequestSent();
-    this.setState('loaded');
-    this.listener.onLoaded(this);
+    this.expectMounted();
+    this.state = 'loaded';
+    this.props().onLoaded();
   }
 
   fail(error: AdError = fakeAdError()): void {
-    this.expectRequestSent();
-    this.setState('failed');
-    this.listener.onFailedToLoad(this, error);
+    this.expectMounted();
+    this.state = 'failed';
+    this.props().onFailedToLoad(error);
   }
 
-  viewMounted(): void {
-    this.mountedViews++;
-    if (this.state === 'loading' && this.requestsSent === 0) this.sendRequest();
-  }
-
-  viewUnmounted(): void {
-    this.mountedViews--;
-  }
-
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-
-  readonly getSnapshot = (): BannerState => this.state;
-
-  private sendRequest(): void {
-    this.requestsSent++;
-    this.sdk.countRequest();
-  }
-
-  private expectRequestSent(): void {
-    if (this.state !== 'loading') throw new Error(`banner is ${this.state}, not loading`);
-    if (this.requestsSent === 0)
-      throw new Error('no request was sent: the ad view was never mounted');
-  }
-
-  private setState(state: BannerState): void {
-    if (this.state === 'disposed') return;
-    this.state = state;
-    for (const watcher of [...this.watchers]) watcher();
+  private expectMounted(): void {
+    if (this.disposed) throw new Error('the banner is unmounted: its view reports nothing');
   }
 }
 
-function MountedFakeBannerView({ banner }: { banner: FakeBanner }) {
+/** The SDK's banner view; StrictMode's second setup reuses its banner, as it reuses a host view. */
+function FakeBannerView({ sdk, ...props }: BannerProps & { sdk: FakeAdSdk }) {
+  const banner = useRef<FakeBanner | null>(null);
+  const latest = useRef(props);
   useEffect(() => {
-    banner.viewMounted();
-    return () => banner.viewUnmounted();
-  }, [banner]);
+    latest.current = props;
+  });
+  const { unitId } = props;
+  useEffect(() => {
+    if (banner.current?.unitId !== unitId) {
+      banner.current = sdk.requestBanner(unitId, () => latest.current);
+    }
+    const mounted = banner.current;
+    mounted.mountedViews++;
+    return () => {
+      mounted.mountedViews--;
+    };
+  }, [sdk, unitId]);
   return createElement(View, { testID: 'fake-banner-view' });
-}
-
-/** Mounted, like the real view, while the banner is loading or loaded. */
-function FakeBannerView({ ad }: BannerViewProps) {
-  const banner = ad as FakeBanner;
-  const state = useSyncExternalStore(banner.subscribe, banner.getSnapshot);
-  if (state !== 'loading' && state !== 'loaded') return null;
-  return createElement(MountedFakeBannerView, { banner });
 }
 
 /**
  * A loaded interstitial as the adapter reports it on Android with react-native-google-mobile-ads
- * 17.0.0. After `show()` the library's Android module (ReactNativeGoogleMobileAdsFullScreenAdModule.kt)
+ * 17.5.0. After `show()` the library's Android module (ReactNativeGoogleMobileAdsFullScreenAdModule.kt)
  * sends "opened" and then "closed", or an "error" for a show that fails; show() itself rejects
- * without an activity or a held ad (src/ads/MobileAd.ts throws for one not loaded). The adapter
+ * without an activity or a held ad, and (src/ads/MobileAd.ts) for one not loaded. The adapter
  * also gives up on a show that has not opened within 10 s, and such an ad may still open later:
  * the adapter has reported its one outcome by then, so nothing of it reaches the app.
  * `dispose` is the library's destroy(): the native ad is released and no event of it arrives
@@ -213,6 +169,8 @@ export class FakeInterstitial implements SdkInterstitialAd {
 export class FakeInterstitialLoad {
   settled = false;
   startedAt = Date.now();
+  /** What the load brought. */
+  ad: FakeInterstitial | undefined;
 
   constructor(
     private readonly sdk: FakeAdSdk,
@@ -223,6 +181,7 @@ export class FakeInterstitialLoad {
   resolve(): FakeInterstitial {
     this.settle();
     const ad = this.sdk.makeInterstitial();
+    this.ad = ad;
     this.callbacks.onLoaded(ad);
     return ad;
   }
@@ -243,20 +202,20 @@ export class FakeAdSdk implements AdSdk {
   initialiseCalls = 0;
   /** Requests that reached the network before the SDK was started. */
   requestsBeforeStart = 0;
+  /** One per banner view mounted, each one request. */
   readonly banners: FakeBanner[] = [];
   readonly interstitialLoads: FakeInterstitialLoad[] = [];
   readonly interstitials: FakeInterstitial[] = [];
   /** The most loads that were ever waiting for an answer at the same time. */
   maxInterstitialLoadsInFlight = 0;
 
-  readonly BannerView = FakeBannerView;
+  readonly Banner = (props: BannerProps) => createElement(FakeBannerView, { ...props, sdk: this });
 
   /**
-   * `headless`: for tests without React, where no view can be mounted, a banner's request goes
-   * out as soon as it is loaded. `consent`: the device the consent tools meet; by default a user
-   * outside the regulated regions whose information arrives at once.
+   * `consent`: the device the consent tools meet; by default a user outside the regulated
+   * regions whose information arrives at once.
    */
-  constructor(private readonly options: { headless?: boolean; consent?: ConsentDevice } = {}) {
+  constructor(options: { consent?: ConsentDevice } = {}) {
     this.consent = new FakeAdConsent(options.consent);
   }
 
@@ -264,9 +223,10 @@ export class FakeAdSdk implements AdSdk {
     this.initialiseCalls++;
   }
 
-  createBanner(unitId: string, size: AdSize, listener: BannerAdListener): FakeBanner {
-    const banner = new FakeBanner(this, this.options.headless ?? false, unitId, size, listener);
+  requestBanner(unitId: string, props: () => BannerProps): FakeBanner {
+    const banner = new FakeBanner(unitId, props);
     this.banners.push(banner);
+    this.countRequest();
     return banner;
   }
 
@@ -285,13 +245,18 @@ export class FakeAdSdk implements AdSdk {
     return ad;
   }
 
-  countRequest(): void {
+  private countRequest(): void {
     if (this.initialiseCalls === 0) this.requestsBeforeStart++;
   }
 
   /** Banner requests that reached the network. */
   get bannerRequests(): number {
-    return this.banners.reduce((sum, b) => sum + b.requestsSent, 0);
+    return this.banners.length;
+  }
+
+  /** Loaded interstitials neither shown nor disposed of: what some player holds. */
+  get heldInterstitials(): FakeInterstitial[] {
+    return this.interstitials.filter((i) => i.showCalls === 0 && !i.disposed);
   }
 
   get interstitialLoadsInFlight(): number {

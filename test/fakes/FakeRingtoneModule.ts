@@ -3,6 +3,8 @@ import { File } from 'expo-file-system';
 import type {
   ContactRingtoneResult,
   CurrentTones,
+  FinishedPress,
+  InstallResult,
   RingtoneSetNativeModule,
   ToneInstallMethod,
   ToneStorageKind,
@@ -15,8 +17,11 @@ type Answer<T> = T | Error | (() => T | Promise<T>);
  * RingtoneSetModule.kt): every call is asynchronous and a failure rejects with a coded error;
  * an install reads the staged file, which must exist, and answers whether the default now reads
  * back as that file. Without the right to change system settings a press stays pending as
- * logic/SettingsGrant.kt decides: an explanation, the system page, and the answer when the app
- * is in front again; a press made meanwhile joins the pending one.
+ * logic/SettingsGrant.kt and logic/RingtoneFlows.kt decide: an explanation ("Vazgeç" answers
+ * 'cancelled'), the system page, and the answer when the app is in front again; a press made
+ * meanwhile joins the pending one. A press whose process ends on the page is kept
+ * (logic/PendingPresses.kt) and finished by the next run's finishPendingPresses if the right
+ * was granted.
  */
 export class FakeRingtoneModule implements RingtoneSetNativeModule {
   sdk: Answer<unknown> = 33;
@@ -40,7 +45,12 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   shown: 'explanation' | 'settings page' | undefined;
   /** Explanations shown so far: a joining press shows none. */
   explanations = 0;
-  private waitingForRight: ((granted: boolean) => void)[] = [];
+  private waitingForRight: {
+    method: ToneInstallMethod;
+    resolve: (verdict: InstallResult) => void;
+  }[] = [];
+  /** Presses a run that ended on the settings page left behind. */
+  private keptPresses: ToneInstallMethod[] = [];
   /**
    * When set, `getCurrentTones` rejects with it, as the Kotlin's requireContext() does without a
    * React context (ERR_CONTEXT_UNAVAILABLE); a refused media query is no rejection there, it
@@ -72,39 +82,45 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
     this.externalFiles.set(path, bytes.slice());
   }
 
-  setRingtone(args: { path: string }): Promise<boolean> {
+  setRingtone(args: { path: string }): Promise<InstallResult> {
     return this.install('setRingtone', args);
   }
 
-  setNotification(args: { path: string }): Promise<boolean> {
+  setNotification(args: { path: string }): Promise<InstallResult> {
     return this.install('setNotification', args);
   }
 
-  setAlarm(args: { path: string }): Promise<boolean> {
+  setAlarm(args: { path: string }): Promise<InstallResult> {
     return this.install('setAlarm', args);
   }
 
-  private async install(method: ToneInstallMethod, { path }: { path: string }): Promise<boolean> {
+  private async install(
+    method: ToneInstallMethod,
+    { path }: { path: string },
+  ): Promise<InstallResult> {
     this.log.push(`${method} ${path}`);
     const bytes = this.externalFiles.get(path) ?? readAppFile(path);
     this.installs.push({ method, path, bytes });
     if (bytes === null) throw coded('ERR_SOURCE_FILE_NOT_FOUND', `No file at ${path}`);
-    if (!this.canWriteSettings && !(await this.waitForTheRight())) return false;
+    if (!this.canWriteSettings) {
+      const verdict = await this.waitForTheRight(method);
+      if (verdict !== true) return verdict;
+    }
     return (await answer(this.answers[method])) as boolean;
   }
 
-  private waitForTheRight(): Promise<boolean> {
+  private waitForTheRight(method: ToneInstallMethod): Promise<InstallResult> {
     if (this.waitingForRight.length === 0) {
       this.shown = 'explanation';
       this.explanations += 1;
     }
-    return new Promise((resolve) => this.waitingForRight.push(resolve));
+    return new Promise((resolve) => this.waitingForRight.push({ method, resolve }));
   }
 
-  /** "Ayarlara git" opens the system page; "Vazgeç" answers every waiting press with false. */
+  /** "Ayarlara git" opens the system page; "Vazgeç" answers every waiting press 'cancelled'. */
   answerExplanation(button: 'Ayarlara git' | 'Vazgeç'): void {
     if (this.shown !== 'explanation') throw new Error('no explanation is shown');
-    if (button === 'Vazgeç') this.endWait();
+    if (button === 'Vazgeç') this.endWait('cancelled');
     else this.shown = 'settings page';
   }
 
@@ -112,14 +128,37 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   returnFromSettings(granted: boolean): void {
     if (this.shown !== 'settings page') throw new Error('the settings page is not open');
     this.canWriteSettings = granted;
-    this.endWait();
+    this.endWait(granted);
   }
 
-  private endWait(): void {
+  /**
+   * The phone ends the app's process while the user is on the settings page: the waiting
+   * presses never answer, and are kept for the next run; the user may grant the right there.
+   */
+  endProcessOnSettingsPage(granted: boolean): void {
+    if (this.shown !== 'settings page') throw new Error('the settings page is not open');
+    this.keptPresses = this.waitingForRight.map((w) => w.method);
+    this.waitingForRight = [];
+    this.shown = undefined;
+    this.canWriteSettings = granted;
+  }
+
+  async finishPendingPresses(): Promise<FinishedPress[]> {
+    const kept = this.keptPresses;
+    this.keptPresses = [];
+    if (!this.canWriteSettings) return [];
+    // The last press of a role wins, in the order they were made.
+    const roles = kept.filter((m, i) => !kept.slice(i + 1).includes(m));
+    return Promise.all(
+      roles.map(async (method) => ({ method, set: (await answer(this.answers[method])) === true })),
+    );
+  }
+
+  private endWait(verdict: InstallResult): void {
     this.shown = undefined;
     const waiting = this.waitingForRight;
     this.waitingForRight = [];
-    for (const resolve of waiting) resolve(this.canWriteSettings);
+    for (const { resolve } of waiting) resolve(verdict);
   }
 
   async setContactRingtone({ path }: { path: string }): Promise<ContactRingtoneResult> {

@@ -3,12 +3,14 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { FakeAdConsent, type ConsentDevice } from '../fakes/FakeAdConsent';
 
 /*
- * The native side of react-native-google-mobile-ads 17.0.0 on Android, for Jest, where its
+ * The native side of react-native-google-mobile-ads 17.5.0 on Android, for Jest, where its
  * TurboModules are missing. As the library's own jest.setup.ts does, the modules are put into
  * NativeModules, where TurboModuleRegistry looks when no TurboModule proxy is installed; the
  * library's JavaScript runs unchanged on top. Tests drive the native side through `nativeAds`.
- * Each behaviour names the Android source it follows (android/src/main/java/io/invertase/
- * googlemobileads/).
+ * Each behaviour names the Android source it follows: the consent module and the request-slot
+ * tracker in android/src/main/java/io/invertase/googlemobileads/, the ad modules in
+ * android/src/classic/java/ (the Google Mobile Ads SDK that the library builds against unless
+ * the app asks for its "nextgen" one, which this app does not).
  */
 
 /** ReactNativeGoogleMobileAdsEvent.java: how the interstitial module names its events. */
@@ -180,7 +182,7 @@ Object.assign(NativeModules, {
   // ReactNativeGoogleMobileAdsModule.kt; the SDK version is the one the library builds against.
   RNGoogleMobileAdsModule: {
     ...eventModule,
-    getConstants: () => ({ sdkVersion: '25.4.0' }),
+    getConstants: () => ({ sdkVersion: '25.5.0' }),
     initialize: (...args: []) => nativeAds.initialize(...args),
     setRequestConfiguration: jest.fn(() => Promise.resolve()),
   },
@@ -202,5 +204,8 @@ Object.assign(NativeModules, {
   RNGoogleMobileAdsRewardedModule: {},
   RNGoogleMobileAdsRewardedInterstitialModule: {},
   RNGoogleMobileAdsNativeModule: {},
+  RNGoogleMobileAdsIconAdModule: {},
+  RNGoogleMobileAdsPictureInPictureModule: {},
+  RNGoogleMobileAdsSwipeableInterstitialAdModule: {},
   RNGoogleMobileAdsPoolModule: eventModule,
 });

@@ -1,4 +1,6 @@
 import { Player } from '../../src/screens/player/Player';
+import { installedAudio } from '../audioFacility';
+import type { FakeAudioPlayer } from '../fakes/FakeAudio';
 
 // Node's own, as React formats its messages; the app's types know no Node.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -136,17 +138,25 @@ export class IntervalProbe {
 export class PlayerProbe {
   private readonly open = new Set<Player>();
   private readonly heard = new WeakSet<Player>();
+  private readonly audioOf = new WeakMap<Player, FakeAudioPlayer>();
   private readonly faults: string[] = [];
   private readonly spies: jest.SpyInstance[];
+  private readonly loadsAtOpen = new WeakMap<Player, number>();
 
-  constructor() {
+  /** `interstitialLoads`: how many interstitial loads the fake SDK has been asked for so far. */
+  constructor(interstitialLoads: () => number = () => 0) {
     const probe = this;
     const open = Player.prototype.open;
     const close = Player.prototype.close;
     this.spies = [
       jest.spyOn(Player.prototype, 'open').mockImplementation(function (this: Player) {
+        probe.loadsAtOpen.set(this, interstitialLoads());
+        const audio = installedAudio();
+        const made = audio?.players.length ?? 0;
         open.call(this);
         probe.open.add(this);
+        // The audio player an open makes is the one it owns until it closes.
+        if (audio && audio.players.length > made) probe.audioOf.set(this, audio.last);
         if (probe.heard.has(this)) return;
         probe.heard.add(this);
         // Kept past close: what a closed player still tells its screen is what the probe is for.
@@ -169,9 +179,19 @@ export class PlayerProbe {
     );
   }
 
-  /** Players opened and not closed since. */
+  /** The audio player the player made at its latest open. */
+  audioPlayerOf(player: Player): FakeAudioPlayer | undefined {
+    return this.audioOf.get(player);
+  }
+
+  /** Players opened and not closed since, the one opened last at the end. */
   alive(): Player[] {
     return [...this.open];
+  }
+
+  /** The interstitial loads asked for before `player` was last opened: none of them is its own. */
+  loadsBefore(player: Player): number {
+    return this.loadsAtOpen.get(player) ?? Infinity;
   }
 
   take(): string[] {

@@ -26,6 +26,7 @@ describe('a seeded random walk over the whole app', () => {
       expect(summary.moves).toBeGreaterThan(10);
       expect(summary.installs).toBeGreaterThan(0);
       expect(summary.outgoingTaps).toBeGreaterThan(0);
+      expect(summary.previews).toBeGreaterThan(0);
     },
     Math.max(60_000, EVENTS * 40),
   );

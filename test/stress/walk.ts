@@ -9,7 +9,6 @@ import { CLIP_COUNT, clipAssetPath } from '../../src/data/clips';
 import { navigationRef } from '../../src/navigation/moves';
 import type { FakeInterstitial } from '../fakes/FakeAdSdk';
 import { readClipBytes } from '../../src/ringtone/clipBytes';
-import type { Player } from '../../src/screens/player/Player';
 import type { FakeAudioPlayer } from '../fakes/FakeAudio';
 import { coded, FakeRingtoneModule } from '../fakes/FakeRingtoneModule';
 import { installFakes, pressBack, restoreFacilities, type AppFakes } from '../renderApp';
@@ -35,7 +34,7 @@ const ROUTE_SCREENS: Record<string, ScreenName> = {
   Player: 'player',
 };
 
-const PRESSABLE = /^(tile-frame-|clip-row-|other-app-row-|btn-)/;
+const PRESSABLE = /^(tile-frame-|clip-row-|clip-play-|other-app-row-|btn-)/;
 const ALL = { includeHiddenElements: true } as const;
 /** Longer than any transition: after it the app must be at rest. */
 const SETTLE_MS = 1500;
@@ -79,6 +78,8 @@ export type WalkSummary = {
   installed: number;
   /** Taps that landed on a screen sliding out, and so had to do nothing. */
   outgoingTaps: number;
+  /** Live presses of the list's play buttons. */
+  previews: number;
   /** Players visited, by clip number. */
   clips: number[];
   interstitialsShown: number;
@@ -133,7 +134,7 @@ class Walk {
   private readonly console = new ConsoleProbe();
   private readonly uncaught = new UncaughtProbe();
   private readonly intervals = new IntervalProbe(PICTURE_TICK_MS);
-  private readonly players = new PlayerProbe();
+  private readonly players = new PlayerProbe(() => this.fakes.ads.interstitialLoads.length);
   /** The test setup's own reading of a clip, to put an unreadable one right again. */
   private readonly readClip = jest.mocked(readClipBytes).getMockImplementation();
   /** Live taps on a set-as button: each one starts an install that owes one toast. */
@@ -164,6 +165,7 @@ class Walk {
       installs: 0,
       installed: 0,
       outgoingTaps: 0,
+      previews: 0,
       clips: [],
       interstitialsShown: 0,
       toasts: 0,
@@ -225,9 +227,10 @@ class Walk {
     const before = this.signature();
     const routeKey = this.routeKey();
     const player = current.screen === 'player' ? this.fakes.audio.last : undefined;
-    const held = (this.currentPlayer()?.interstitialAd ?? null) as FakeInterstitial | null;
+    const held = this.heldByCurrentPlayer()[0] ?? null;
     const shows = this.shows();
-    const label = id === 'btn-play' ? this.playLabel() : undefined;
+    const label =
+      id === 'btn-play' ? this.playLabel() : (el.props.accessibilityLabel as string | undefined);
     const toasts = this.toasts().length;
     const calls = this.fakes.ringtone.log.length;
     const requests = this.storeRequests();
@@ -247,6 +250,16 @@ class Walk {
     if (id === 'tile-frame-nota') return this.expectAt({ screen: 'clip-list' });
     if (id === 'tile-frame-diger') return this.expectAt({ screen: 'other-apps' });
     if (row) return this.expectAt({ screen: 'player', clip: Number(row[1]) });
+    const preview = /^clip-play-(\d+)$/.exec(id);
+    if (preview) {
+      this.summary.previews++;
+      this.expectStayed(routeKey);
+      const title = `Kestrun Zil Sesleri ${preview[1]}`;
+      const want = label === `${title}, Oynat` ? `${title}, Duraklat` : `${title}, Oynat`;
+      const now = this.previewLabels();
+      this.expect(now.get(id) === want, `the row's button reads ${now.get(id)}, not ${want}`);
+      return this.expectOnePreview(now);
+    }
     if (id.startsWith('other-app-row-')) {
       this.expectStayed(routeKey);
       return this.expect(
@@ -323,12 +336,17 @@ class Walk {
       case 'clip-list':
       case 'other-apps':
         this.expect(taken, `the back press on ${current.screen} left the app`);
+        this.expect(
+          this.fakes.audio.live.length === 0,
+          `the back press on ${current.screen} went home with an audio player alive`,
+        );
         return this.expectAt({ screen: 'home' });
       case 'player':
         this.expect(taken, 'the back press on the player left the app');
         this.expectAt({ screen: 'clip-list' });
+        // The list it went back to makes its own, for its preview.
         return this.expect(
-          player!.removed && this.fakes.audio.live.length === 0,
+          player!.removed && this.fakes.audio.live.every((p) => p !== player && !p.playing),
           'the player went back to the list with its audio player still alive',
         );
     }
@@ -374,7 +392,7 @@ class Walk {
   }
 
   private banner(): void {
-    const waiting = this.fakes.ads.banners.filter((b) => b.state === 'loading' && b.requestsSent);
+    const waiting = this.fakes.ads.banners.filter((b) => b.state === 'loading' && !b.disposed);
     if (waiting.length === 0) return this.note('banner: none waiting');
     const b = this.rng.pick(waiting);
     const n = this.fakes.ads.banners.indexOf(b) + 1;
@@ -518,11 +536,14 @@ class Walk {
     if (players.length === 0) return this.note('audio: no player yet');
     const p = this.rng.chance(0.7) ? this.fakes.audio.last : this.rng.pick(players);
     const n = players.indexOf(p) + 1;
-    const event = this.rng.chance(0.6)
-      ? ({ kind: 'ended' } as const)
-      : ({ kind: 'error', message: 'MediaCodec failed' } as const);
-    this.note(`audio player #${n}${p.removed ? ' (removed)' : ''} reports ${event.kind}`);
-    act(() => p.emit(event));
+    const kind = this.rng.pick(['ended', 'ended', 'error', 'interrupt', 'resume'] as const);
+    this.note(`audio player #${n}${p.removed ? ' (removed)' : ''}: ${kind}`);
+    // A call or another app takes the sound, or gives it back (the fake ignores a removed player).
+    if (kind === 'interrupt') return act(() => p.interrupt());
+    if (kind === 'resume') return act(() => p.resume());
+    act(() =>
+      p.emit(kind === 'ended' ? { kind } : { kind: 'error', message: 'MediaCodec failed' }),
+    );
   }
 
   // ---- checks ----
@@ -591,7 +612,7 @@ class Walk {
     if (onPlayer) {
       const player = alive[0]!;
       this.expect(
-        audio.length === 1 && audio[0] === player.audioPlayer,
+        audio.length === 1 && audio[0] === this.players.audioPlayerOf(player),
         'at rest the player does not own the one live audio player',
       );
       const playing = this.playLabel() === 'Duraklat';
@@ -600,11 +621,14 @@ class Walk {
         `at rest the play button shows ${playing ? 'pause' : 'play'} with ${timers} picture timers`,
       );
     } else {
+      // The list's preview holds one, idle or playing; no other screen holds any.
+      const owned = current.screen === 'clip-list' ? 1 : 0;
       this.expect(
-        audio.length === 0,
+        audio.length === owned,
         `at rest on ${current.screen} ${audio.length} audio players live`,
       );
       this.expect(timers === 0, `at rest on ${current.screen} ${timers} picture timers run`);
+      if (owned) this.expectOnePreview(this.previewLabels());
     }
     const banners = this.fakes.ads.banners.filter((b) => !b.disposed).length;
     const bannerScreen = ['clip-list', 'other-apps', 'player'].includes(current.screen);
@@ -614,7 +638,7 @@ class Walk {
     );
     const held = this.heldInterstitials();
     this.expect(
-      held.length === 0 || (held.length === 1 && alive[0]?.interstitialAd === held[0]),
+      held.length === 0 || (held.length === 1 && this.heldByCurrentPlayer()[0] === held[0]),
       `at rest on ${fmt(current)} ${held.length} loaded interstitials are not the player's own`,
     );
   }
@@ -684,15 +708,41 @@ class Walk {
     return button?.props.accessibilityLabel;
   }
 
-  /** The state of the player on top: the newest screen, so the owner of the newest audio player. */
-  private currentPlayer(): Player | undefined {
-    if (this.current().screen !== 'player') return undefined;
-    const last = this.fakes.audio.last;
-    return this.players.alive().find((p) => p.audioPlayer === last);
+  private heldInterstitials(): FakeInterstitial[] {
+    return this.fakes.ads.heldInterstitials;
   }
 
-  private heldInterstitials(): FakeInterstitial[] {
-    return this.fakes.ads.interstitials.filter((i) => i.showCalls === 0 && !i.disposed);
+  /** The accessible names of the play buttons of the list on top, by testID. */
+  private previewLabels(): Map<string, string> {
+    const buttons =
+      this.currentRoot()?.findAll(
+        (n) =>
+          isHost(n) && typeof n.props.testID === 'string' && /^clip-play-\d+$/.test(n.props.testID),
+      ) ?? [];
+    return new Map(buttons.map((b) => [b.props.testID as string, b.props.accessibilityLabel]));
+  }
+
+  private expectOnePreview(labels: Map<string, string>): void {
+    const pausable = [...labels].filter(([, l]) => l.endsWith(', Duraklat')).map(([id]) => id);
+    this.expect(pausable.length <= 1, `rows [${pausable.join(', ')}] all show pause`);
+    // A press during a call plays once the call ends.
+    const sounding = this.fakes.audio.live.filter((p) => p.soundsOrWaits).length;
+    this.expect(
+      pausable.length <= sounding,
+      `a row shows pause and ${sounding} audio players sound or wait to`,
+    );
+  }
+
+  /**
+   * What the player on top holds: brought by loads asked for since it opened. A player that has
+   * left asks for no more, so every later load is the newest player's.
+   */
+  private heldByCurrentPlayer(): FakeInterstitial[] {
+    const player = this.current().screen === 'player' ? this.players.alive().at(-1) : undefined;
+    if (!player) return [];
+    const loads = this.fakes.ads.interstitialLoads;
+    const from = this.players.loadsBefore(player);
+    return this.heldInterstitials().filter((ad) => loads.findIndex((l) => l.ad === ad) >= from);
   }
 
   private shows(): number {

@@ -1,6 +1,6 @@
 // The app manifest the plugin writes, merged the way the Android build merges library manifests
 // into it. Fixture: android/app/src/main/AndroidManifest.xml of expo-template-bare-minimum
-// 56.0.37, the template prebuild-check.mjs generates the project from.
+// 58.0.8, the template prebuild-check.mjs generates the project from.
 const { describe, expect, test } = require('@jest/globals');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');

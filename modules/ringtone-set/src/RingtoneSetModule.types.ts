@@ -10,15 +10,32 @@ export type ToneInstallMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
  */
 export type ContactRingtoneResult = 'assigned' | 'notAssigned' | 'cancelled';
 
+/**
+ * How an install in a role ended: the default reads back as the file; it does not; the user
+ * declined the explanation of the right it needs ("Vazgeç"), which tells the user nothing.
+ */
+export type InstallResult = boolean | 'cancelled';
+
+/** A press an earlier run of the app left waiting on the settings page, finished at this start. */
+export interface FinishedPress {
+  method: ToneInstallMethod;
+  set: boolean;
+}
+
 /** For each kind, the one of the asked clip file names that is the device's default now. */
 export type CurrentTones = Record<ToneStorageKind, string | null>;
 
 /** What the Android module offers. Every call rejects with a coded error when it fails. */
 export interface RingtoneSetNativeModule {
   getPlatformSdk(): Promise<number>;
-  setRingtone(args: { path: string }): Promise<boolean>;
-  setNotification(args: { path: string }): Promise<boolean>;
-  setAlarm(args: { path: string }): Promise<boolean>;
+  setRingtone(args: { path: string }): Promise<InstallResult>;
+  setNotification(args: { path: string }): Promise<InstallResult>;
+  setAlarm(args: { path: string }): Promise<InstallResult>;
+  /**
+   * The presses whose process ended while they waited on the settings page, installed now where
+   * the right was granted meanwhile (and no longer ago than a press waits); each is answered once.
+   */
+  finishPendingPresses(): Promise<FinishedPress[]>;
   /** Picks a contact and gives them the file as their own ringtone (the ringtone's media entry). */
   setContactRingtone(args: { path: string }): Promise<ContactRingtoneResult>;
   /** Which defaults are one of these clips (file names such as "a7.mp3"); null where none or unreadable. */

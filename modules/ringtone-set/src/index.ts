@@ -3,6 +3,8 @@ import RingtoneSetModule from './RingtoneSetModule';
 export type {
   ContactRingtoneResult,
   CurrentTones,
+  FinishedPress,
+  InstallResult,
   RingtoneSetNativeModule,
   ToneInstallMethod,
   ToneStorageKind,

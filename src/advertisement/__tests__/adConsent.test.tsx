@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { App } from '../../App';
 import { moves } from '../../navigation/moves';
-import { setAdSdk } from '../../platform/ads';
+import { installAdSdk } from '../../../test/adSdk';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import {
   settleConsent,
@@ -34,8 +34,7 @@ afterEach(() => {
 /** Starts the app on a device whose consent tools behave as `device` says. */
 function start(device: ConsentDevice): FakeAdSdk {
   installFakes();
-  const ads = new FakeAdSdk({ consent: device });
-  setAdSdk(ads);
+  const ads = installAdSdk(new FakeAdSdk({ consent: device }));
   render(<App />);
   return ads;
 }
@@ -219,6 +218,25 @@ describe('the privacy options row', () => {
     fireEvent.press(privacyRow()!);
     expect(sdk.consent.privacyFormCalls).toBe(2);
   });
+
+  // Back in the app, the gathering waits for the network before it puts up its own form.
+  test('pressed while consent is being gathered asks the platform for no second form', async () => {
+    const sdk = await declinedAtStart();
+    sdk.consent.device.holdInfoUpdate = true;
+    await backToForeground();
+    expect(sdk.consent.gatherCalls).toBe(2);
+    fireEvent.press(privacyRow()!);
+    expect(sdk.consent.privacyFormCalls).toBe(0);
+
+    sdk.consent.answerInfoUpdate();
+    await consentAnswers();
+    expect(sdk.consent.formOpen).toBe('consent');
+    sdk.consent.closeForm('consent');
+    await consentAnswers();
+    expect(sdk.bannerRequests).toBe(1);
+    fireEvent.press(privacyRow()!);
+    expect(sdk.consent.privacyFormCalls).toBe(1);
+  });
 });
 
 describe('at start', () => {
@@ -244,8 +262,7 @@ describe('at start', () => {
 
   test('on the web gathers no consent, and the other-apps screen is as before', async () => {
     installFakes();
-    const sdk = new FakeAdSdk({ consent: { region: 'regulated' } });
-    setAdSdk(sdk);
+    const sdk = installAdSdk(new FakeAdSdk({ consent: { region: 'regulated' } }));
     runOn('web');
     render(<App />);
     await consentAnswers();
@@ -291,7 +308,7 @@ describe('consent that could not be had at start', () => {
       }
       goTo(moves.toOtherApps);
       expect(sdk.initialiseCalls).toBe(1);
-      expect(sdk.banners.at(-1)!.requestsSent).toBe(1);
+      expect(sdk.banners.at(-1)!.disposed).toBe(false);
       expect(sdk.requestsBeforeStart).toBe(0);
     });
   });

@@ -1,27 +1,23 @@
 import { act } from '@testing-library/react-native';
 
-import { setAdSdk } from '../../platform/ads';
+import { installAdSdk, removeAdSdk } from '../../../test/adSdk';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
-import { platformAdSdk } from '../../platform/ads/platformAdSdk';
 import { settleConsent } from '../../../test/fakes/FakeAdConsent';
 import appConfig from '../../../app.config';
 import { builtWithAdUnits, runOn, type PlatformOS } from '../../../test/platform';
 import { gatherAdConsent } from '../adConsent';
 import { adUnits } from '../adUnits';
-import { createBottomBanner } from '../bottomBanner';
 import { InterstitialCycle } from '../InterstitialCycle';
 import { nativeAds, type NativeInterstitial } from '../../../test/mocks/googleMobileAds';
 
 let sdk: FakeAdSdk;
 
 beforeEach(() => {
-  sdk = new FakeAdSdk({ headless: true });
+  sdk = installAdSdk(new FakeAdSdk());
   builtWithAdUnits({ banner: 'unit/banner', interstitial: 'unit/gecis' });
-  setAdSdk(sdk);
 });
 
 afterEach(() => {
-  setAdSdk();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -47,56 +43,6 @@ describe('adUnits', () => {
   });
 });
 
-describe('createBottomBanner', () => {
-  function create(gone = false) {
-    const onLoaded = jest.fn();
-    const ad = createBottomBanner({ onLoaded, isGone: () => gone });
-    return { ad, onLoaded, banner: sdk.banners[0], leave: () => (gone = true) };
-  }
-
-  test.each([
-    ['android', 'unit/banner'],
-    ['ios', ''],
-  ] as const)('on %s makes one 320x50 banner of unit "%s" and starts its load', (os, unit) => {
-    runOn(os);
-    const { ad, banner } = create();
-    expect(sdk.banners).toHaveLength(1);
-    expect(ad).toBe(banner);
-    expect(banner).toMatchObject({ unitId: unit, size: { width: 320, height: 50 } });
-    expect(banner.state).toBe('loading');
-    expect(banner.loadCalls).toBe(1);
-  });
-
-  test('reports a load to a screen that is still there', () => {
-    const { banner, onLoaded } = create();
-    banner.resolve();
-    expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(banner.disposed).toBe(false);
-  });
-
-  test('a load that lands after the screen left rebuilds nothing and releases the ad', () => {
-    const { banner, onLoaded, leave } = create();
-    leave();
-    banner.resolve();
-    expect(onLoaded).not.toHaveBeenCalled();
-    expect(sdk.liveAds).toBe(0);
-  });
-
-  test('a failed load disposes of the banner and is never retried', () => {
-    const { banner, onLoaded } = create();
-    banner.fail();
-    expect(onLoaded).not.toHaveBeenCalled();
-    expect(banner.disposeCalls).toBe(1);
-    expect(sdk.bannerRequests).toBe(1);
-  });
-
-  test.each<PlatformOS>(['web', 'windows'])('on %s there is no banner and no error', (os) => {
-    runOn(os);
-    expect(create().ad).toBeUndefined();
-    expect(sdk.banners).toHaveLength(0);
-  });
-});
-
 describe('InterstitialCycle', () => {
   let cycle: InterstitialCycle;
   let log: jest.SpyInstance;
@@ -113,7 +59,7 @@ describe('InterstitialCycle', () => {
   function holdOne() {
     cycle.load();
     const ad = sdk.pendingInterstitialLoad().resolve();
-    expect(cycle.heldAd).toBe(ad);
+    expect(sdk.heldInterstitials).toEqual([ad]);
     return ad;
   }
 
@@ -130,8 +76,8 @@ describe('InterstitialCycle', () => {
   test('show hands the held ad to the SDK and lets go of it before any callback', () => {
     const ad = holdOne();
     cycle.show();
+    cycle.show();
     expect(ad.showCalls).toBe(1);
-    expect(cycle.heldAd).toBeNull();
     expect(ad.callbacks).toBeDefined();
     expect(log).not.toHaveBeenCalled();
   });
@@ -178,7 +124,6 @@ describe('InterstitialCycle', () => {
     const ad = holdOne();
     cycle.dispose();
     expect(ad.disposeCalls).toBe(1);
-    expect(cycle.heldAd).toBeNull();
   });
 
   test.each([
@@ -216,7 +161,6 @@ describe('InterstitialCycle', () => {
     go();
     const late = sdk.pendingInterstitialLoad().resolve();
     expect(late.disposeCalls).toBe(1);
-    expect(cycle.heldAd).toBeNull();
     expect(sdk.liveAds).toBe(0);
   });
 
@@ -240,7 +184,7 @@ describe('InterstitialCycle', () => {
     expect(log.mock.calls.map(([line]) => line)).toEqual([
       'FakeInterstitial#1 onAdFailedToShowFullScreenContent: not shown within 10 s',
     ]);
-    expect(cycle.heldAd).toBe(next);
+    expect(sdk.heldInterstitials).toEqual([next]);
     expect(sdk.interstitialLoads).toHaveLength(2);
     expect(sdk.liveAds).toBe(1);
   });
@@ -281,7 +225,6 @@ describe('InterstitialCycle', () => {
     // Bounded, so that a reload without pause fails the test instead of hanging it.
     for (let i = 0; i < 1000 && Date.now() - start <= hour; i++) {
       sdk.pendingInterstitialLoad().fail();
-      expect(cycle.heldAd).toBeNull();
       jest.advanceTimersToNextTimer();
     }
     const attempts = sdk.interstitialLoads
@@ -311,8 +254,7 @@ describe('InterstitialCycle', () => {
   });
 
   test('waits for consent: the player still there loads once it is in, a removed one never', async () => {
-    const slow = new FakeAdSdk({ headless: true, consent: { holdInfoUpdate: true } });
-    setAdSdk(slow);
+    const slow = installAdSdk(new FakeAdSdk({ consent: { holdInfoUpdate: true } }));
     gatherAdConsent();
     const removed = new InterstitialCycle();
     removed.load();
@@ -340,7 +282,7 @@ describe("over the library's own JavaScript and its Android module", () => {
 
   beforeEach(async () => {
     nativeAds.reset();
-    setAdSdk(platformAdSdk);
+    removeAdSdk();
     gatherAdConsent();
     await settleConsent();
     jest.useFakeTimers();
@@ -353,7 +295,7 @@ describe("over the library's own JavaScript and its Android module", () => {
     cycle.load();
     const native = nativeAds.lastInterstitial();
     native.answerLoad('loaded');
-    expect(cycle.heldAd).not.toBeNull();
+    expect(nativeAds.heldInterstitials).toBe(1);
     return { cycle, native };
   }
 
@@ -412,7 +354,7 @@ describe("over the library's own JavaScript and its Android module", () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(next.loading).toBe(true);
     next.answerLoad('loaded');
-    expect(cycle.heldAd).not.toBeNull();
+    expect(nativeAds.heldInterstitials).toBe(1);
     expect(nativeAds.interstitials.size).toBe(2);
     expect(nativeAds.undestroyedInterstitials).toBe(1);
     cycle.dispose();

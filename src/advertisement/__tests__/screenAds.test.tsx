@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 
+import { pressBack } from '../../navigation/backPress';
 import { moves, navigationRef } from '../../navigation/moves';
 import type { RootStackParamList } from '../../navigation/types';
 import { HomeScreen } from '../../screens/home/HomeScreen';
@@ -9,13 +10,12 @@ import { ClipListScreen } from '../../screens/clipList/ClipListScreen';
 import { OtherAppsScreen } from '../../screens/otherApps/OtherAppsScreen';
 import { PlayerScreen } from '../../screens/player/PlayerScreen';
 import { Player } from '../../screens/player/Player';
-import { designUnitsFor } from '../../useDesignUnits';
-import { setAdSdk } from '../../platform/ads';
-import { setAudioFacility } from '../../platform/audio';
+import { installAdSdk } from '../../../test/adSdk';
 import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { settleConsent } from '../../../test/fakes/FakeAdConsent';
-import { FakeAudio } from '../../../test/fakes/FakeAudio';
+import { installAudio } from '../../../test/audioFacility';
 import { runOn, type PlatformOS } from '../../../test/platform';
+import { renderAtHome, restoreFacilities, settle } from '../../../test/renderApp';
 import { gatherAdConsent } from '../adConsent';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -46,9 +46,8 @@ async function startWithConsent() {
 }
 
 beforeEach(async () => {
-  sdk = new FakeAdSdk();
-  setAdSdk(sdk);
-  setAudioFacility(new FakeAudio());
+  sdk = installAdSdk(new FakeAdSdk());
+  installAudio();
   await startWithConsent();
   jest.useFakeTimers();
 });
@@ -56,8 +55,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  setAdSdk();
-  setAudioFacility();
 });
 
 function go(move: () => void) {
@@ -75,7 +72,6 @@ test('home asks for no banner; each visit of the list asks for one of its own', 
   go(moves.toClipList);
   go(moves.toHome);
   go(moves.toClipList);
-  // StrictMode's first setup makes one more ad object per visit and disposes of it unseen.
   expect(sdk.bannerRequests).toBe(2);
   expect(sdk.liveAds).toBe(1);
 });
@@ -87,8 +83,8 @@ test.each([
 ] as const)('%s shows its banner once loaded and disposes of it when removed', (_, open, id) => {
   render(<Screens />);
   go(open);
+  expect(sdk.bannerRequests).toBe(1);
   const banner = sdk.banners.at(-1)!;
-  expect(banner.requestsSent).toBe(1);
   act(() => banner.resolve());
   expect(slotOf(id).props.style).toMatchObject({ height: 50 });
 
@@ -96,6 +92,38 @@ test.each([
   expect(banner.disposed).toBe(true);
   expect(sdk.liveAds).toBe(0);
 });
+
+test('a banner that loads while its screen slides out leaves that screen as it was', async () => {
+  try {
+    const { ads } = await renderAtHome();
+    act(() => moves.toClipList());
+    settle();
+    const banner = ads.banners.at(-1)!;
+    act(() => moves.toHome());
+    act(() => banner.resolve());
+    const list = screen.getByTestId('screen-clip-list', { includeHiddenElements: true });
+    const slot = within(list).getByTestId('banner-slot', { includeHiddenElements: true });
+    expect(slot.props.style).toMatchObject({ height: 0 });
+    settle();
+    expect(banner.disposed).toBe(true);
+  } finally {
+    restoreFacilities();
+  }
+});
+
+// Only a step with next or previous may show one: the user asked for the list, not for an ad.
+test.each([5, 10, 30])(
+  'a back press on the player of clip %i shows no interstitial; the one held goes with the player',
+  (clip) => {
+    render(<Screens />);
+    go(() => moves.toPlayer(clip));
+    const ad = sdk.interstitialLoads.at(-1)!.resolve();
+    go(() => expect(pressBack()).toBe(true));
+    expect(screen.getByTestId('screen-clip-list')).toBeOnTheScreen();
+    expect(ad.showCalls).toBe(0);
+    expect(ad.disposed).toBe(true);
+  },
+);
 
 test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads', (os) => {
   runOn(os);
@@ -113,15 +141,8 @@ test.each<PlatformOS>(['web', 'windows'])('on %s every screen works without ads'
 });
 
 describe('the player', () => {
-  // The state record alone: no slot is mounted, so requests go out as soon as they are made.
-  beforeEach(async () => {
-    sdk = new FakeAdSdk({ headless: true });
-    setAdSdk(sdk);
-    await startWithConsent();
-  });
-
   function openPlayer(clip: number) {
-    const player = new Player(clip, { units: () => designUnitsFor({ width: 360, height: 760 }) });
+    const player = new Player(clip);
     player.open();
     return player;
   }
@@ -145,9 +166,9 @@ describe('the player', () => {
       if (held) sdk.pendingInterstitialLoad().resolve();
       go(() => five.next());
       expect(sdk.interstitials.reduce((n, ad) => n + ad.showCalls, 0)).toBe(shows);
-      expect(five.interstitialAd).toBeNull();
+      expect(sdk.heldInterstitials).toEqual([]);
       const six = openPlayer(6);
-      expect(six.interstitialAd).toBeNull();
+      expect(sdk.heldInterstitials).toEqual([]);
       expect(sdk.interstitialLoadsInFlight).toBe(held ? 1 : 2);
       five.close();
       six.close();

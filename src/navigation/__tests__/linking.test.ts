@@ -1,4 +1,5 @@
-import { initialStateFor, pathOf, placeOf, placesDownTo } from '../linking';
+import { initialStateFor, pathOf, placeOf } from '../linking';
+import { placesDownTo } from '../parents';
 
 describe('addresses', () => {
   it.each([

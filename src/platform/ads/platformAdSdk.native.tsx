@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -12,13 +11,10 @@ import type {
   AdConsent,
   AdError,
   AdSdk,
-  AdSize,
-  BannerAdListener,
-  BannerViewProps,
+  BannerProps,
   ConsentInfo,
   FullScreenCallbacks,
   InterstitialLoadCallbacks,
-  SdkBannerAd,
   SdkInterstitialAd,
 } from './types';
 
@@ -60,84 +56,13 @@ function later(fn: () => void): void {
   setTimeout(fn, 0);
 }
 
-function sizeName({ width, height }: AdSize): string {
-  return width === 320 && height === 50 ? BannerAdSize.BANNER : `${width}x${height}`;
-}
-
-type BannerPhase = 'created' | 'requested' | 'loaded' | 'failed' | 'disposed';
-
-/**
- * This SDK sends a banner request when its view mounts, so `load` only marks the banner as
- * wanted and the view, wherever the screen placed it, does the sending. Disposing unmounts the
- * view, which releases the native ad.
- */
-class NativeBanner implements SdkBannerAd {
-  private phase: BannerPhase = 'created';
-  private readonly watchers = new Set<() => void>();
-
-  constructor(
-    readonly unitId: string,
-    readonly size: AdSize,
-    private readonly listener: BannerAdListener,
-  ) {}
-
-  load(): void {
-    if (this.phase !== 'created') return;
-    this.setPhase('requested');
-    if (!this.unitId) later(() => this.handleFailed(emptyUnitError));
-  }
-
-  dispose(): void {
-    this.setPhase('disposed');
-  }
-
-  /** Whether the SDK's view should be mounted now. */
-  get wantsView(): boolean {
-    return (this.phase === 'requested' && this.unitId !== '') || this.phase === 'loaded';
-  }
-
-  // The view refreshes itself and reports every refresh; only the first answer is the load's.
-  readonly handleLoaded = (): void => {
-    if (this.phase !== 'requested') return;
-    this.setPhase('loaded');
-    this.listener.onLoaded(this);
-  };
-
-  readonly handleFailed = (cause: unknown): void => {
-    if (this.phase !== 'requested') return;
-    this.setPhase('failed');
-    this.listener.onFailedToLoad(this, toAdError(cause));
-  };
-
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-
-  readonly getSnapshot = (): BannerPhase => this.phase;
-
-  private setPhase(phase: BannerPhase): void {
-    if (this.phase === phase || this.phase === 'disposed') return;
-    this.phase = phase;
-    for (const watcher of [...this.watchers]) watcher();
-  }
-}
-
-function ownBanner(ad: SdkBannerAd): NativeBanner {
-  if (ad instanceof NativeBanner) return ad;
-  throw new Error('BannerView shows only banners of its own SDK');
-}
-
-function NativeBannerView({ ad }: BannerViewProps) {
-  const banner = ownBanner(ad);
-  useSyncExternalStore(banner.subscribe, banner.getSnapshot);
-  if (!banner.wantsView) return null;
+function NativeBanner({ unitId, onLoaded, onFailedToLoad }: BannerProps) {
   return (
     <BannerAd
-      unitId={banner.unitId}
-      size={sizeName(banner.size)}
-      onAdLoaded={banner.handleLoaded}
-      onAdFailedToLoad={banner.handleFailed}
+      unitId={unitId}
+      size={BannerAdSize.BANNER}
+      onAdLoaded={onLoaded}
+      onAdFailedToLoad={(error) => onFailedToLoad(toAdError(error))}
     />
   );
 }
@@ -181,10 +106,11 @@ class NativeInterstitial implements SdkInterstitialAd {
       SHOW_OPEN_TIMEOUT_MS,
     );
     try {
-      // Rejects without an activity to show over, or when the module no longer holds the ad.
+      // Rejects without an activity to show over, when the module no longer holds the ad, or
+      // when the library holds it as not loaded.
       this.ad.show().catch(failed);
     } catch (e) {
-      // Thrown when the library holds the ad as not loaded; reported later, like any outcome.
+      // Thrown only for an ad the library has destroyed; reported later, like any outcome.
       later(() => failed(e));
     }
   }
@@ -240,7 +166,6 @@ function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks):
 export const platformAdSdk: AdSdk = {
   consent,
   initialise: startSdkOnce,
-  createBanner: (unitId, size, listener) => new NativeBanner(unitId, size, listener),
   loadInterstitial,
-  BannerView: NativeBannerView,
+  Banner: NativeBanner,
 };

@@ -1,28 +1,17 @@
 import type { ComponentType } from 'react';
 
-export interface AdSize {
-  readonly width: number;
-  readonly height: number;
-}
-
 /** Why a load or a show failed; its text form goes into log lines. */
 export interface AdError {
   readonly message: string;
   toString(): string;
 }
 
-/**
- * One banner. Creating it sends nothing; `load` asks for an ad once, and the answer is exactly one
- * of the listener's two calls. Disposing twice does nothing.
- */
-export interface SdkBannerAd {
-  load(): void;
-  dispose(): void;
-}
-
-export interface BannerAdListener {
-  onLoaded(ad: SdkBannerAd): void;
-  onFailedToLoad(ad: SdkBannerAd, error: AdError): void;
+/** What the SDK's banner reports. It refreshes itself, and reports every refresh as well. */
+export interface BannerProps {
+  /** Never empty: the SDK refuses an empty unit. */
+  unitId: string;
+  onLoaded(): void;
+  onFailedToLoad(error: AdError): void;
 }
 
 export interface FullScreenCallbacks {
@@ -44,10 +33,6 @@ export interface InterstitialLoadCallbacks {
   onLoaded(ad: SdkInterstitialAd): void;
   /** The SDK has already released the failed ad. */
   onFailedToLoad(error: AdError): void;
-}
-
-export interface BannerViewProps {
-  ad: SdkBannerAd;
 }
 
 /** UMP's consent status: REQUIRED means no decision is recorded yet. */
@@ -84,12 +69,11 @@ export interface AdSdk {
   readonly consent: AdConsent;
   /** Starts the SDK; only once ads may be requested. Later calls do nothing. */
   initialise(): void;
-  createBanner(unitId: string, size: AdSize, listener: BannerAdListener): SdkBannerAd;
   /** Starts one load with the default request; returns at once. */
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
   /**
-   * Shows a banner made by this SDK in the space it is given. Some SDKs only send the request
-   * once this view is mounted, so the view must be on screen (at any size) from `load` on.
+   * One 320×50 banner, shown in the space it is given: mounting it sends the request (at any
+   * size), unmounting it releases the ad.
    */
-  readonly BannerView: ComponentType<BannerViewProps>;
+  readonly Banner: ComponentType<BannerProps>;
 }

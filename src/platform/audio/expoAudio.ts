@@ -15,7 +15,8 @@ const FOLLOWS_SYSTEM_PAUSES = Platform.OS !== 'web';
 // Left to itself, expo-audio pauses every clip when the app goes to the background and plays it
 // again when the app returns (AudioModule.kt, OnActivityEntersBackground / Foreground). The player
 // screen pauses by itself in the background and stays paused on return, as users of ringtone
-// apps expect; the module must not undo that.
+// apps expect; the module must not undo that. A mode the module refused (no activity yet, say)
+// is asked for again at the next play or the next player, until it is set.
 let audioModeSet = false;
 function setAudioModeOnce(): void {
   if (audioModeSet || Platform.OS === 'web') return;
@@ -59,6 +60,7 @@ function wrap(): AudioPlayer {
     },
     play() {
       if (released) return;
+      setAudioModeOnce();
       absorbPlayRejections(player);
       player.play();
     },

@@ -1,9 +1,9 @@
 import { expoAudio } from './expoAudio';
-import { replaceable } from '../replaceable';
 import type { AudioFacility } from './types';
 
 export * from './types';
 
-const audioSlot = replaceable<AudioFacility>(expoAudio);
-export const audio = audioSlot.current;
-export const setAudioFacility = audioSlot.replace;
+/** The facility the app plays through; read at every use. */
+export function audio(): AudioFacility {
+  return expoAudio;
+}

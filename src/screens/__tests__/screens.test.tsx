@@ -278,11 +278,13 @@ describe('player screen', () => {
     const fakes = await openPlayer(7);
     tap('btn-play');
     const timers = jest.getTimerCount();
+    const own = fakes.audio.last;
     expect(pressBack()).toBe(true);
-    expect(fakes.audio.last.removed).toBe(true);
+    expect(own.removed).toBe(true);
     settle();
     expect(screenRoots()).toEqual(['clip-list']);
-    expect(fakes.audio.live).toHaveLength(0);
+    // The list's preview has its own, silent.
+    expect(fakes.audio.live).toEqual([expect.not.objectContaining({ playing: true })]);
     expect(jest.getTimerCount()).toBeLessThan(timers);
   });
 

@@ -1,27 +1,39 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useBottomBanner } from '../../advertisement/useBottomBanner';
-import { BottomBannerSlot } from '../../components/BottomBannerSlot';
+import { BottomBanner } from '../../components/BottomBanner';
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { CLIP_COUNT, clipRowTitle, type ClipNumber } from '../../data/clips';
-import { useBackPressInterception } from '../../navigation/backPress';
+import { useBeforeBackMove } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
-import { useTonesInForce } from '../../ringtone/useTonesInForce';
+import { useCurrentTones } from '../../ringtone/useCurrentTones';
 import { colors, elevation } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
+import type { ClipPreview } from './ClipPreview';
+import { useClipPreview } from './useClipPreview';
 
 const LEADING_SIZE = 48;
+/** The smallest touch target Android's accessibility guidelines allow, in dp. */
+const TOUCH_TARGET = 48;
+const PLAY_ICON_SIZE = 24;
 const ROW_INDICES: readonly number[] = Array.from({ length: CLIP_COUNT }, (_, i) => i);
 const CLIPS: readonly ClipNumber[] = ROW_INDICES.map((i) => i + 1);
 
-/** Row of index i stands for clip i + 1; `inForce` when it is one of the device's tones now. */
-const ClipRow = memo(function ClipRow({ index, inForce }: { index: number; inForce: boolean }) {
+type RowProps = {
+  index: number;
+  isCurrentTone: boolean;
+  /** Whether the row's clip is the one the list plays now. */
+  previewing: boolean;
+  preview: ClipPreview;
+};
+
+/** Row of index i is clip i + 1; `isCurrentTone` when that clip is one of the device's tones. */
+const ClipRow = memo(function ClipRow({ index, isCurrentTone, previewing, preview }: RowProps) {
   const { designFont, designHeight } = useDesignUnits();
   const clip = index + 1;
   const title = clipRowTitle(clip);
@@ -33,18 +45,23 @@ const ClipRow = memo(function ClipRow({ index, inForce }: { index: number; inFor
       <Pressable
         testID={`clip-row-${clip}`}
         accessibilityRole="button"
-        accessibilityLabel={inForce ? `${title}, şu an ayarlı` : title}
+        accessibilityLabel={isCurrentTone ? `${title}, şu an ayarlı` : title}
         android_ripple={{ color: colors.white70 }}
-        onPress={() => moves.toPlayer(clip)}
+        onPress={() => {
+          // The preview's audio player goes before the player makes its own.
+          preview.leave();
+          moves.toPlayer(clip);
+        }}
         style={withPressedState([styles.row, { minHeight: rowHeight }])}
       >
         <View style={styles.leading}>
           <Image
+            accessibilityLabel=""
             source={pictureModule('assets/use/nota.png')}
             style={{ width: leading, height: leading }}
             contentFit="contain"
           />
-          {inForce && (
+          {isCurrentTone && (
             <View
               testID={`clip-badge-${clip}`}
               aria-hidden
@@ -59,10 +76,33 @@ const ClipRow = memo(function ClipRow({ index, inForce }: { index: number; inFor
           )}
         </View>
         {/* Two lines at large font sizes, so that the clip number, the part that differs, shows. */}
-        <Text style={[styles.rowTitle, { fontSize: designFont(36) }]} numberOfLines={2}>
+        <Text
+          testID={`clip-title-${clip}`}
+          style={[styles.rowTitle, { fontSize: designFont(36) }]}
+          numberOfLines={2}
+        >
           {title}
         </Text>
         <MaterialIcons name="arrow-forward" size={24} color={colors.white70} />
+      </Pressable>
+      <Pressable
+        testID={`clip-play-${clip}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${previewing ? 'Duraklat' : 'Oynat'}`}
+        android_ripple={{ color: colors.white70, borderless: true, radius: TOUCH_TARGET / 2 }}
+        onPress={() => preview.toggle(clip)}
+        style={withPressedState(styles.playButton)}
+      >
+        {/* A row lower than the target (a wide, low window) still gets the whole target: it
+            stands out of the card, never making the row taller. */}
+        <View style={styles.playTarget} />
+        <MaterialIcons
+          name={previewing ? 'pause' : 'play-arrow'}
+          size={PLAY_ICON_SIZE}
+          color={colors.white70}
+          // The target stays 48 dp and the title keeps its room at any font size.
+          allowFontScaling={false}
+        />
       </Pressable>
     </View>
   );
@@ -80,11 +120,12 @@ function Separator() {
   return <View testID="clip-separator" style={styles.separator} />;
 }
 
-/** The clip list; back leads home. */
+/** The clip list. */
 export function ClipListScreen() {
-  const banner = useBottomBanner();
-  const inForce = useTonesInForce(CLIPS);
-  useBackPressInterception(moves.toHome);
+  const currentTones = useCurrentTones(CLIPS);
+  const { preview, playingClip } = useClipPreview();
+  useBeforeBackMove(preview.leave);
+  const rowsShown = useMemo(() => ({ currentTones, playingClip }), [currentTones, playingClip]);
   return (
     <ScreenFrame testID="screen-clip-list">
       <View style={styles.column}>
@@ -95,15 +136,22 @@ export function ClipListScreen() {
           }
           data={ROW_INDICES}
           keyExtractor={(i) => String(i)}
-          renderItem={({ item }) => <ClipRow index={item} inForce={inForce.has(item + 1)} />}
-          extraData={inForce}
+          renderItem={({ item }) => (
+            <ClipRow
+              index={item}
+              isCurrentTone={currentTones.has(item + 1)}
+              previewing={playingClip === item + 1}
+              preview={preview}
+            />
+          )}
+          extraData={rowsShown}
           ItemSeparatorComponent={Separator}
           // Less than a screenful: these first rows stay mounted for a quick return to the top.
           initialNumToRender={8}
           // A screenful above and below the visible rows, so a fast scroll never shows a gap.
           windowSize={3}
         />
-        <BottomBannerSlot {...banner} />
+        <BottomBanner />
       </View>
     </ScreenFrame>
   );
@@ -120,9 +168,30 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 4,
+    paddingLeft: 16,
+    // The play button's own margin around its glyph follows the arrow.
+    paddingRight: 0,
+    marginRight: TOUCH_TARGET,
+    borderTopLeftRadius: 4,
+    borderBottomLeftRadius: 4,
     overflow: 'hidden',
+  },
+  playButton: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    width: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playTarget: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    height: TOUCH_TARGET,
+    marginTop: -TOUCH_TARGET / 2,
   },
   leading: { marginRight: 16 },
   badge: {

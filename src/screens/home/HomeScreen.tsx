@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -7,7 +6,6 @@ import { HomeTile } from './HomeTile';
 import { pictureModule } from '../../data/assets';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
-import { hideStaticSplash } from '../../platform/staticSplash/hideStaticSplash';
 import { colors, fonts, TITLE_MAX_FONT_SCALE } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 
@@ -21,14 +19,13 @@ export function HomeScreen() {
   // Text follows the width and boxes the height: in a wide, low window (landscape, a split
   // screen) the title would outgrow the room the tiles leave it, so there it follows the room.
   const titleSize = Math.min(designFont(60), 0.6 * (designHeight(500) - designHeight(290)));
-  // Whatever became of the splash picture, the page-level copy must not cover home.
-  useEffect(hideStaticSplash, []);
   return (
     <ScreenFrame testID="screen-home">
       <LinearGradient colors={[colors.blue, colors.darkNavy]} style={styles.body}>
         <View testID="home-header" style={[styles.header, { height: designHeight(900) }]}>
           <View style={styles.headerClip}>
             <Image
+              accessibilityLabel=""
               source={pictureModule('assets/use/back.png')}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

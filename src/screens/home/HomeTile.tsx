@@ -63,7 +63,12 @@ export const HomeTile = memo(function HomeTile({
           <View style={styles.pictureArea} onLayout={onArea}>
             {size && size.width > 0 && size.height > 0 ? (
               <SharedElement tag={tag} picture={picture}>
-                <Image source={pictureModule(picture)} style={size} contentFit="contain" />
+                <Image
+                  accessibilityLabel=""
+                  source={pictureModule(picture)}
+                  style={size}
+                  contentFit="contain"
+                />
               </SharedElement>
             ) : null}
           </View>

@@ -47,7 +47,12 @@ export const OtherAppRow = memo(function OtherAppRow({
         onPress={onPress ?? open}
       >
         <View style={[styles.card, { backgroundColor: cardColor }]}>
-          <Image source={pictureModule(imageAsset)} style={styles.picture} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={pictureModule(imageAsset)}
+            style={styles.picture}
+            contentFit="contain"
+          />
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"

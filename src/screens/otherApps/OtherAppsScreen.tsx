@@ -1,10 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBottomBanner } from '../../advertisement/useBottomBanner';
-import { BottomBannerSlot } from '../../components/BottomBannerSlot';
+import { BottomBanner } from '../../components/BottomBanner';
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
-import { useBackPressInterception } from '../../navigation/backPress';
-import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { colors, elevation } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
@@ -48,13 +45,11 @@ type ListEntry = OtherAppEntry | typeof PRIVACY_OPTIONS;
 const withPrivacyOptions: readonly ListEntry[] = [...otherApps, PRIVACY_OPTIONS];
 
 /**
- * The maker's other apps; back leads home. All 23 entries are made at once, and a last row
- * reopens the consent choice where the platform requires that.
+ * The maker's other apps. All 23 entries are made at once, and a last row reopens the
+ * consent choice where the platform requires that.
  */
 export function OtherAppsScreen() {
-  const banner = useBottomBanner();
   const privacyOptions = usePrivacyOptions();
-  useBackPressInterception(moves.toHome);
   const data = privacyOptions.required ? withPrivacyOptions : otherApps;
   return (
     <ScreenFrame testID="screen-other-apps">
@@ -77,7 +72,7 @@ export function OtherAppsScreen() {
           maxToRenderPerBatch={data.length}
           windowSize={data.length}
         />
-        <BottomBannerSlot {...banner} />
+        <BottomBanner />
       </View>
     </ScreenFrame>
   );

@@ -1,18 +1,13 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { AppState, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
-import { addAudioBecomingNoisyListener } from '../../../modules/ringtone-set/src';
-
-import { InterstitialCycle, type InterstitialAd } from '../../advertisement/InterstitialCycle';
+import { InterstitialCycle } from '../../advertisement/InterstitialCycle';
 import { voiceModules } from '../../data/assets';
 import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../data/clips';
 import { moves } from '../../navigation/moves';
-import {
-  audio,
-  type AudioFacility,
-  type AudioPlayer,
-  type PlaybackEvent,
-} from '../../platform/audio';
+import { OutsidePauses } from '../../playback/OutsidePauses';
+import { startClip } from '../../playback/startClip';
+import { audio, type AudioPlayer, type PlaybackEvent } from '../../platform/audio';
 import { showToast } from '../../toast';
 import { designUnitsFor, type DesignUnits } from '../../useDesignUnits';
 
@@ -29,7 +24,6 @@ export const PLAYER_PICTURES: readonly string[] = Array.from(
 export interface PlayerOptions {
   /** The window's units at the moment a toast is shown; by default the window's own. */
   units?: () => DesignUnits;
-  audio?: AudioFacility;
   /** A number in [0, 1), as Math.random gives. */
   random?: () => number;
 }
@@ -46,7 +40,6 @@ export class Player {
   private resources: OpenPlayer | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly pictureListeners = new Set<() => void>();
-  private readonly audio: AudioFacility;
   private readonly random: () => number;
   private readonly units: () => DesignUnits;
   // Clips run 15–30 s and a common screen timeout is 15 s: the screen stays on while one plays.
@@ -56,7 +49,6 @@ export class Player {
     readonly clip: ClipNumber,
     options: PlayerOptions = {},
   ) {
-    this.audio = options.audio ?? audio();
     this.random = options.random ?? Math.random;
     this.units = options.units ?? (() => designUnitsFor(Dimensions.get('window')));
   }
@@ -74,29 +66,19 @@ export class Player {
     return this.isLeft;
   }
 
-  /** The audio player while open: tests and the stress walk check it is the only one. */
-  get audioPlayer(): AudioPlayer | undefined {
-    return this.resources?.audioPlayer;
-  }
-
-  get interstitialAd(): InterstitialAd | null {
-    return this.resources?.interstitials.heldAd ?? null;
-  }
-
   open(): void {
     if (this.resources) return;
-    const audioPlayer = this.audio.createPlayer();
+    const audioPlayer = audio().createPlayer();
     const resources: OpenPlayer = {
       audioPlayer,
       interstitials: new InterstitialCycle(),
       timer: undefined,
       loadedClip: false,
       stopListening: audioPlayer.onEvent((event) => this.onPlayback(event)),
-      stopWatchingApp: watchApp({
-        // Users expect a tone they were trying out to stay paused when they come back.
-        toBackground: () => this.pauseFromOutside(),
-        // Headphones unplugged: the clip must not go on through the speaker.
-        toSpeaker: () => this.pauseFromOutside(),
+      outsidePauses: new OutsidePauses(audioPlayer, {
+        showsPlaying: () => this.isPlaying,
+        toIdle: () => this.toIdle(resources),
+        toPlaying: () => this.toPlaying(resources),
       }),
       audioReleased: false,
     };
@@ -125,9 +107,11 @@ export class Player {
     if (!r) return;
     if (this.isPlaying) {
       r.audioPlayer.pause();
+      r.outsidePauses.userCommand();
       this.toIdle(r);
     } else {
       if (!this.startAudio(r)) return;
+      r.outsidePauses.userCommand();
       this.toPlaying(r);
     }
   };
@@ -148,22 +132,15 @@ export class Player {
 
   /** Plays the clip; after a pause it resumes where it stopped, unless at its end. */
   private startAudio(r: OpenPlayer): boolean {
-    const { audioPlayer } = r;
-    if (!r.loadedClip) {
-      const source = voiceModules[clipAssetPath(this.clip)];
-      // A clip that cannot be played leaves the screen idle rather than animating over silence.
-      if (source === undefined) return false;
-      audioPlayer.load(source);
-      r.loadedClip = true;
-    } else if (audioPlayer.duration > 0 && audioPlayer.currentTime >= audioPlayer.duration) {
-      // A browser starts an ended clip over by itself; Android's player stays at the end,
-      // silent, until it is seeked. The position tells on every platform, also when the end
-      // was reached by a seek while paused and no "finished" report reached a playing screen.
-      audioPlayer.seekTo(0);
+    if (r.loadedClip) {
+      startClip(r.audioPlayer);
+      return true;
     }
-    audioPlayer.setLoop(false);
-    audioPlayer.setVolume(1);
-    audioPlayer.play();
+    const source = voiceModules[clipAssetPath(this.clip)];
+    // A clip that cannot be played leaves the screen idle rather than animating over silence.
+    if (source === undefined) return false;
+    startClip(r.audioPlayer, source);
+    r.loadedClip = true;
     return true;
   }
 
@@ -186,19 +163,9 @@ export class Player {
         if (this.isPlaying) this.toIdle(r);
         return;
       case 'playing':
-        // The screen follows what the phone does to the sound: a call pauses it, the end of
-        // the call may resume it. Our own play and pause report what the screen shows already.
-        if (!event.playing && this.isPlaying) this.toIdle(r);
-        else if (event.playing && !this.isPlaying && r.loadedClip) this.toPlaying(r);
+        // What the phone does to the sound is OutsidePauses' to follow.
         return;
     }
-  }
-
-  private pauseFromOutside(): void {
-    const r = this.active();
-    if (!r || !this.isPlaying) return;
-    r.audioPlayer.pause();
-    this.toIdle(r);
   }
 
   private cancelPictureTimer(r: OpenPlayer): void {
@@ -225,6 +192,8 @@ export class Player {
   };
 
   // ---- stepping ----
+  // The two end-of-list toasts are sized in different units on purpose: "Son Müziktesiniz" by
+  // the font unit (window width), "İlk Müziktesiniz" by the height unit. Keep them apart.
 
   readonly next = (): void => {
     const r = this.active();
@@ -246,14 +215,13 @@ export class Player {
     this.leaveClip(r, () => moves.toPlayer(this.clip - 1));
   };
 
-  /** Back press: the clip list takes this screen's place. */
+  /** Back press: what goes before the press puts the clip list in this screen's place. */
   readonly back = (): void => {
     const r = this.active();
     if (!r) return;
     this.isLeft = true;
     r.interstitials.leave();
     this.releaseAudio(r);
-    moves.toClipList();
   };
 
   private leaveClip(r: OpenPlayer, move: () => void): void {
@@ -270,7 +238,7 @@ export class Player {
     // running next to the one of the player that replaces it.
     this.cancelPictureTimer(r);
     r.stopListening();
-    r.stopWatchingApp();
+    r.outsidePauses.stop();
     if (r.audioReleased) return;
     r.audioReleased = true;
     r.audioPlayer.remove();
@@ -303,18 +271,6 @@ interface OpenPlayer {
   timer: ReturnType<typeof setInterval> | undefined;
   loadedClip: boolean;
   readonly stopListening: () => void;
-  readonly stopWatchingApp: () => void;
+  readonly outsidePauses: OutsidePauses;
   audioReleased: boolean;
-}
-
-/** What the phone does around the player: the app leaving the screen, sound leaving the headphones. */
-function watchApp(on: { toBackground(): void; toSpeaker(): void }): () => void {
-  const appState = AppState.addEventListener('change', (state) => {
-    if (state === 'background') on.toBackground();
-  });
-  const stopNoisy = addAudioBecomingNoisyListener(on.toSpeaker);
-  return () => {
-    appState.remove();
-    stopNoisy();
-  };
 }

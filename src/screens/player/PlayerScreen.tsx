@@ -5,17 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ToneStorageKind } from '../../../modules/ringtone-set/src';
 import { IconButton, type IconName } from '../../components/IconButton';
-import { useBottomBanner } from '../../advertisement/useBottomBanner';
-import { BottomBannerSlot } from '../../components/BottomBannerSlot';
+import { BottomBanner } from '../../components/BottomBanner';
 import { playerTitle, type ClipNumber } from '../../data/clips';
-import { useBackPressInterception } from '../../navigation/backPress';
+import { useBeforeBackMove } from '../../navigation/backPress';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, elevation, TITLE_MAX_FONT_SCALE } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 import { PanelPictures } from './PanelPictures';
 import type { Player } from './Player';
-import { useTonesInForce } from '../../ringtone/useTonesInForce';
+import { useCurrentTones } from '../../ringtone/useCurrentTones';
 import { setAsAlarm, setAsNotification, setAsRingtone, setForContact } from './setAsActions';
 import { shareClip } from './shareClip';
 import { usePlayer } from './usePlayer';
@@ -104,12 +103,12 @@ const ROLE_OF: Partial<Record<(typeof SET_AS_BUTTONS)[number]['id'], ToneStorage
   'btn-set-alarm': 'alarms',
 };
 
-const IN_FORCE_BADGE = { icon: 'check', color: colors.orange } as const;
+const CURRENT_TONE_BADGE = { icon: 'check', color: colors.orange } as const;
 
 const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
   const { designHeight, designFont, screenFraction } = useDesignUnits();
   const size = designHeight(80);
-  const inForce = useTonesInForce([clip]).get(clip) ?? [];
+  const currentTones = useCurrentTones([clip]).get(clip) ?? [];
   // Not waited for: each press runs its own install and ends in its own toast.
   return (
     <View
@@ -118,7 +117,7 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
     >
       {SET_AS_BUTTONS.map(({ id, icon, label, action }) => {
         const role = ROLE_OF[id];
-        const set = role !== undefined && inForce.includes(role);
+        const set = role !== undefined && currentTones.includes(role);
         return (
           <IconButton
             key={id}
@@ -127,7 +126,7 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
             size={size}
             color={colors.white70}
             label={set ? `${label}, şu an ayarlı` : label}
-            badge={set ? IN_FORCE_BADGE : undefined}
+            badge={set ? CURRENT_TONE_BADGE : undefined}
             onPress={() => void action(clip, designFont(40))}
           />
         );
@@ -227,8 +226,7 @@ export function PlayerScreen({ route }: ScreenProps<'Player'>) {
   const { screenFraction } = useDesignUnits();
   const clip = route.params.clip;
   const { player, playing } = usePlayer(clip);
-  const banner = useBottomBanner();
-  useBackPressInterception(player.back);
+  useBeforeBackMove(player.back);
   return (
     <ScreenFrame testID="screen-player" style={styles.screen}>
       <View style={styles.scaffold}>
@@ -253,7 +251,7 @@ export function PlayerScreen({ route }: ScreenProps<'Player'>) {
           />
         </View>
       </View>
-      <BottomBannerSlot {...banner} />
+      <BottomBanner />
     </ScreenFrame>
   );
 }

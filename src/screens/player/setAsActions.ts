@@ -1,11 +1,24 @@
 import { clipAssetPath, type ClipNumber } from '../../data/clips';
-import { RingtoneSetter } from '../../ringtone/RingtoneSetter';
+import {
+  finishPendingPresses,
+  setAlarm,
+  setContactRingtone,
+  setNotification,
+  setRingtone,
+  type SetAction,
+} from '../../ringtone/deviceTones';
 import { showToast } from '../../toast';
 
 export const FAILURE_TEXT = 'Sorun Çıktı';
 
-/** Whether it worked; null when the user backed out, which tells them nothing. */
-type Install = (asset: string) => Promise<boolean | null>;
+/** Whether it worked; 'cancelled' when the user backed out or declined, which tells them nothing. */
+type Install = (asset: string) => Promise<boolean | 'cancelled'>;
+
+const SUCCESS_TEXTS: Record<SetAction, string> = {
+  setNotification: 'Mesaj Zil Sesi Ayarlandı',
+  setRingtone: 'Zil Sesi Ayarlandı',
+  setAlarm: 'Alarm Zil Sesi Ayarlandı',
+};
 
 /**
  * One press of a set-as button. The player does not wait for it and holds nothing it needs,
@@ -19,18 +32,32 @@ async function setAs(
   toastFontSize: number,
 ): Promise<void> {
   const asset = clipAssetPath(clip);
-  let installed: boolean | null;
+  let installed: boolean | 'cancelled';
   try {
     installed = await install(asset);
   } catch (error) {
     console.log(`Installing ${asset} failed: ${describeFailure(error)}`);
     installed = false;
   }
-  if (installed === null) return;
+  if (installed === 'cancelled') return;
+  tell(installed ? successText : FAILURE_TEXT, toastFontSize, asset);
+}
+
+function tell(text: string, toastFontSize: number, what: string): void {
   try {
-    showToast(installed ? successText : FAILURE_TEXT, toastFontSize);
+    showToast(text, toastFontSize);
   } catch (error) {
-    console.log(`Showing the outcome of installing ${asset} failed: ${describeFailure(error)}`);
+    console.log(`Showing the outcome of installing ${what} failed: ${describeFailure(error)}`);
+  }
+}
+
+/**
+ * At start: the presses that waited on the settings page when the phone ended the app's process
+ * there, finished now, each with the toast its button shows. Never rejects.
+ */
+export async function finishPressesOfLastRun(toastFontSize: number): Promise<void> {
+  for (const { action, set } of await finishPendingPresses()) {
+    tell(set ? SUCCESS_TEXTS[action] : FAILURE_TEXT, toastFontSize, action);
   }
 }
 
@@ -44,27 +71,22 @@ export function describeFailure(error: unknown): string {
 }
 
 export function setAsNotification(clip: ClipNumber, toastFontSize: number): Promise<void> {
-  return setAs(
-    (a) => RingtoneSetter.setNotification(a),
-    'Mesaj Zil Sesi Ayarlandı',
-    clip,
-    toastFontSize,
-  );
+  return setAs(setNotification, SUCCESS_TEXTS.setNotification, clip, toastFontSize);
 }
 
 export function setAsRingtone(clip: ClipNumber, toastFontSize: number): Promise<void> {
-  return setAs((a) => RingtoneSetter.setRingtone(a), 'Zil Sesi Ayarlandı', clip, toastFontSize);
+  return setAs(setRingtone, SUCCESS_TEXTS.setRingtone, clip, toastFontSize);
 }
 
 export function setAsAlarm(clip: ClipNumber, toastFontSize: number): Promise<void> {
-  return setAs((a) => RingtoneSetter.setAlarm(a), 'Alarm Zil Sesi Ayarlandı', clip, toastFontSize);
+  return setAs(setAlarm, SUCCESS_TEXTS.setAlarm, clip, toastFontSize);
 }
 
 export function setForContact(clip: ClipNumber, toastFontSize: number): Promise<void> {
   return setAs(
     async (a) => {
-      const result = await RingtoneSetter.setContactRingtone(a);
-      return result === 'cancelled' ? null : result === 'assigned';
+      const result = await setContactRingtone(a);
+      return result === 'cancelled' ? result : result === 'assigned';
     },
     'Kişiye Atandı',
     clip,

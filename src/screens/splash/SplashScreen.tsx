@@ -18,6 +18,7 @@ export function SplashScreen() {
       <StatusBar style="dark" />
       <Image
         testID="splash-picture"
+        accessibilityLabel=""
         source={pictureModule('assets/use/gecis.png')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

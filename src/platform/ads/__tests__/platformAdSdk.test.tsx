@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { nativeAds, type NativeInterstitial } from '../../../../test/mocks/googleMobileAds';
-import { platformAdSdk } from '../platformAdSdk';
-import type { BannerAdListener, FullScreenCallbacks, SdkInterstitialAd } from '../types';
+import type { AdSdk, FullScreenCallbacks, SdkInterstitialAd } from '../types';
 
 // Jest runs this file as Android, so `platformAdSdk` is the native adapter over the library's own
-// JavaScript, with models of its Android modules beneath.
+// JavaScript, with models of its Android modules beneath; app tests stand a fake in its place.
+const { platformAdSdk } = jest.requireActual<{ platformAdSdk: AdSdk }>('../platformAdSdk');
 
 beforeEach(() => {
   nativeAds.reset();
@@ -20,18 +20,14 @@ afterEach(() => {
 
 // First in this file: the adapter starts the SDK once per run, and this is that run's start.
 test('only initialise starts the SDK, once however often it is called', () => {
-  const banner = platformAdSdk.createBanner('unit/banner', { width: 320, height: 50 }, listener());
-  banner.load();
+  const { Banner } = platformAdSdk;
+  render(<Banner unitId="unit/banner" onLoaded={() => {}} onFailedToLoad={() => {}} />);
   platformAdSdk.loadInterstitial('unit/gecis', loadCallbacks());
   expect(nativeAds.initialize).not.toHaveBeenCalled();
   platformAdSdk.initialise();
   platformAdSdk.initialise();
   expect(nativeAds.initialize).toHaveBeenCalledTimes(1);
 });
-
-function listener(): jest.Mocked<BannerAdListener> {
-  return { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
-}
 
 function loadCallbacks() {
   return { onLoaded: jest.fn<void, [SdkInterstitialAd]>(), onFailedToLoad: jest.fn() };
@@ -138,7 +134,7 @@ describe('interstitials', () => {
       failure: 'Ad attempted to show but the current Activity was null.',
     },
     {
-      what: 'show() throwing for an ad the library holds as not loaded',
+      what: 'show() rejecting for an ad the library holds as not loaded',
       before: (native) => native.closed(),
       shown: 0,
       dismissed: 0,
@@ -211,7 +207,7 @@ describe('interstitials', () => {
 });
 
 describe('banners', () => {
-  const { BannerView } = platformAdSdk;
+  const { Banner } = platformAdSdk;
   // The library's native view, as React Native's Jest preset renders a native component.
   const nativeViews = () =>
     screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNGoogleMobileAdsBannerView');
@@ -227,53 +223,30 @@ describe('banners', () => {
   }
   const noFill = { type: 'onAdFailedToLoad', code: 'error-code-no-fill', message: 'No fill.' };
 
-  function mountBanner(unit = 'unit/banner') {
-    const events = listener();
-    const banner = platformAdSdk.createBanner(unit, { width: 320, height: 50 }, events);
-    render(<BannerView ad={banner} />);
-    return { banner, events };
+  function mountBanner() {
+    const events = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    render(<Banner unitId="unit/banner" {...events} />);
+    return events;
   }
 
-  test("the library's view, which sends the request, mounts only once the banner is loaded", () => {
-    const { banner } = mountBanner();
-    expect(nativeViews()).toHaveLength(0);
-    act(() => banner.load());
+  test("is the library's view of the unit at 320×50, whose mounting sends the request", () => {
+    mountBanner();
     expect(nativeView().props).toMatchObject({
       unitId: 'unit/banner',
       sizeConfig: { sizes: ['BANNER'] },
     });
   });
 
-  test('the first "loaded" answers the load, later refreshes do not; dispose unmounts the view', () => {
-    const { banner, events } = mountBanner();
-    act(() => banner.load());
+  test("reports every load, refreshes included, and a failure with the library's text", () => {
+    const events = mountBanner();
     const send = sender(nativeView());
     send({ type: 'onAdLoaded', width: 320, height: 50 });
     send({ type: 'onAdLoaded', width: 320, height: 50 });
-    expect(events.onLoaded).toHaveBeenCalledTimes(1);
-    expect(events.onFailedToLoad).not.toHaveBeenCalled();
-    act(() => banner.dispose());
-    expect(nativeViews()).toHaveLength(0);
-  });
-
-  test("a failed load is reported once, with the library's text, and its view goes", () => {
-    const { banner, events } = mountBanner();
-    act(() => banner.load());
-    const send = sender(nativeView());
     send(noFill);
-    send(noFill);
-    expect(events.onFailedToLoad.mock.calls.map(([, e]) => String(e))).toEqual([
+    expect(events.onLoaded).toHaveBeenCalledTimes(2);
+    expect(events.onFailedToLoad.mock.calls.map(([e]) => String(e))).toEqual([
       '[googleMobileAds/error-code-no-fill] No fill.',
     ]);
-    expect(nativeViews()).toHaveLength(0);
-  });
-
-  test("an empty unit fails on a later turn and never mounts the library's view", () => {
-    const { banner, events } = mountBanner('');
-    act(() => banner.load());
-    expect(nativeViews()).toHaveLength(0);
-    act(() => jest.advanceTimersByTime(0));
-    expect(events.onFailedToLoad).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -146,6 +146,25 @@ describe('the expo-audio player', () => {
     expect(setMode!.mock.calls).toEqual([[{ shouldPlayInBackground: true }]]);
   });
 
+  test('a mode the module refused is asked for again at the next play, then never again', async () => {
+    let setMode: jest.Mock | undefined;
+    let fresh: typeof expoAudio | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('../expoAudio')>('../expoAudio').expoAudio;
+      setMode = jest.requireMock<{ setAudioModeAsync: jest.Mock }>('expo-audio').setAudioModeAsync;
+    });
+    setMode!.mockRejectedValueOnce(new Error('Current activity is no longer available'));
+    const player = fresh!.createPlayer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The user plays a clip on the player that was open when the mode was refused.
+    player.play();
+    expect(setMode!.mock.calls).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    player.play();
+    fresh!.createPlayer().play();
+    expect(setMode!.mock.calls).toHaveLength(2);
+  });
+
   test('remove stops the sound, then frees the native player at once', () => {
     const { player, stub } = open();
     player.play();

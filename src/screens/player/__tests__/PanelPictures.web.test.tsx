@@ -2,9 +2,8 @@ import { act, Profiler, StrictMode, type ReactNode } from 'react';
 // @ts-expect-error: react-dom comes without types here; nothing but this test imports it
 import { createRoot as untypedCreateRoot } from 'react-dom/client';
 
-import { FakeAudio } from '../../../../test/fakes/FakeAudio';
+import { installAudio } from '../../../../test/audioFacility';
 import { seededRandom } from '../../../../test/seededRandom';
-import { designUnitsFor } from '../../../useDesignUnits';
 import { PanelPictures } from '../PanelPictures';
 import { Player, PLAYER_PICTURES } from '../Player';
 
@@ -42,9 +41,8 @@ afterEach(() => {
 });
 
 function mount(clip: number): Player {
+  installAudio();
   const player = new Player(clip, {
-    units: () => designUnitsFor({ width: 375, height: 700 }),
-    audio: new FakeAudio(),
     random: seededRandom(SEED),
   });
   player.open();

@@ -4,10 +4,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { installFakes, restoreFacilities, type AppFakes } from '../../../../test/renderApp';
 import { seededRandom } from '../../../../test/seededRandom';
 import { shownToasts } from '../../../../test/toasts';
+import { setWindow } from '../../../../test/window';
 import { InterstitialCycle } from '../../../advertisement/InterstitialCycle';
 import { voiceModules } from '../../../data/assets';
 import { moves } from '../../../navigation/moves';
-import { designUnitsFor } from '../../../useDesignUnits';
 import { Player, PLAYER_PICTURES as PICTURES } from '../Player';
 
 let fakes: AppFakes;
@@ -30,9 +30,6 @@ afterEach(() => {
 
 function open(clip: number): Player {
   const s = new Player(clip, {
-    // Not the design surface's proportion, so a width unit and a height unit differ.
-    units: () => designUnitsFor({ width: 360, height: 760 }),
-    audio: fakes.audio,
     random: seededRandom(SEED),
   });
   s.open();
@@ -153,6 +150,9 @@ describe('stepping', () => {
     [30, 'next', 'Son Müziktesiniz', 13.44],
     [1, 'previous', 'İlk Müziktesiniz', 15.2],
   ] as const)('clip %i, %s: only a toast', (clip, action, text, size) => {
+    // Part of the screen, as a split screen gives the app, and not the design surface's
+    // proportion, so a width unit and a height unit differ.
+    setWindow(360, 760);
     const s = open(clip);
     s.togglePlay();
     const show = jest.spyOn(InterstitialCycle.prototype, 'show');
@@ -210,12 +210,11 @@ describe('stepping', () => {
     ['previous', (s: Player) => s.previous()],
     ['back', (s: Player) => s.back()],
   ])('left by %s, it ignores every action from then on', (_, leave) => {
-    const toClipList = jest.spyOn(moves, 'toClipList').mockImplementation(() => {});
     const s = open(12);
     s.togglePlay();
     advance(TICK);
     leave(s);
-    const moved = toPlayer.mock.calls.length + toClipList.mock.calls.length;
+    const moved = toPlayer.mock.calls.length;
     const frozen = seen(s);
     const rebuilds = jest.fn();
     s.subscribe(rebuilds);
@@ -238,23 +237,17 @@ describe('stepping', () => {
     s.next();
     expect(seen(s)).toEqual(frozen);
     expect(rebuilds).not.toHaveBeenCalled();
-    expect(toPlayer.mock.calls.length + toClipList.mock.calls.length).toBe(moved);
+    expect(toPlayer.mock.calls.length).toBe(moved);
     expect(fakes.audio.players).toHaveLength(1);
     expect(shownToasts()).toEqual([]);
-    toClipList.mockRestore();
   });
 
-  it('back press: the audio player goes first, then the list replaces the player', () => {
-    const toClipList = jest.spyOn(moves, 'toClipList').mockImplementation(() => {
-      expect(fakes.audio.last.removed).toBe(true);
-    });
+  it('back press: the audio player and the picture timer go at once, before the slide', () => {
     const s = open(7);
     s.togglePlay();
     s.back();
-    expect(toClipList).toHaveBeenCalledTimes(1);
-    s.close();
+    expect(fakes.audio.last.removed).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
-    toClipList.mockRestore();
   });
 });
 
@@ -307,6 +300,28 @@ describe('what the phone does to a playing clip', () => {
     fakes.audio.last.resume();
     expect(s.playing).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
+    expect(fakes.audio.last.resumes).toBe(1);
+  });
+
+  it.each([
+    ['the user leaves the app', () => appGoes('background')],
+    ['the user leaves the app and comes back', () => (appGoes('background'), appGoes('active'))],
+    ['the headphones come out', () => fakes.ringtone.unplugHeadphones()],
+    ['the user plays and pauses it', (s: Player) => (s.togglePlay(), s.togglePlay())],
+  ])('when during the call %s, its end leaves the clip paused and silent', (_, happen) => {
+    const s = open(9);
+    s.togglePlay();
+    const player = fakes.audio.last;
+    player.interrupt();
+    happen(s);
+    player.resume();
+    expect(s.playing).toBe(false);
+    expect(player.playing).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    // Not even for the moment its report takes to reach the screen.
+    expect(player.resumes).toBe(0);
+    s.togglePlay();
+    expect(player.playing).toBe(true);
   });
 
   it.each([

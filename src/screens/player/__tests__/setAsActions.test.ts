@@ -9,7 +9,13 @@ import { installRingtoneModule } from '../../../../test/ringtoneModule';
 import { clipAssetPath } from '../../../data/clips';
 import { readClipBytes } from '../../../ringtone/clipBytes';
 import { fileUriToPath } from '../../../ringtone/toneFiles';
-import { setAsAlarm, setAsNotification, setAsRingtone, setForContact } from '../setAsActions';
+import {
+  finishPressesOfLastRun,
+  setAsAlarm,
+  setAsNotification,
+  setAsRingtone,
+  setForContact,
+} from '../setAsActions';
 import { shareClip } from '../shareClip';
 
 // expo-sharing 56's shareAsync (build/Sharing.js) on Android: resolves once the share sheet
@@ -190,21 +196,64 @@ describe('the first press on a phone without the right to change system settings
   });
 
   test.each([
-    ['"Vazgeç" on the explanation', (n: FakeRingtoneModule) => n.answerExplanation('Vazgeç')],
+    ['"Vazgeç" on the explanation', (n: FakeRingtoneModule) => n.answerExplanation('Vazgeç'), []],
     [
       'a return without the right',
       (n: FakeRingtoneModule) => {
         n.answerExplanation('Ayarlara git');
         n.returnFromSettings(false);
       },
+      ['Sorun Çıktı'],
     ],
-  ])('%s ends the press with "Sorun Çıktı"', async (_, answer) => {
+  ])('%s ends the press with the toasts %p', async (_, answer, toasts) => {
     const native = phoneWithoutTheRight();
     const press = setAsRingtone(7, FONT_SIZE);
     await flush();
     answer(native);
     await press;
-    expect(toastMessages()).toEqual(['Sorun Çıktı']);
+    expect(toastMessages()).toEqual(toasts);
+  });
+
+  test('a press whose process ended on the settings page is finished at the next start, with its own toast', async () => {
+    const native = phoneWithoutTheRight();
+    void setAsRingtone(7, FONT_SIZE);
+    void setAsAlarm(3, FONT_SIZE);
+    await flush();
+    native.answerExplanation('Ayarlara git');
+    native.endProcessOnSettingsPage(true);
+    native.answers.setAlarm = false;
+
+    await finishPressesOfLastRun(FONT_SIZE);
+    expect(shownToasts()).toEqual([
+      { message: 'Zil Sesi Ayarlandı', fontSize: FONT_SIZE },
+      { message: 'Sorun Çıktı', fontSize: FONT_SIZE },
+    ]);
+    // Answered once; and nothing at all where the right was not granted.
+    await finishPressesOfLastRun(FONT_SIZE);
+    expect(toastMessages()).toHaveLength(2);
+    native.canWriteSettings = false;
+    void setAsRingtone(7, FONT_SIZE);
+    await flush();
+    native.answerExplanation('Ayarlara git');
+    native.endProcessOnSettingsPage(false);
+    await finishPressesOfLastRun(FONT_SIZE);
+    expect(toastMessages()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a rejection', coded('ERR_CONTEXT_UNAVAILABLE', 'x')],
+    [
+      'an answer of another shape',
+      [{ method: 'setRingtone' }, 'x', { method: 'setTone', set: true }],
+    ],
+  ])('at start, %s shows nothing', async (_, reply) => {
+    const native = installRingtoneModule();
+    native.finishPendingPresses = async () => {
+      if (reply instanceof Error) throw reply;
+      return reply as never;
+    };
+    await finishPressesOfLastRun(FONT_SIZE);
+    expect(shownToasts()).toEqual([]);
   });
 
   test('a second press while one is pending explains nothing again; each ends in its own toast', async () => {
@@ -265,6 +314,42 @@ describe('the share button', () => {
       clipBytes(clipAssetPath(30)),
     );
     expect(toastMessages()).toEqual([]);
+  });
+
+  test('a press while a share is under way does nothing', async () => {
+    // SharingModule.kt (expo-sharing 56, Android): the promise of a share is held until the
+    // share sheet's activity returns, and a request while one is held is refused.
+    let sheet: { close(): void } | undefined;
+    shareAsync.mockImplementation(() => {
+      if (sheet) {
+        return Promise.reject(
+          coded('ERR_SHARING_IN_PROGRESS', 'Another share request is being processed now.'),
+        );
+      }
+      return new Promise<void>((resolve) => {
+        sheet = { close: () => ((sheet = undefined), resolve()) };
+      });
+    });
+
+    const first = shareClip(7, FONT_SIZE);
+    // Before the clip is even copied, and once the sheet is opening.
+    const early = shareClip(7, FONT_SIZE);
+    await flush();
+    expect(sheet).toBeDefined();
+    await shareClip(7, FONT_SIZE);
+    await early;
+    expect(shareAsync).toHaveBeenCalledTimes(1);
+
+    sheet!.close();
+    await first;
+    const again = shareClip(8, FONT_SIZE);
+    await flush();
+    sheet!.close();
+    await again;
+
+    expect(shareAsync).toHaveBeenCalledTimes(2);
+    expect(toastMessages()).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
   });
 
   test('tells the user when the share sheet cannot open', async () => {

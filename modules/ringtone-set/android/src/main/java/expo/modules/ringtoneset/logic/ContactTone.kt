@@ -7,7 +7,7 @@ internal enum class ContactOutcome(val answer: String) {
   /** Refused, or the contact does not read back with our entry: a failure for the user. */
   NOT_ASSIGNED("notAssigned"),
 
-  /** The user backed out of the picker: nothing to tell them. */
+  /** The user backed out of the picker or declined the reason: nothing to tell them. */
   CANCELLED("cancelled"),
 }
 
@@ -34,7 +34,7 @@ internal class ContactPicks<P> {
     if (requestCode != REQUEST_CODE) return null
     val press = waiting ?: return null
     waiting = null
-    return Picked(press, contact.takeIf { resultCode == RESULT_OK && !it.isNullOrEmpty() })
+    return Picked(press, contact.takeIf { resultCode == AndroidValues.RESULT_OK && !it.isNullOrEmpty() })
   }
 
   /** The picker could not be started. */
@@ -43,37 +43,53 @@ internal class ContactPicks<P> {
   data class Picked<P>(val press: P, val contact: String?)
 
   companion object {
-    // Any code the app's other results do not use; Activity.RESULT_OK is -1.
+    // Any code the app's other results do not use.
     const val REQUEST_CODE = 0x7253
-    const val RESULT_OK = -1
   }
 }
 
-internal object ContactTone {
-  /** The contact column that holds a contact's own ringtone (ContactsContract's CUSTOM_RINGTONE). */
-  const val CUSTOM_RINGTONE = "custom_ringtone"
+/** What the contact's own ringtone reads back as after the update. */
+internal sealed interface ContactReadBack {
+  /** The contact's value; null when it has none, or the contact is not there. */
+  data class Read(val value: String?) : ContactReadBack
 
   /**
-   * Whether the contact now rings with our entry: the update must have changed the contact's one
-   * row, and the contact must read back with the entry, compared as the defaults are.
+   * The read was refused: a picker may answer with a contact without granting the right to read
+   * it (FLAG_GRANT_READ_URI_PERMISSION is the picker's choice), and the app does not ask for
+   * READ_CONTACTS. Writing needs only WRITE_CONTACTS, so the update may have worked all the same.
    */
-  fun verdict(rowsChanged: Int, stored: String?, installed: String): ContactOutcome =
-    if (rowsChanged == 1 && stored != null && MediaEntries.sameEntry(stored, installed)) {
-      ContactOutcome.ASSIGNED
-    } else {
-      ContactOutcome.NOT_ASSIGNED
+  data object Refused : ContactReadBack
+}
+
+internal object ContactTone {
+  /**
+   * Whether the contact now rings with our entry: the update must have changed the contact's one
+   * row, and the contact must read back with the entry, compared as the defaults are. Where it
+   * cannot be read back, the changed row is all the platform tells.
+   */
+  fun verdict(rowsChanged: Int, stored: ContactReadBack, installed: String): ContactOutcome {
+    if (rowsChanged != 1) return ContactOutcome.NOT_ASSIGNED
+    return when (stored) {
+      ContactReadBack.Refused -> ContactOutcome.ASSIGNED
+      is ContactReadBack.Read ->
+        if (stored.value != null && MediaEntries.sameEntry(stored.value, installed)) {
+          ContactOutcome.ASSIGNED
+        } else {
+          ContactOutcome.NOT_ASSIGNED
+        }
     }
+  }
 }
 
 /** Which of the system's defaults are one of the app's clips. */
 internal object CurrentTones {
   /**
-   * The clip among `ours` (file name to our media entry of that kind) that `current`, the
-   * default now, names; null when it names none of them or there is no default.
+   * The clip among `ours` (file name to our media entries of that kind) that `current`, the
+   * default now, names; null when it names none of them or there is no default ("None").
    */
-  fun clipOf(current: String?, ours: Map<String, String>): String? {
+  fun clipOf(current: String?, ours: Map<String, List<String>>): String? {
     if (current == null) return null
-    return ours.entries.firstOrNull { MediaEntries.sameEntry(current, it.value) }?.key
+    return ours.entries.firstOrNull { (_, entries) -> entries.any { MediaEntries.sameEntry(current, it) } }?.key
   }
 
   /** `column IN (?, ?, …)` for `count` names; the caller passes no empty list. */

@@ -7,7 +7,7 @@ internal object MediaEntries {
 
   // Both name the primary external volume; its ids come from one database whichever name is
   // used. The internal volume has a database of its own, so its ids say nothing about ours.
-  private val PRIMARY_EXTERNAL = setOf("external", "external_primary")
+  private val PRIMARY_EXTERNAL = setOf(AndroidValues.VOLUME_EXTERNAL, AndroidValues.VOLUME_EXTERNAL_PRIMARY)
 
   /**
    * The platform may store the URI with a user id in its authority ("10@media"), under the other

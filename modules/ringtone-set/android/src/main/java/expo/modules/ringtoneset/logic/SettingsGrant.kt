@@ -11,6 +11,18 @@ package expo.modules.ringtoneset.logic
  * Confined to one thread (the main thread, where the dialog and the activity events run). `P` is
  * whatever the glue answers a pending press through.
  */
+internal enum class GrantVerdict {
+  GRANTED,
+  NOT_GRANTED,
+
+  /** "Vazgeç" (or back) on the explanation: the user chose not to, which is no failure to tell. */
+  DECLINED;
+
+  companion object {
+    fun of(canWrite: Boolean) = if (canWrite) GRANTED else NOT_GRANTED
+  }
+}
+
 internal class SettingsGrant<P> {
   private enum class Phase { IDLE, EXPLAINING, PAGE_OPENED, LEFT_FOR_PAGE }
 
@@ -34,8 +46,8 @@ internal class SettingsGrant<P> {
     data object Ignore : AnswerStep<Nothing>
   }
 
-  /** The presses of a request that ended, and whether the right is there now. */
-  data class Outcome<P>(val presses: List<P>, val granted: Boolean)
+  /** The presses of a request that ended, and how it ended. */
+  data class Outcome<P>(val presses: List<P>, val verdict: GrantVerdict)
 
   private var phase = Phase.IDLE
   private var request = 0
@@ -63,13 +75,13 @@ internal class SettingsGrant<P> {
    */
   fun explained(request: Int, goToSettings: Boolean): AnswerStep<P> {
     if (phase != Phase.EXPLAINING || request != this.request) return AnswerStep.Ignore
-    if (!goToSettings) return AnswerStep.Finish(finish(granted = false))
+    if (!goToSettings) return AnswerStep.Finish(finish(GrantVerdict.DECLINED))
     phase = Phase.PAGE_OPENED
     return AnswerStep.OpenPage
   }
 
   /** The page could not be opened: the presses waiting on it are answered with that failure. */
-  fun pageUnavailable(): List<P> = finish(granted = false).presses
+  fun pageUnavailable(): List<P> = finish(GrantVerdict.NOT_GRANTED).presses
 
   fun enteredBackground() {
     if (phase == Phase.PAGE_OPENED) phase = Phase.LEFT_FOR_PAGE
@@ -80,7 +92,7 @@ internal class SettingsGrant<P> {
    * app is still in front, and the system page is the only way the right can change.
    */
   fun enteredForeground(canWrite: () -> Boolean): Outcome<P>? =
-    if (phase == Phase.LEFT_FOR_PAGE) finish(canWrite()) else null
+    if (phase == Phase.LEFT_FOR_PAGE) finish(GrantVerdict.of(canWrite())) else null
 
   /**
    * A dialog goes with its activity without reporting a dismissal, so a request still explaining
@@ -88,20 +100,20 @@ internal class SettingsGrant<P> {
    * back.
    */
   fun activityDestroyed(): Outcome<P>? =
-    if (phase == Phase.EXPLAINING) finish(granted = false) else null
+    if (phase == Phase.EXPLAINING) finish(GrantVerdict.NOT_GRANTED) else null
 
   /**
    * The wait is bounded: a return the app is not told of (the page beside the app in split
    * screen, say) must not keep the press pending for ever. What the system says then decides.
    */
   fun expired(request: Int, canWrite: () -> Boolean): Outcome<P>? =
-    if (request == this.request && phase != Phase.IDLE) finish(canWrite()) else null
+    if (request == this.request && phase != Phase.IDLE) finish(GrantVerdict.of(canWrite())) else null
 
-  private fun finish(granted: Boolean): Outcome<P> {
+  private fun finish(verdict: GrantVerdict): Outcome<P> {
     val answered = presses.toList()
     presses.clear()
     phase = Phase.IDLE
-    return Outcome(answered, granted)
+    return Outcome(answered, verdict)
   }
 
   companion object {

@@ -1,7 +1,5 @@
 package expo.modules.ringtoneset.logic
 
-import java.io.File
-
 /**
  * Where an installed tone lives. From API 29 it is an entry of the shared audio collection
  * under the role's directory; before, it is a file in the role's public directory of shared
@@ -16,30 +14,63 @@ internal object ToneFiles {
    * after an uninstall. A `.nomedia` file keeps the staging directory out of the index; the copy
    * itself is never deleted.
    */
-  fun keepOutOfMediaIndex(stagingDirectory: File, sdkInt: Int) {
-    if (sdkInt >= SCOPED_STORAGE) return
-    val marker = File(stagingDirectory, NO_MEDIA)
-    if (marker.exists()) return
-    stagingDirectory.mkdirs()
-    marker.createNewFile()
+  fun keepOutOfMediaIndex(storage: Storage, stagingDirectory: String, sdkInt: Int) {
+    if (sdkInt >= AndroidValues.Q) return
+    val marker = "$stagingDirectory/$NO_MEDIA"
+    if (storage.exists(marker)) return
+    storage.makeDirectories(stagingDirectory)
+    storage.createEmpty(marker)
   }
 
   const val NO_MEDIA = ".nomedia"
-
-  /** API 29: the app's own storage is out of the media index, and tones live in shared entries. */
-  const val SCOPED_STORAGE = 29
 
   /** The relative path of the shared collection entry, in the form the media store keeps. */
   fun sharedRelativePath(directory: String): String = "$directory/"
 
   /**
-   * Copies the staged file into the public directory under its own name. Installing the same
-   * clip again overwrites that file, so there is never a second copy of it.
+   * Copies the staged file into the public directory. A file there that holds other bytes is
+   * someone else's (another app's, the user's): it is left alone, and the copy takes the first
+   * free name in the form the media store gives a conflicting entry ("a7 (1).mp3"). A file with
+   * the clip's own bytes is the copy of an earlier install and is used again, so that there is
+   * never a second copy of it; one the app remembers writing (`isOurs`) is rewritten.
    */
-  fun copyToPublicDirectory(staged: File, publicDirectory: File): File {
-    val target = File(publicDirectory, staged.name)
-    publicDirectory.mkdirs()
-    staged.copyTo(target, overwrite = true)
-    return target
+  fun copyToPublicDirectory(storage: Storage, staged: String, publicDirectory: String, isOurs: (String) -> Boolean): String {
+    val bytes = storage.read(staged)
+    val name = staged.substringAfterLast('/')
+    storage.makeDirectories(publicDirectory)
+    for (candidate in ToneNames.candidates(name)) {
+      val target = "$publicDirectory/$candidate"
+      if (!storage.exists(target) || (isOurs(target) && storage.isFile(target))) {
+        storage.write(target, bytes)
+        return target
+      }
+      if (storage.isFile(target) && storage.read(target).contentEquals(bytes)) return target
+    }
+    throw FileWriteException("$publicDirectory/$name", IllegalStateException("no free name"))
+  }
+}
+
+/** The names the media store gives copies of one file ("a7.mp3", "a7 (1).mp3", "a7 (2).mp3"…). */
+internal object ToneNames {
+  private const val MOST_COPIES = 32
+
+  fun candidates(name: String): Sequence<String> =
+    sequenceOf(name) + (1..MOST_COPIES).asSequence().map { copyName(name, it) }
+
+  /** MediaProvider's form for the n-th file of a name already taken (FileUtils.buildUniqueFile). */
+  fun copyName(name: String, n: Int): String {
+    val dot = name.lastIndexOf('.')
+    return if (dot <= 0) "$name ($n)" else "${name.substring(0, dot)} ($n)${name.substring(dot)}"
+  }
+
+  /** 0 for the name itself, n for its n-th copy, null for any other name. */
+  fun copyNumber(displayName: String, name: String): Int? {
+    if (displayName == name) return 0
+    val dot = name.lastIndexOf('.')
+    val (base, extension) = if (dot <= 0) name to "" else name.substring(0, dot) to name.substring(dot)
+    if (!displayName.startsWith("$base (") || !displayName.endsWith(")$extension")) return null
+    val digits = displayName.substring(base.length + 2, displayName.length - extension.length - 1)
+    if (digits.isEmpty() || digits.length > 4 || !digits.all { it in '0'..'9' } || digits.startsWith("0")) return null
+    return digits.toInt()
   }
 }

@@ -18,14 +18,14 @@ class ContactToneTest {
     // A second press while the picker is up opens nothing.
     assertFalse(picks.start("second"))
     // Another result of the activity is not the picker's.
-    assertNull(picks.result(requestCode = 1, resultCode = ContactPicks.RESULT_OK, contact = contact))
+    assertNull(picks.result(requestCode = 1, resultCode = AndroidValues.RESULT_OK, contact = contact))
     assertEquals(
       ContactPicks.Picked("first", contact),
-      picks.result(ContactPicks.REQUEST_CODE, ContactPicks.RESULT_OK, contact),
+      picks.result(ContactPicks.REQUEST_CODE, AndroidValues.RESULT_OK, contact),
     )
-    assertNull(picks.result(ContactPicks.REQUEST_CODE, ContactPicks.RESULT_OK, contact))
+    assertNull(picks.result(ContactPicks.REQUEST_CODE, AndroidValues.RESULT_OK, contact))
 
-    for ((resultCode, uri) in listOf(0 to null, 0 to contact, ContactPicks.RESULT_OK to null, ContactPicks.RESULT_OK to "")) {
+    for ((resultCode, uri) in listOf(0 to null, 0 to contact, AndroidValues.RESULT_OK to null, AndroidValues.RESULT_OK to "")) {
       assertTrue(picks.start("press"))
       assertEquals(ContactPicks.Picked("press", null), picks.result(ContactPicks.REQUEST_CODE, resultCode, uri), "$resultCode $uri")
     }
@@ -36,15 +36,18 @@ class ContactToneTest {
   }
 
   @Test
-  fun `a contact is assigned only when its one row reads back with our entry`() {
+  fun `a contact is assigned only when its one row reads back with our entry, or cannot be read back`() {
+    fun read(value: String?) = ContactReadBack.Read(value)
     val cases = listOf(
-      Triple(1, ours, ContactOutcome.ASSIGNED),
-      Triple(1, "content://media/external/audio/media/42?title=a7", ContactOutcome.ASSIGNED),
-      Triple(0, ours, ContactOutcome.NOT_ASSIGNED),
-      Triple(2, ours, ContactOutcome.NOT_ASSIGNED),
-      Triple(1, null, ContactOutcome.NOT_ASSIGNED),
-      Triple(1, "content://media/internal/audio/media/42", ContactOutcome.NOT_ASSIGNED),
-      Triple(1, "content://media/external_primary/audio/media/43", ContactOutcome.NOT_ASSIGNED),
+      Triple(1, read(ours), ContactOutcome.ASSIGNED),
+      Triple(1, read("content://media/external/audio/media/42?title=a7"), ContactOutcome.ASSIGNED),
+      Triple(1, ContactReadBack.Refused, ContactOutcome.ASSIGNED),
+      Triple(0, read(ours), ContactOutcome.NOT_ASSIGNED),
+      Triple(0, ContactReadBack.Refused, ContactOutcome.NOT_ASSIGNED),
+      Triple(2, read(ours), ContactOutcome.NOT_ASSIGNED),
+      Triple(1, read(null), ContactOutcome.NOT_ASSIGNED),
+      Triple(1, read("content://media/internal/audio/media/42"), ContactOutcome.NOT_ASSIGNED),
+      Triple(1, read("content://media/external_primary/audio/media/43"), ContactOutcome.NOT_ASSIGNED),
     )
     for ((rows, stored, outcome) in cases) {
       assertEquals(outcome, ContactTone.verdict(rows, stored, ours), "$rows $stored")
@@ -55,8 +58,8 @@ class ContactToneTest {
   @Test
   fun `the current default is a clip only when it names that clip's entry`() {
     val entries = mapOf(
-      "a7.mp3" to "content://media/external_primary/audio/media/42",
-      "a30.mp3" to "content://media/external_primary/audio/media/57",
+      "a7.mp3" to listOf("content://media/external_primary/audio/media/42"),
+      "a30.mp3" to listOf("content://media/external_primary/audio/media/12", "content://media/external_primary/audio/media/57"),
     )
     assertEquals("a30.mp3", CurrentTones.clipOf("content://0@media/external/audio/media/57", entries))
     assertEquals("a7.mp3", CurrentTones.clipOf("content://media/external_primary/audio/media/42?canonical=1", entries))

@@ -26,7 +26,7 @@ class SettingsGrantTest {
     toThePage("ringtone")
     assertTrue(grant.pending)
     canWrite = true
-    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), true), grant.enteredForeground { canWrite })
+    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), GrantVerdict.GRANTED), grant.enteredForeground { canWrite })
     assertFalse(grant.pending)
     assertNull(grant.enteredForeground { canWrite })
   }
@@ -34,11 +34,11 @@ class SettingsGrantTest {
   @Test
   fun `coming back without the right, or declining the dialog, answers false`() {
     toThePage("ringtone")
-    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), false), grant.enteredForeground { canWrite })
+    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), GrantVerdict.NOT_GRANTED), grant.enteredForeground { canWrite })
 
     val alarm = assertIs<SettingsGrant.PressStep.Explain>(grant.press("alarm", canAsk = true))
     val declined = grant.explained(alarm.request, goToSettings = false)
-    assertEquals(SettingsGrant.AnswerStep.Finish(SettingsGrant.Outcome(listOf("alarm"), false)), declined)
+    assertEquals(SettingsGrant.AnswerStep.Finish(SettingsGrant.Outcome(listOf("alarm"), GrantVerdict.DECLINED)), declined)
     assertFalse(grant.pending)
   }
 
@@ -51,7 +51,7 @@ class SettingsGrantTest {
     grant.explained(step.request, goToSettings = true)
     assertNull(grant.enteredForeground { canWrite })
     grant.enteredBackground()
-    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), true), grant.enteredForeground { canWrite })
+    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), GrantVerdict.GRANTED), grant.enteredForeground { canWrite })
   }
 
   @Test
@@ -61,7 +61,7 @@ class SettingsGrantTest {
     assertEquals(SettingsGrant.PressStep.Join, grant.press("alarm", canAsk = false))
     canWrite = true
     val outcome = grant.enteredForeground { canWrite }
-    assertEquals(SettingsGrant.Outcome(listOf("ringtone", "notification", "alarm"), true), outcome)
+    assertEquals(SettingsGrant.Outcome(listOf("ringtone", "notification", "alarm"), GrantVerdict.GRANTED), outcome)
     // The next request is a new one, with a dialog of its own.
     assertIs<SettingsGrant.PressStep.Explain>(grant.press("ringtone", canAsk = true))
     assertEquals(SettingsGrant.PressStep.Join, grant.press("ringtone", canAsk = true))
@@ -86,19 +86,19 @@ class SettingsGrantTest {
   @Test
   fun `a destroyed activity ends a request still explaining, not one on the page`() {
     grant.press("ringtone", canAsk = true)
-    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), false), grant.activityDestroyed())
+    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), GrantVerdict.NOT_GRANTED), grant.activityDestroyed())
 
     toThePage("alarm")
     assertNull(grant.activityDestroyed())
     canWrite = true
-    assertEquals(SettingsGrant.Outcome(listOf("alarm"), true), grant.enteredForeground { canWrite })
+    assertEquals(SettingsGrant.Outcome(listOf("alarm"), GrantVerdict.GRANTED), grant.enteredForeground { canWrite })
   }
 
   @Test
   fun `the deadline ends only its own request, and the system decides then`() {
     val first = toThePage("ringtone")
     canWrite = true
-    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), true), grant.expired(first) { canWrite })
+    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), GrantVerdict.GRANTED), grant.expired(first) { canWrite })
     assertNull(grant.enteredForeground { canWrite })
 
     canWrite = false
@@ -106,18 +106,18 @@ class SettingsGrantTest {
     // The first request's deadline, coming late, is not the second's.
     assertNull(grant.expired(first) { canWrite })
     assertTrue(grant.pending)
-    assertEquals(SettingsGrant.Outcome(listOf("alarm"), false), grant.expired(second) { canWrite })
+    assertEquals(SettingsGrant.Outcome(listOf("alarm"), GrantVerdict.NOT_GRANTED), grant.expired(second) { canWrite })
 
     // Expiring while the dialog is still up.
     val third = assertIs<SettingsGrant.PressStep.Explain>(grant.press("ringtone", canAsk = true)).request
-    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), false), grant.expired(third) { canWrite })
+    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), GrantVerdict.NOT_GRANTED), grant.expired(third) { canWrite })
     assertEquals(SettingsGrant.AnswerStep.Ignore, grant.explained(third, goToSettings = true))
   }
 
   @Test
   fun `a late dismissal of an earlier dialog does not decline the next request`() {
     val first = assertIs<SettingsGrant.PressStep.Explain>(grant.press("ringtone", canAsk = true)).request
-    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), false), grant.expired(first) { canWrite })
+    assertEquals(SettingsGrant.Outcome(listOf("ringtone"), GrantVerdict.NOT_GRANTED), grant.expired(first) { canWrite })
     val second = assertIs<SettingsGrant.PressStep.Explain>(grant.press("alarm", canAsk = true)).request
     assertEquals(SettingsGrant.AnswerStep.Ignore, grant.explained(first, goToSettings = false))
     assertTrue(grant.pending)

@@ -1,0 +1,63 @@
+package expo.modules.ringtoneset.logic
+
+/**
+ * The presses that wait on the settings page, kept in the app's preferences: a phone short of
+ * memory may end the process while the user is on the page, and the press would be lost with
+ * it. The next start finishes them if the right was granted meanwhile.
+ */
+internal class PendingPresses(private val preferences: Preferences) {
+  data class Press(val tone: ToneKind, val path: String, val madeAt: Long)
+
+  fun add(press: Press) {
+    preferences.put(KEY, encode(read() + press))
+  }
+
+  fun clear() {
+    preferences.put(KEY, null)
+  }
+
+  /** The presses kept, removed from the store. */
+  fun take(): List<Press> = read().also { if (it.isNotEmpty()) clear() }
+
+  private fun read(): List<Press> =
+    preferences.get(KEY)?.lineSequence()?.mapNotNull(::decode)?.toList() ?: emptyList()
+
+  private fun encode(presses: List<Press>) =
+    presses.joinToString("\n") { "${it.tone.installMethod}\t${it.madeAt}\t${it.path}" }
+
+  // A line that does not read (another version's) is dropped, not guessed at.
+  private fun decode(line: String): Press? {
+    val parts = line.split('\t', limit = 3)
+    if (parts.size != 3) return null
+    val tone = ToneKind.fromInstallMethod(parts[0]) ?: return null
+    val madeAt = parts[1].toLongOrNull() ?: return null
+    return Press(tone, parts[2], madeAt)
+  }
+
+  private companion object {
+    const val KEY = "pendingPresses"
+  }
+}
+
+/** Registered while JavaScript listens for the audio leaving the headphones. */
+internal class NoisyAudio(private val receivers: Receivers, private val onNoisy: () -> Unit) {
+  // Start and stop run on the module's queue, the module's destruction elsewhere: the lock
+  // keeps one registration at most.
+  private val lock = Any()
+  private var registration: Any? = null
+
+  fun start() {
+    synchronized(lock) {
+      if (registration == null) registration = receivers.registerAudioBecomingNoisy(onNoisy)
+    }
+  }
+
+  fun stop() {
+    val receiver = synchronized(lock) { registration.also { registration = null } } ?: return
+    try {
+      receivers.unregister(receiver)
+    } catch (e: IllegalArgumentException) {
+      // Not registered any more: nothing to undo.
+    }
+  }
+}

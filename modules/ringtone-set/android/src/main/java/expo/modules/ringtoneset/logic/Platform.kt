@@ -1,0 +1,154 @@
+package expo.modules.ringtoneset.logic
+
+import java.io.OutputStream
+
+/*
+ * What the flows ask of Android, and nothing more. The Android implementations
+ * (../AndroidPlatform.kt) delegate each member to the one platform call it names; the tests run
+ * the flows against a model of those calls (src/test/.../FakePlatform.kt).
+ */
+
+internal interface Device {
+  /** Build.VERSION.SDK_INT. The Kotlin check reads a comparison with it as an API-level guard. */
+  val sdkInt: Int
+
+  /** System.currentTimeMillis: a pending press is kept across the process's death by its time. */
+  fun now(): Long
+
+  /** Runs `block` on the main thread after `millis`; answers what cancels it. */
+  fun after(millis: Long, block: () -> Unit): () -> Unit
+
+  /** Runs `block` on the main thread, where the dialogs and the activity events run. */
+  suspend fun <T> onMain(block: suspend () -> T): T
+}
+
+/** ContentResolver, for the media store and the contacts provider. */
+internal interface Resolver {
+  /** MediaStore.Audio.Media.EXTERNAL_CONTENT_URI. */
+  val legacyAudioCollection: String
+
+  /** MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY). */
+  @NeedsApi(29)
+  fun sharedAudioCollection(): String
+
+  /** query(uri, columns, selection, args, null): each row's values as text, in `columns` order. */
+  fun query(uri: String, columns: List<String>, selection: String?, args: List<String>): List<List<String?>>?
+
+  /** The same, pending entries included, through MediaStore.setIncludePending (API 29 only). */
+  @NeedsApi(29)
+  fun queryIncludingPendingQ(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>>?
+
+  /** The same, pending entries included, through QUERY_ARG_MATCH_PENDING = MATCH_INCLUDE. */
+  @NeedsApi(30)
+  fun queryIncludingPending(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>>?
+
+  /** insert(uri, values); values are String or Int. */
+  fun insert(uri: String, values: Map<String, Any>): String?
+
+  /** update(uri, values, null, null). */
+  fun update(uri: String, values: Map<String, Any?>): Int
+
+  /** openOutputStream(uri, "wt"). */
+  fun openForWriting(uri: String): OutputStream?
+}
+
+/** RingtoneManager's actual defaults, by TYPE_*; Settings.System.canWrite. */
+internal interface SystemTones {
+  fun canWrite(): Boolean
+
+  /** getActualDefaultRingtoneUri; null when the default is "None". */
+  fun defaultOf(type: Int): String?
+
+  fun setDefault(type: Int, uri: String)
+}
+
+/** java.io on the paths Android gives the app. */
+internal interface Storage {
+  /** Context.getExternalFilesDirs(directory): null for a volume that is not mounted. */
+  fun externalFilesDirs(directory: String): List<String?>
+
+  /** Environment.getExternalStoragePublicDirectory(directory). */
+  fun publicDirectory(directory: String): String
+
+  /** MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension). */
+  fun mimeTypeOf(extension: String): String?
+
+  fun isFile(path: String): Boolean
+
+  fun exists(path: String): Boolean
+
+  fun read(path: String): ByteArray
+
+  /** Creates the file or truncates it, and writes all of `bytes`. */
+  fun write(path: String, bytes: ByteArray)
+
+  fun makeDirectories(path: String)
+
+  fun createEmpty(path: String)
+}
+
+/** The activity in front: its dialogs and the pages it starts. */
+internal interface Screens {
+  /** A current activity that is not finishing. */
+  fun canShow(): Boolean
+
+  /**
+   * AlertDialog with the texts; `answer` is told true for the positive button, false for the
+   * negative one and for a dismissal (which follows a button too). Null when the window is gone.
+   */
+  fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog?
+
+  /** ACTION_MANAGE_WRITE_SETTINGS for this package; throws [PageUnavailable]. */
+  fun openWriteSettingsPage()
+
+  /** ACTION_APPLICATION_DETAILS_SETTINGS for this package; throws [PageUnavailable]. */
+  fun openAppDetailsPage()
+
+  /** ACTION_PICK on the contacts, for a result with `requestCode`; throws [PageUnavailable]. */
+  fun openContactPicker(requestCode: Int)
+}
+
+internal data class DialogTexts(val title: String?, val message: String, val positive: String, val negative: String)
+
+internal interface ShownDialog {
+  val isShowing: Boolean
+
+  fun dismiss()
+}
+
+/** Expo's permissions service. */
+internal interface Permissions {
+  fun isGranted(permission: String): Boolean
+
+  /** askForPermissions; the reply is null when the result does not name the permission. */
+  fun ask(permission: String, answer: (PermissionReply?) -> Unit)
+}
+
+internal data class PermissionReply(val state: PermissionState, val canAskAgain: Boolean)
+
+/** Context.registerReceiver for ACTION_AUDIO_BECOMING_NOISY. */
+internal interface Receivers {
+  /** Null without a context to register in. */
+  fun registerAudioBecomingNoisy(onNoisy: () -> Unit): Any?
+
+  /** Throws IllegalArgumentException for a receiver that is not registered. */
+  fun unregister(receiver: Any)
+}
+
+/** The app's SharedPreferences: what must outlive the process. */
+internal interface Preferences {
+  fun get(key: String): String?
+
+  fun put(key: String, value: String?)
+}
+
+internal class Platform(
+  val device: Device,
+  val resolver: Resolver,
+  val tones: SystemTones,
+  val storage: Storage,
+  val screens: Screens,
+  val permissions: Permissions,
+  val receivers: Receivers,
+  val preferences: Preferences,
+)

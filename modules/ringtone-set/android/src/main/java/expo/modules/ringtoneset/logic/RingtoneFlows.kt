@@ -1,0 +1,348 @@
+package expo.modules.ringtoneset.logic
+
+import kotlin.coroutines.Continuation
+import kotlin.coroutines.resume
+import kotlin.coroutines.resumeWithException
+import kotlin.coroutines.suspendCoroutine
+
+private const val EXPLANATION_TITLE = "İzin gerekiyor"
+private const val EXPLANATION_TEXT =
+  "Zil sesini ayarlayabilmek için bir sonraki ekranda 'Sistem ayarlarını değiştirme' iznini açın."
+private const val GO_TO_SETTINGS = "Ayarlara git"
+private const val DECLINE = "Vazgeç"
+private const val CONTACTS_REASON = "Zil sesini kişiye atayabilmek için rehbere yazma izni gerekiyor."
+private const val CONTINUE = "Devam"
+
+/** What a press of a role's button ends in; `answer` is what the JavaScript side receives. */
+internal enum class PressOutcome(val answer: Any) {
+  SET(true),
+  NOT_SET(false),
+
+  /** The user chose not to ("Vazgeç"): nothing to tell them. */
+  CANCELLED("cancelled"),
+}
+
+/**
+ * Everything the module does, over the platform's interfaces. The module's functions and events
+ * call in here; nothing here knows of Expo or of Android's classes. The state of the presses is
+ * confined to the main thread ([Device.onMain]).
+ */
+internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNoisy: () -> Unit) {
+  private val device get() = platform.device
+  private val media = MediaTones(platform)
+  private val settingsGrant = SettingsGrant<Continuation<GrantVerdict>>()
+  private var explanation: ShownDialog? = null
+  private var cancelDeadline: (() -> Unit)? = null
+  private val pendingPresses = PendingPresses(platform.preferences)
+  private val permissionRequests = PermissionRequests()
+  private val contactPicks = ContactPicks<Continuation<String?>>()
+  val noisyAudio = NoisyAudio(platform.receivers, onAudioBecomingNoisy)
+
+  /** The app's external files directories of the kind, mounted ones only, kept out of the index. */
+  fun externalStorageDirectories(kind: String): List<String> {
+    val tone = ToneKind.fromStorageKind(kind) ?: throw UnknownStorageKindException(kind)
+    val directories = platform.storage.externalFilesDirs(tone.directory).filterNotNull()
+    for (directory in directories) {
+      writing("$directory/${ToneFiles.NO_MEDIA}") {
+        ToneFiles.keepOutOfMediaIndex(platform.storage, directory, device.sdkInt)
+      }
+    }
+    return directories
+  }
+
+  // The file system module of the app may not create files in the external files directories,
+  // so the copy for an install below API 29 is written here.
+  fun writeFile(path: String, bytes: ByteArray) = writing(path) { platform.storage.write(path, bytes) }
+
+  suspend fun install(tone: ToneKind, path: String): PressOutcome {
+    requireSource(path)
+    // Changing a default tone is a special app access, granted on a system settings page.
+    if (!platform.tones.canWrite()) {
+      when (obtainWriteSettings(tone, path)) {
+        GrantVerdict.GRANTED -> Unit
+        GrantVerdict.NOT_GRANTED -> return PressOutcome.NOT_SET
+        GrantVerdict.DECLINED -> return PressOutcome.CANCELLED
+      }
+    }
+    return installGranted(tone, path)
+  }
+
+  private suspend fun installGranted(tone: ToneKind, path: String): PressOutcome {
+    val uri = installEntry(path, tone) ?: return PressOutcome.NOT_SET
+    return if (setDefaultTone(tone, uri)) PressOutcome.SET else PressOutcome.NOT_SET
+  }
+
+  /**
+   * The presses a process before this one left waiting on the settings page, finished now if
+   * the right is there and they are no older than a press waits: each with its role and outcome.
+   */
+  suspend fun finishPressesOfEarlierProcess(): List<Pair<ToneKind, PressOutcome>> {
+    // A reload of the JavaScript side keeps the process: its presses are still waiting here.
+    val saved = device.onMain { if (settingsGrant.pending) emptyList() else pendingPresses.take() }
+    if (saved.isEmpty() || !platform.tones.canWrite()) return emptyList()
+    val now = device.now()
+    return saved
+      .filter { now - it.madeAt in 0..SettingsGrant.WAIT_MILLIS }
+      // The last press of a role is the tone the user wanted last.
+      .asReversed()
+      .distinctBy { it.tone }
+      .asReversed()
+      .map { press ->
+        press.tone to try {
+          requireSource(press.path)
+          installGranted(press.tone, press.path)
+        } catch (e: ModuleFailure) {
+          PressOutcome.NOT_SET
+        }
+      }
+  }
+
+  /**
+   * A contact's own ringtone: the contact picked, the right to write contacts, the clip's ringtone
+   * entry (the one the ringtone button makes), the contact changed and read back.
+   */
+  suspend fun assignToContact(path: String): ContactOutcome {
+    requireSource(path)
+    val contact = pickContact() ?: return ContactOutcome.CANCELLED
+    when (ensurePermission(AndroidValues.WRITE_CONTACTS, CONTACTS_REASON, "ERR_CONTACTS_PERMISSION_TIMEOUT")) {
+      PermissionResult.GRANTED -> Unit
+      PermissionResult.REFUSED -> return ContactOutcome.NOT_ASSIGNED
+      PermissionResult.DECLINED -> return ContactOutcome.CANCELLED
+    }
+    val uri = installEntry(path, ToneKind.RINGTONE) ?: return ContactOutcome.NOT_ASSIGNED
+    val column = AndroidValues.CUSTOM_RINGTONE
+    val rows = try {
+      platform.resolver.update(contact, mapOf(column to uri))
+    } catch (e: SecurityException) {
+      throw ContactRefusedException(e)
+    } catch (e: IllegalArgumentException) {
+      throw ContactRefusedException(e)
+    }
+    // The picker's answer lets the app read this one contact, where the picker grants it.
+    val stored = try {
+      ContactReadBack.Read(platform.resolver.query(contact, listOf(column), null, emptyList())?.firstOrNull()?.get(0))
+    } catch (e: SecurityException) {
+      ContactReadBack.Refused
+    }
+    return ContactTone.verdict(rows, stored, uri)
+  }
+
+  /** For each role, the one of `names` (clip file names) that is the default now. */
+  fun currentTones(names: List<String>): Map<String, String?> =
+    ToneKind.entries.associate { tone -> tone.storageKind to currentClip(tone, names) }
+
+  private fun currentClip(tone: ToneKind, names: List<String>): String? {
+    val current = platform.tones.defaultOf(tone.systemType) ?: return null
+    val ours = try {
+      media.entriesOf(names, tone)
+    } catch (e: SecurityException) {
+      // Before API 29 the lookup needs a right the app may not have been given: nothing is marked.
+      return null
+    }
+    return CurrentTones.clipOf(current, ours)
+  }
+
+  // The activity's events, on the main thread.
+
+  fun enteredBackground() = settingsGrant.enteredBackground()
+
+  fun enteredForeground() = settle(settingsGrant.enteredForeground { platform.tones.canWrite() })
+
+  fun activityDestroyed() = settle(settingsGrant.activityDestroyed())
+
+  /** An activity result; `uriOf` reads the picked contact out of a result's data. */
+  fun <I : Any> activityResult(requestCode: Int, resultCode: Int, data: I?, uriOf: (I) -> String?) {
+    val picked = contactPicks.result(requestCode, resultCode, data?.let(uriOf)) ?: return
+    picked.press.resume(picked.contact)
+  }
+
+  private fun requireSource(path: String) {
+    if (!platform.storage.isFile(path)) throw SourceFileNotFoundException(path)
+  }
+
+  /** Our media entry of the clip in that role; null when the storage permission was refused. */
+  private suspend fun installEntry(source: String, tone: ToneKind): String? =
+    if (device.sdkInt >= AndroidValues.Q) {
+      media.publishShared(source, tone)
+    } else if (ensurePermission(AndroidValues.WRITE_EXTERNAL_STORAGE, null, "ERR_STORAGE_PERMISSION_TIMEOUT") ==
+      PermissionResult.GRANTED
+    ) {
+      media.installLegacy(source, tone)
+    } else {
+      null
+    }
+
+  private fun setDefaultTone(tone: ToneKind, uri: String): Boolean {
+    val refusal = try {
+      platform.tones.setDefault(tone.systemType, uri)
+      null
+    } catch (e: SecurityException) {
+      e
+    } catch (e: IllegalArgumentException) {
+      e
+    }
+    return when (ReadBack.verdict(platform.tones.defaultOf(tone.systemType), uri, threw = refusal != null)) {
+      ReadBackVerdict.SET -> true
+      ReadBackVerdict.NOT_SET -> false
+      ReadBackVerdict.REFUSED -> throw DefaultToneRefusedException(checkNotNull(refusal))
+    }
+  }
+
+  /**
+   * Explains, sends the user to the system page and waits for them to come back; answers how
+   * the request ended. A press made meanwhile waits for the same answer.
+   */
+  private suspend fun obtainWriteSettings(tone: ToneKind, path: String): GrantVerdict = device.onMain {
+    suspendCoroutine { press ->
+      when (val step = settingsGrant.press(press, canAsk = platform.screens.canShow())) {
+        SettingsGrant.PressStep.CannotAsk -> press.resumeWithException(ActivityUnavailableException())
+        SettingsGrant.PressStep.Join -> pendingPresses.add(PendingPresses.Press(tone, path, device.now()))
+        is SettingsGrant.PressStep.Explain -> {
+          pendingPresses.add(PendingPresses.Press(tone, path, device.now()))
+          // The wait is bounded; SettingsGrant ignores a deadline that comes after its request.
+          cancelDeadline = device.after(SettingsGrant.WAIT_MILLIS) {
+            settle(settingsGrant.expired(step.request) { platform.tones.canWrite() })
+          }
+          explain(step.request)
+        }
+      }
+    }
+  }
+
+  private fun explain(request: Int) {
+    val texts = DialogTexts(EXPLANATION_TITLE, EXPLANATION_TEXT, GO_TO_SETTINGS, DECLINE)
+    val shown = platform.screens.showDialog(texts) { goToSettings ->
+      when (val step = settingsGrant.explained(request, goToSettings)) {
+        SettingsGrant.AnswerStep.OpenPage -> openWriteSettingsPage()
+        is SettingsGrant.AnswerStep.Finish -> settle(step.outcome)
+        SettingsGrant.AnswerStep.Ignore -> Unit
+      }
+    }
+    // No window: the activity is on its way out, as if it had gone with the dialog up.
+    if (shown == null) settle(settingsGrant.activityDestroyed()) else explanation = shown
+  }
+
+  private fun openWriteSettingsPage() {
+    try {
+      platform.screens.openWriteSettingsPage()
+    } catch (e: Exception) {
+      val presses = settingsGrant.pageUnavailable()
+      endRequest()
+      for (press in presses) press.resumeWithException(e)
+    }
+  }
+
+  private fun settle(outcome: SettingsGrant.Outcome<Continuation<GrantVerdict>>?) {
+    if (outcome == null) return
+    endRequest()
+    for (press in outcome.presses) press.resume(outcome.verdict)
+  }
+
+  private fun endRequest() {
+    explanation?.takeIf { it.isShowing }?.dismiss()
+    explanation = null
+    cancelDeadline?.invoke()
+    cancelDeadline = null
+    pendingPresses.clear()
+  }
+
+  /** The contact the user picks, or null when they back out or a pick is already under way. */
+  private suspend fun pickContact(): String? = device.onMain {
+    if (!platform.screens.canShow()) throw ActivityUnavailableException()
+    suspendCoroutine { press ->
+      if (!contactPicks.start(press)) {
+        press.resume(null)
+      } else {
+        try {
+          platform.screens.openContactPicker(ContactPicks.REQUEST_CODE)
+        } catch (e: Exception) {
+          contactPicks.failed()
+          press.resumeWithException(ContactPickerUnavailableException(e))
+        }
+      }
+    }
+  }
+
+  private enum class PermissionResult { GRANTED, REFUSED, DECLINED }
+
+  /**
+   * Asks for a runtime permission if it is not granted, after showing `reason` if there is one.
+   * After "don't ask again" the press opens the app's settings page instead.
+   */
+  private suspend fun ensurePermission(permission: String, reason: String?, timeoutCode: String): PermissionResult {
+    val answer = device.onMain {
+      when (permissionRequests.before(platform.permissions.isGranted(permission))) {
+        PermissionStep.PROCEED -> return@onMain PermissionAnswer.GRANTED
+        PermissionStep.GIVE_UP -> throw PermissionTimeoutException(
+          timeoutCode,
+          "An earlier permission request was never answered; none is asked again until the app restarts",
+        )
+        PermissionStep.ASK -> Unit
+      }
+      if (reason != null && !confirm(reason)) return@onMain null
+      val hadActivity = platform.screens.canShow()
+      val reply = within(PermissionRequests.WAIT_MILLIS) { answer -> platform.permissions.ask(permission, answer) }
+      if (reply == null) {
+        permissionRequests.timedOut()
+        throw PermissionTimeoutException(timeoutCode, "The request for $permission was not answered")
+      }
+      val response = reply.value
+      permissionRequests.answered(response?.state, response?.canAskAgain ?: true, hadActivity)
+    }
+    return when (answer) {
+      null -> PermissionResult.DECLINED
+      PermissionAnswer.GRANTED -> PermissionResult.GRANTED
+      PermissionAnswer.REFUSED -> PermissionResult.REFUSED
+      PermissionAnswer.REFUSED_FOR_GOOD -> {
+        device.onMain { platform.screens.openAppDetailsPage() }
+        PermissionResult.REFUSED
+      }
+    }
+  }
+
+  /**
+   * The reason for a permission, with "Devam" and "Vazgeç"; answers whether to go on. Bounded
+   * like a permission request: a dialog that goes with its activity never answers.
+   */
+  private suspend fun confirm(reason: String): Boolean {
+    if (!platform.screens.canShow()) return false
+    var dialog: ShownDialog? = null
+    val answer = within<Boolean>(PermissionRequests.WAIT_MILLIS) { answer ->
+      dialog = platform.screens.showDialog(DialogTexts(null, reason, CONTINUE, DECLINE), answer)
+      if (dialog == null) answer(false)
+    }
+    if (answer == null) dialog?.dismiss()
+    return answer?.value ?: false
+  }
+
+  private class Answer<T>(val value: T)
+
+  /** The first answer `start` gives within `millis`, or null when none came in time. */
+  private suspend fun <T> within(millis: Long, start: (answer: (T) -> Unit) -> Unit): Answer<T>? =
+    suspendCoroutine { continuation ->
+      var done = false
+      val cancel = device.after(millis) {
+        if (!done) {
+          done = true
+          continuation.resume(null)
+        }
+      }
+      start { value ->
+        if (!done) {
+          done = true
+          cancel()
+          continuation.resume(Answer(value))
+        }
+      }
+    }
+
+  private fun writing(path: String, block: () -> Unit) {
+    try {
+      block()
+    } catch (e: java.io.IOException) {
+      throw FileWriteException(path, e)
+    } catch (e: SecurityException) {
+      throw FileWriteException(path, e)
+    }
+  }
+}

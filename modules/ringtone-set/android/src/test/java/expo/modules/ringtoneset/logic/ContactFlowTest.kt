@@ -1,0 +1,85 @@
+package expo.modules.ringtoneset.logic
+
+import kotlin.test.Test
+import kotlin.test.assertEquals
+import kotlin.test.assertFalse
+import kotlin.test.assertNull
+
+class ContactFlowTest {
+  private val contact = "content://com.android.contacts/contacts/lookup/0r1-2C/1"
+
+  private fun Rig.pick(resultCode: Int = AndroidValues.RESULT_OK, data: String? = contact): Call<ContactOutcome> {
+    val path = phone.stage("a7.mp3", Rig.CLIP)
+    val assign = call { flows.assignToContact(path) }
+    flows.activityResult(phone.pickerRequest!!, resultCode, data) { it }
+    return assign
+  }
+
+  @Test
+  fun `the picked contact gets the ringtone entry, at every level`() {
+    for (sdk in Rig.LEVELS) {
+      val rig = Rig(sdk)
+      rig.phone.contacts[contact] = FakePhone.Contact()
+      val assign = rig.pick()
+      assertEquals("Zil sesini kişiye atayabilmek için rehbere yazma izni gerekiyor.", rig.phone.dialog!!.texts.message)
+      rig.phone.dialog!!.press("Devam")
+      assertEquals(ContactOutcome.ASSIGNED, assign.value, "API $sdk")
+      val entry = rig.entriesIn(ToneKind.RINGTONE).single()
+      assertEquals(listOf(AndroidValues.IS_RINGTONE), entry.flags)
+      assertEquals(entry.id.toString(), rig.phone.contacts.getValue(contact).customRingtone!!.substringAfterLast('/'))
+      // The phone's own ringtone is not changed.
+      assertEquals("content://media/internal/audio/media/12", rig.phone.defaults[AndroidValues.TYPE_RINGTONE])
+    }
+  }
+
+  @Test
+  fun `backing out of the picker or the reason tells nothing and asks nothing`() {
+    val rig = Rig(33)
+    rig.phone.contacts[contact] = FakePhone.Contact()
+    // A picker backed out of answers RESULT_CANCELED with no data at all.
+    assertEquals(ContactOutcome.CANCELLED, rig.pick(resultCode = 0, data = null).value)
+    assertEquals(ContactOutcome.CANCELLED, rig.pick(data = null).value)
+    assertEquals(emptyList(), rig.phone.permissionsAsked)
+
+    val reason = rig.pick()
+    rig.phone.dialog!!.press("Vazgeç")
+    assertEquals(ContactOutcome.CANCELLED, reason.value)
+    assertEquals(emptyList(), rig.phone.permissionsAsked)
+    assertNull(rig.phone.contacts.getValue(contact).customRingtone)
+  }
+
+  @Test
+  fun `the outcome is what the contact reads back as, where it can be read`() {
+    data class Case(val contact: FakePhone.Contact?, val outcome: ContactOutcome, val rings: Boolean)
+    val cases = listOf(
+      // A picker that grants no read: the write went through, and that is all the phone tells.
+      Case(FakePhone.Contact(readGranted = false), ContactOutcome.ASSIGNED, true),
+      Case(FakePhone.Contact(keepsTone = true, customRingtone = "content://media/internal/audio/media/3"), ContactOutcome.NOT_ASSIGNED, false),
+      // Deleted between the pick and the update.
+      Case(null, ContactOutcome.NOT_ASSIGNED, false),
+    )
+    for (case in cases) {
+      val rig = Rig(30)
+      rig.phone.granted += AndroidValues.WRITE_CONTACTS
+      case.contact?.let { rig.phone.contacts[contact] = it }
+      assertEquals(case.outcome, rig.pick().value, case.toString())
+      val stored = rig.phone.contacts[contact]?.customRingtone
+      assertEquals(case.rings, stored?.startsWith(FakePhone.SHARED) == true, case.toString())
+    }
+  }
+
+  @Test
+  fun `a refused contacts permission assigns nothing, and a second press while picking opens nothing`() {
+    val rig = Rig(33)
+    rig.phone.contacts[contact] = FakePhone.Contact()
+    rig.phone.answerPermission = { PermissionReply(PermissionState.DENIED, true) }
+    val refused = rig.pick()
+    rig.phone.dialog!!.press("Devam")
+    assertEquals(ContactOutcome.NOT_ASSIGNED, refused.value)
+
+    val path = rig.phone.stage("a7.mp3", Rig.CLIP)
+    val first = call { rig.flows.assignToContact(path) }
+    assertEquals(ContactOutcome.CANCELLED, call { rig.flows.assignToContact(path) }.value)
+    assertFalse(first.done)
+  }
+}

@@ -1,0 +1,429 @@
+package expo.modules.ringtoneset.logic
+
+import java.io.ByteArrayOutputStream
+import java.io.IOException
+import java.io.OutputStream
+import kotlin.coroutines.Continuation
+import kotlin.coroutines.EmptyCoroutineContext
+import kotlin.coroutines.startCoroutine
+
+/**
+ * A phone at one API level, as the module's platform interfaces see it. Each behaviour below
+ * names the documentation or the AOSP source it follows; what a phone does that is not modelled
+ * here is not relied on by the tests.
+ */
+internal class FakePhone(val sdk: Int) {
+  companion object {
+    const val PACKAGE = "com.kestrun.zilsesleri"
+    const val SHARED = "content://media/external_primary/audio/media"
+    const val LEGACY = "content://media/external/audio/media"
+    const val PUBLIC = "/storage/emulated/0"
+    const val APP_FILES = "$PUBLIC/Android/data/$PACKAGE/files"
+    const val CACHE = "/data/user/0/$PACKAGE/cache"
+  }
+
+  // --- Time: the main thread's handler, run by advance().
+
+  var now = 1_700_000_000_000L
+  private class Timer(val at: Long, val block: () -> Unit, var cancelled: Boolean = false)
+  private val timers = mutableListOf<Timer>()
+
+  fun advance(millis: Long) {
+    val until = now + millis
+    while (true) {
+      val next = timers.filter { !it.cancelled && it.at <= until }.minByOrNull { it.at } ?: break
+      timers -= next
+      now = next.at
+      next.block()
+    }
+    now = until
+  }
+
+  fun killProcess() {
+    timers.clear()
+  }
+
+  // --- The app's installs: uninstalling takes the app's storage, preferences and rights with it.
+
+  /** Which install of the app this is; MediaProvider keeps an entry's owner per install. */
+  var install = 1
+    private set
+
+  fun reinstall() {
+    install += 1
+    preferences.clear()
+    files.keys.removeAll { it.startsWith("$PUBLIC/Android/data/$PACKAGE/") || it.startsWith(CACHE) }
+    granted.clear()
+    canWrite = false
+  }
+
+  // --- Media store.
+
+  class Entry(
+    val id: Long,
+    var displayName: String?,
+    var relativePath: String?,
+    var data: String?,
+    val owner: Int,
+    var pending: Boolean,
+    val columns: MutableMap<String, Any?> = mutableMapOf(),
+    var bytes: ByteArray = ByteArray(0),
+  ) {
+    val flags get() = listOf(AndroidValues.IS_RINGTONE, AndroidValues.IS_NOTIFICATION, AndroidValues.IS_ALARM).filter { columns[it] == 1 }
+  }
+
+  val entries = mutableListOf<Entry>()
+  private var nextId = 40L
+
+  fun entryAt(uri: String): Entry? = entries.firstOrNull { uri.startsWith("content://media/") && uri.substringAfterLast('/') == it.id.toString() }
+
+  /** An entry another app (or an earlier install of this one) made. */
+  fun addForeignEntry(displayName: String, relativePath: String, bytes: ByteArray = byteArrayOf(9)): Entry =
+    Entry(nextId++, displayName, relativePath, "$PUBLIC/$relativePath$displayName", owner = 0, pending = false, bytes = bytes)
+      .also { entries += it }
+
+  // From API 29 an app without READ_EXTERNAL_STORAGE sees only its own entries of the audio
+  // collection (developer.android.com/training/data-storage/shared/media: "your app can access
+  // only the media files it created"); pending ones only through setIncludePending /
+  // QUERY_ARG_MATCH_PENDING. Below 29 a query needs the storage permission
+  // (MediaProvider.checkAccess: READ_EXTERNAL_STORAGE, which WRITE_EXTERNAL_STORAGE implies).
+  private fun visible(entry: Entry, pendingToo: Boolean): Boolean =
+    if (sdk >= 29) entry.owner == install && (pendingToo || !entry.pending) else true
+
+  private fun mediaRows(uri: String, columns: List<String>, selection: String?, args: List<String>, pendingToo: Boolean): List<List<String?>> {
+    if (sdk < 29 && !hasStorage()) throw SecurityException("Permission Denial: reading MediaProvider requires READ_EXTERNAL_STORAGE")
+    val where = parseSelection(selection, args)
+    return entries
+      .filter { visible(it, pendingToo) && where.all { (column, values) -> valueOf(it, column)?.toString() in values } }
+      .map { entry -> columns.map { valueOf(entry, it)?.toString() } }
+  }
+
+  private fun valueOf(entry: Entry, column: String): Any? = when (column) {
+    AndroidValues.ID -> entry.id
+    AndroidValues.DISPLAY_NAME -> entry.displayName
+    AndroidValues.RELATIVE_PATH -> entry.relativePath
+    AndroidValues.DATA -> entry.data
+    AndroidValues.IS_PENDING -> if (entry.pending) 1 else 0
+    else -> entry.columns[column]
+  }
+
+  /** The selections the module writes: `a=?` and `a IN (?, ?)`, joined by AND. */
+  private fun parseSelection(selection: String?, args: List<String>): List<Pair<String, List<String>>> {
+    if (selection == null) return emptyList()
+    var next = 0
+    return selection.split(" AND ").map { part ->
+      val equal = Regex("""^(\w+)=\?$""").matchEntire(part.trim())
+      val inList = Regex("""^(\w+) IN \((\?(?:, \?)*)\)$""").matchEntire(part.trim())
+      when {
+        equal != null -> equal.groupValues[1] to listOf(args[next++])
+        inList != null -> {
+          val count = inList.groupValues[2].count { it == '?' }
+          inList.groupValues[1] to args.subList(next, next + count).also { next += count }
+        }
+        else -> error("selection not modelled: $part")
+      }
+    }.also { check(next == args.size) { "arguments left over: $selection $args" } }
+  }
+
+  private fun insertMedia(collection: String, values: Map<String, Any>): String? {
+    if (sdk >= 29) {
+      check(collection == SHARED) { "inserting into $collection" }
+      // MediaProvider (R+): "Mutation of _data is not allowed"; on Q it is ignored for an app
+      // under scoped storage. Either way the file is not where the app said.
+      if (values.containsKey(AndroidValues.DATA)) throw IllegalArgumentException("Mutation of _data is not allowed")
+      val relativePath = values[AndroidValues.RELATIVE_PATH] as String
+      val wanted = values[AndroidValues.DISPLAY_NAME] as String
+      // MediaProvider.ensureUniqueFileColumns → FileUtils.buildUniqueFile: a name taken in the
+      // directory, by anyone's entry, becomes "a7 (1).mp3", "a7 (2).mp3", …
+      val taken = entries.filter { it.relativePath == relativePath }.mapNotNull { it.displayName?.lowercase() }.toSet()
+      val name = ToneNames.candidates(wanted).first { it.lowercase() !in taken }
+      val entry = Entry(nextId++, name, relativePath, "$PUBLIC/$relativePath$name", install, pending = values[AndroidValues.IS_PENDING] == 1)
+      entry.columns += values.filterKeys { it != AndroidValues.DISPLAY_NAME && it != AndroidValues.RELATIVE_PATH && it != AndroidValues.IS_PENDING }
+      entries += entry
+      return "$SHARED/${entry.id}"
+    }
+    check(collection == LEGACY) { "inserting into $collection" }
+    if (!hasStorage()) throw SecurityException("Permission Denial: writing MediaProvider requires WRITE_EXTERNAL_STORAGE")
+    val data = values[AndroidValues.DATA] as String
+    val entry = Entry(nextId++, data.substringAfterLast('/'), null, data, install, pending = false, bytes = files[data] ?: ByteArray(0))
+    entry.columns += values.filterKeys { it != AndroidValues.DATA }
+    entries += entry
+    return "$LEGACY/${entry.id}"
+  }
+
+  private fun updateMedia(uri: String, values: Map<String, Any?>): Int {
+    val entry = entryAt(uri) ?: return 0
+    // From API 29 changing another app's entry throws (RecoverableSecurityException on Q).
+    if (sdk >= 29 && entry.owner != install) throw SecurityException("$PACKAGE has no access to $uri")
+    if (sdk < 29 && !hasStorage()) throw SecurityException("Permission Denial: writing MediaProvider requires WRITE_EXTERNAL_STORAGE")
+    for ((column, value) in values) {
+      if (column == AndroidValues.IS_PENDING) entry.pending = value == 1 else entry.columns[column] = value
+    }
+    return 1
+  }
+
+  // --- Contacts (ContactsProvider2 through the URI the picker answers with).
+
+  class Contact(
+    var customRingtone: String? = null,
+    /** Whether the picker granted the read of this contact (FLAG_GRANT_READ_URI_PERMISSION). */
+    val readGranted: Boolean = true,
+    /**
+     * Counts the row but keeps its own tone: the case the read-back is there for (a provider of
+     * some account or build that does not take the value; nothing in the module assumes which).
+     */
+    val keepsTone: Boolean = false,
+  )
+
+  val contacts = mutableMapOf<String, Contact>()
+
+  private fun isContact(uri: String) = uri.startsWith("content://com.android.contacts/")
+
+  private fun updateContact(uri: String, values: Map<String, Any?>): Int {
+    if (AndroidValues.WRITE_CONTACTS !in granted) throw SecurityException("Permission Denial: requires android.permission.WRITE_CONTACTS")
+    val contact = contacts[uri] ?: return 0
+    check(values.keys == setOf(AndroidValues.CUSTOM_RINGTONE)) { "contact update of ${values.keys}" }
+    if (!contact.keepsTone) contact.customRingtone = values[AndroidValues.CUSTOM_RINGTONE] as String?
+    return 1
+  }
+
+  private fun queryContact(uri: String, columns: List<String>): List<List<String?>> {
+    val contact = contacts[uri] ?: return emptyList()
+    if (!contact.readGranted) throw SecurityException("Permission Denial: opening provider ContactsProvider2 requires READ_CONTACTS")
+    return listOf(columns.map { if (it == AndroidValues.CUSTOM_RINGTONE) contact.customRingtone else null })
+  }
+
+  // --- Settings.System, RingtoneManager.
+
+  /** Settings.System.canWrite: the "modify system settings" special access. */
+  var canWrite = false
+
+  /** The actual defaults by RingtoneManager.TYPE_*; null is "None". */
+  val defaults = mutableMapOf<Int, String?>(
+    AndroidValues.TYPE_RINGTONE to "content://media/internal/audio/media/12",
+    AndroidValues.TYPE_NOTIFICATION to "content://media/internal/audio/media/13",
+    AndroidValues.TYPE_ALARM to "content://media/internal/audio/media/14",
+  )
+
+  /** Some builds ignore the change without a word (the read-back is there for them). */
+  var ignoresDefaultChanges = false
+
+  // --- Files.
+
+  val files = mutableMapOf<String, ByteArray>()
+  private val directories = mutableSetOf<String>()
+
+  private fun isAppStorage(path: String) = path.startsWith("$PUBLIC/Android/data/$PACKAGE/") || path.startsWith("$CACHE/")
+
+  // Outside its own directories an app writes to shared storage only with
+  // WRITE_EXTERNAL_STORAGE below 29 and not at all from 29 (scoped storage; the app targets 35,
+  // so requestLegacyExternalStorage has no effect from 30, and the module does not ask for it).
+  private fun checkWritable(path: String) {
+    if (isAppStorage(path)) return
+    if (sdk >= 29 || !hasStorage()) throw IOException("$path: open failed: EACCES (Permission denied)")
+  }
+
+  /** The clip's copy as the JavaScript side stages it for a press: the path it passes. */
+  fun stage(name: String, bytes: ByteArray, role: ToneKind = ToneKind.RINGTONE): String {
+    val path = if (sdk < 29) "$APP_FILES/${role.directory}/$name" else "$CACHE/$name"
+    files[path] = bytes
+    return path
+  }
+
+  // --- Runtime permissions (Expo's permissions service over ActivityCompat.requestPermissions).
+
+  val granted = mutableSetOf<String>()
+
+  /** What the user answers the system dialog; null leaves it unanswered. */
+  var answerPermission: (String) -> PermissionReply? = { PermissionReply(PermissionState.GRANTED, true) }
+  val permissionsAsked = mutableListOf<String>()
+
+  private fun hasStorage() = AndroidValues.WRITE_EXTERNAL_STORAGE in granted
+
+  // --- The activity: dialogs, pages, the contact picker.
+
+  var hasActivity = true
+
+  class Dialog(val texts: DialogTexts, val answer: (Boolean) -> Unit) : ShownDialog {
+    override var isShowing = true
+
+    override fun dismiss() {
+      if (!isShowing) return
+      isShowing = false
+      answer(false)
+    }
+
+    /** A button answers, then dismisses the dialog, which reports too (AlertController). */
+    fun press(button: String) {
+      check(isShowing) { "the dialog is not showing" }
+      when (button) {
+        texts.positive -> answer(true)
+        texts.negative -> answer(false)
+        else -> error("no button $button in $texts")
+      }
+      dismiss()
+    }
+  }
+
+  val dialogs = mutableListOf<Dialog>()
+  val dialog: Dialog? get() = dialogs.lastOrNull()?.takeIf { it.isShowing }
+  val pagesOpened = mutableListOf<String>()
+  var pickerRequest: Int? = null
+
+  // --- The interfaces.
+
+  private val preferences = mutableMapOf<String, String>()
+  val receivers = mutableListOf<Any>()
+
+  val platform = Platform(
+    device = object : Device {
+      override val sdkInt get() = sdk
+
+      override fun now() = now
+
+      override fun after(millis: Long, block: () -> Unit): () -> Unit {
+        val timer = Timer(now + millis, block)
+        timers += timer
+        return { timer.cancelled = true }
+      }
+
+      override suspend fun <T> onMain(block: suspend () -> T): T = block()
+    },
+    resolver = object : Resolver {
+      override val legacyAudioCollection = LEGACY
+
+      // MediaStore.getContentUri(String volume) is API 29 (NoSuchMethodError on older phones).
+      override fun sharedAudioCollection(): String {
+        if (sdk < 29) throw NoSuchMethodError("MediaStore.Audio.Media.getContentUri(String) on API $sdk")
+        return SHARED
+      }
+
+      override fun query(uri: String, columns: List<String>, selection: String?, args: List<String>) =
+        if (isContact(uri)) queryContact(uri, columns) else mediaRows(uri, columns, selection, args, pendingToo = false)
+
+      override fun queryIncludingPendingQ(uri: String, columns: List<String>, selection: String, args: List<String>) =
+        mediaRows(uri, columns, selection, args, pendingToo = true).also { check(sdk >= 29) }
+
+      override fun queryIncludingPending(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>> {
+        // QUERY_ARG_MATCH_PENDING is read by MediaProvider from API 30; on Q it is ignored.
+        return mediaRows(uri, columns, selection, args, pendingToo = sdk >= 30)
+      }
+
+      override fun insert(uri: String, values: Map<String, Any>) = insertMedia(uri, values)
+
+      override fun update(uri: String, values: Map<String, Any?>) =
+        if (isContact(uri)) updateContact(uri, values) else updateMedia(uri, values)
+
+      override fun openForWriting(uri: String): OutputStream? {
+        val entry = entryAt(uri) ?: return null
+        if (sdk >= 29 && entry.owner != install) throw SecurityException("$PACKAGE has no access to $uri")
+        return object : ByteArrayOutputStream() {
+          override fun close() {
+            entry.bytes = toByteArray()
+          }
+        }
+      }
+    },
+    tones = object : SystemTones {
+      override fun canWrite() = canWrite
+
+      override fun defaultOf(type: Int) = defaults[type]
+
+      // Settings.System.putStringForUser checks WRITE_SETTINGS (Settings.checkAndNoteWriteSettingsOperation).
+      override fun setDefault(type: Int, uri: String) {
+        if (!canWrite) throw SecurityException("$PACKAGE was not granted this permission: android.permission.WRITE_SETTINGS")
+        if (!ignoresDefaultChanges) defaults[type] = uri
+      }
+    },
+    storage = object : Storage {
+      override fun externalFilesDirs(directory: String) = listOf("$APP_FILES/$directory", null)
+
+      override fun publicDirectory(directory: String) = "$PUBLIC/$directory"
+
+      override fun mimeTypeOf(extension: String) = if (extension == "mp3") "audio/mpeg" else null
+
+      override fun isFile(path: String) = path in files
+
+      override fun exists(path: String) = path in files || path in directories
+
+      override fun read(path: String) = files[path]?.copyOf() ?: throw IOException("$path: ENOENT")
+
+      override fun write(path: String, bytes: ByteArray) {
+        checkWritable(path)
+        files[path] = bytes.copyOf()
+      }
+
+      override fun makeDirectories(path: String) {
+        if (!isAppStorage("$path/")) checkWritable("$path/")
+        directories += path
+      }
+
+      override fun createEmpty(path: String) = write(path, ByteArray(0))
+    },
+    screens = object : Screens {
+      override fun canShow() = hasActivity
+
+      override fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog? {
+        if (!hasActivity) return null
+        return Dialog(dialog, answer).also { dialogs += it }
+      }
+
+      override fun openWriteSettingsPage() {
+        pagesOpened += "ACTION_MANAGE_WRITE_SETTINGS"
+      }
+
+      override fun openAppDetailsPage() {
+        pagesOpened += "ACTION_APPLICATION_DETAILS_SETTINGS"
+      }
+
+      override fun openContactPicker(requestCode: Int) {
+        pickerRequest = requestCode
+      }
+    },
+    permissions = object : Permissions {
+      override fun isGranted(permission: String) = permission in granted
+
+      override fun ask(permission: String, answer: (PermissionReply?) -> Unit) {
+        permissionsAsked += permission
+        // maxSdkVersion="28" in the manifest: from 29 the permission is not requested at all, and
+        // the system answers denied without asking (PackageManager reports it not requested).
+        if (permission == AndroidValues.WRITE_EXTERNAL_STORAGE && sdk >= 29) {
+          return answer(PermissionReply(PermissionState.DENIED, false))
+        }
+        val reply = answerPermission(permission) ?: return
+        if (reply.state == PermissionState.GRANTED) granted += permission
+        answer(reply)
+      }
+    },
+    receivers = object : Receivers {
+      override fun registerAudioBecomingNoisy(onNoisy: () -> Unit): Any = onNoisy.also { receivers += it }
+
+      // ContextImpl.unregisterReceiver → LoadedApk.forgetReceiverDispatcher: "Receiver not registered".
+      override fun unregister(receiver: Any) {
+        if (!receivers.remove(receiver)) throw IllegalArgumentException("Receiver not registered: $receiver")
+      }
+    },
+    preferences = object : Preferences {
+      override fun get(key: String) = preferences[key]
+
+      override fun put(key: String, value: String?) {
+        if (value == null) preferences.remove(key) else preferences[key] = value
+      }
+    },
+  )
+}
+
+/** A suspending call started in a test; the fake answers it when the test makes the user act. */
+internal class Call<T> {
+  var result: Result<T>? = null
+
+  val done get() = result != null
+
+  val value: T get() = checkNotNull(result) { "still waiting" }.getOrThrow()
+}
+
+internal fun <T> call(block: suspend () -> T): Call<T> {
+  val call = Call<T>()
+  block.startCoroutine(Continuation(EmptyCoroutineContext) { call.result = it })
+  return call
+}

@@ -1,0 +1,157 @@
+package expo.modules.ringtoneset.logic
+
+import kotlin.test.Test
+import kotlin.test.assertEquals
+import kotlin.test.assertFalse
+import kotlin.test.assertIs
+import kotlin.test.assertNull
+import kotlin.test.assertTrue
+
+private const val MINUTE = 60_000L
+
+class PendingPressTest {
+  /** "Ayarlara git", then the system page in front of the app. */
+  private fun Rig.toThePage() {
+    phone.dialog!!.press("Ayarlara git")
+    assertEquals(listOf("ACTION_MANAGE_WRITE_SETTINGS"), phone.pagesOpened)
+    flows.enteredBackground()
+  }
+
+  @Test
+  fun `with the right already there a press asks nothing`() {
+    val rig = Rig(33)
+    assertEquals(PressOutcome.SET, rig.press(ToneKind.RINGTONE).value)
+    assertEquals(emptyList(), rig.phone.dialogs)
+  }
+
+  @Test
+  fun `the same press is answered when the user comes back from the page, at every level`() {
+    for (sdk in Rig.LEVELS) for (granted in listOf(true, false)) {
+      val rig = Rig(sdk, granted = false)
+      val press = rig.press(ToneKind.NOTIFICATION)
+      assertEquals("İzin gerekiyor", rig.phone.dialog!!.texts.title)
+      rig.phone.dialog!!.press("Ayarlara git")
+      // Not yet: the page is started while the app is still in front.
+      rig.flows.enteredForeground()
+      assertFalse(press.done)
+      rig.flows.enteredBackground()
+      rig.phone.canWrite = granted
+      rig.flows.enteredForeground()
+      assertEquals(if (granted) PressOutcome.SET else PressOutcome.NOT_SET, press.value, "API $sdk granted $granted")
+      assertEquals(granted, rig.phone.defaults[AndroidValues.TYPE_NOTIFICATION]!!.startsWith("content://media/external"))
+      assertEquals(1, rig.phone.dialogs.size)
+    }
+  }
+
+  @Test
+  fun `declining the explanation is the user's choice, not a failure`() {
+    for (answer in listOf("Vazgeç", "back")) {
+      val rig = Rig(30, granted = false)
+      val press = rig.press(ToneKind.RINGTONE)
+      if (answer == "back") rig.phone.dialog!!.dismiss() else rig.phone.dialog!!.press(answer)
+      assertEquals(PressOutcome.CANCELLED, press.value, answer)
+      assertEquals(emptyList(), rig.phone.pagesOpened)
+      assertEquals(emptyList(), rig.phone.entries)
+    }
+  }
+
+  @Test
+  fun `presses made meanwhile join the one request and each gets its own outcome`() {
+    val rig = Rig(33, granted = false)
+    val ringtone = rig.press(ToneKind.RINGTONE)
+    val alarm = rig.press(ToneKind.ALARM, "a9.mp3")
+    rig.toThePage()
+    val late = rig.press(ToneKind.NOTIFICATION)
+    assertEquals(1, rig.phone.dialogs.size)
+    rig.phone.canWrite = true
+    rig.flows.enteredForeground()
+    assertEquals(listOf(PressOutcome.SET, PressOutcome.SET, PressOutcome.SET), listOf(ringtone.value, alarm.value, late.value))
+    assertEquals("a9.mp3", rig.currentTones("a7.mp3", "a9.mp3")["alarms"])
+  }
+
+  @Test
+  fun `a return the app is not told of ends the wait after five minutes, by what the system says then`() {
+    for (granted in listOf(true, false)) {
+      val rig = Rig(29, granted = false)
+      val press = rig.press(ToneKind.RINGTONE)
+      rig.toThePage()
+      // The page beside the app in split screen: the switch is turned, no foreground comes.
+      rig.phone.canWrite = granted
+      rig.phone.advance(5 * MINUTE - 1)
+      assertFalse(press.done)
+      rig.phone.advance(1)
+      assertEquals(if (granted) PressOutcome.SET else PressOutcome.NOT_SET, press.value)
+    }
+  }
+
+  @Test
+  fun `an explanation whose activity goes, or that cannot show, fails the press`() {
+    val gone = Rig(33, granted = false)
+    val press = gone.press(ToneKind.RINGTONE)
+    gone.flows.activityDestroyed()
+    assertEquals(PressOutcome.NOT_SET, press.value)
+    assertFalse(gone.phone.dialogs.single().isShowing)
+
+    val none = Rig(33, granted = false)
+    none.phone.hasActivity = false
+    val refused = none.press(ToneKind.RINGTONE)
+    assertIs<ActivityUnavailableException>(refused.result!!.exceptionOrNull())
+  }
+
+  @Test
+  fun `a press whose process died on the page is finished at the next start if the right was granted`() {
+    for (sdk in listOf(24, 29, 33)) {
+      val rig = Rig(sdk, granted = false)
+      rig.press(ToneKind.ALARM, "a3.mp3")
+      rig.press(ToneKind.RINGTONE)
+      rig.toThePage()
+      rig.restartProcess()
+      rig.phone.canWrite = true
+      rig.phone.advance(2 * MINUTE)
+      val finished = call { rig.flows.finishPressesOfEarlierProcess() }.value
+      assertEquals(listOf(ToneKind.ALARM to PressOutcome.SET, ToneKind.RINGTONE to PressOutcome.SET), finished, "API $sdk")
+      assertEquals(mapOf("ringtones" to "a7.mp3", "notifications" to null, "alarms" to "a3.mp3"), rig.currentTones("a3.mp3", "a7.mp3"))
+      // Once only.
+      assertEquals(emptyList(), call { rig.flows.finishPressesOfEarlierProcess() }.value)
+    }
+  }
+
+  @Test
+  fun `a kept press is dropped when the right was not granted, when it is too old, or while its process still waits`() {
+    val notGranted = Rig(33, granted = false)
+    notGranted.press(ToneKind.RINGTONE)
+    notGranted.toThePage()
+    notGranted.restartProcess()
+    assertEquals(emptyList(), call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
+    notGranted.phone.canWrite = true
+    assertEquals(emptyList(), call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
+
+    val old = Rig(33, granted = false)
+    old.press(ToneKind.RINGTONE)
+    old.toThePage()
+    old.restartProcess()
+    old.phone.canWrite = true
+    old.phone.advance(5 * MINUTE + 1)
+    assertEquals(emptyList(), call { old.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), old.entriesIn(ToneKind.RINGTONE))
+
+    // A reload of the JavaScript side: the process and its waiting press go on.
+    val reload = Rig(33, granted = false)
+    val press = reload.press(ToneKind.RINGTONE)
+    reload.toThePage()
+    reload.phone.canWrite = true
+    assertEquals(emptyList(), call { reload.flows.finishPressesOfEarlierProcess() }.value)
+    reload.flows.enteredForeground()
+    assertEquals(PressOutcome.SET, press.value)
+    reload.restartProcess()
+    assertEquals(emptyList(), call { reload.flows.finishPressesOfEarlierProcess() }.value)
+
+    // Declined, and answered in its own process: nothing is kept.
+    val declined = Rig(33, granted = false)
+    declined.press(ToneKind.RINGTONE)
+    declined.phone.dialog!!.press("Vazgeç")
+    declined.restartProcess()
+    declined.phone.canWrite = true
+    assertEquals(emptyList(), call { declined.flows.finishPressesOfEarlierProcess() }.value)
+  }
+}

@@ -1,0 +1,21 @@
+import { act } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { FakeRingtoneModule } from '../../test/fakes/FakeRingtoneModule';
+import { renderApp } from '../../test/renderApp';
+import { shownToasts } from '../../test/toasts';
+import { designUnitsFor } from '../useDesignUnits';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('at start the presses a run ended on the settings page left are finished, each with its toast', async () => {
+  const finish = jest
+    .spyOn(FakeRingtoneModule.prototype, 'finishPendingPresses')
+    .mockResolvedValueOnce([{ method: 'setAlarm', set: true }]);
+  await renderApp();
+  await act(async () => {});
+  expect(finish).toHaveBeenCalled();
+  const fontSize = designUnitsFor(Dimensions.get('window')).designFont(40);
+  expect(shownToasts()).toEqual([{ message: 'Alarm Zil Sesi Ayarlandı', fontSize }]);
+});
