@@ -1,10 +1,11 @@
 // An address per screen, and the browser's Back as the system back press: player, clip list,
 // home, then out of the app. Moves replace the one screen on the stack, so a step from clip
 // to clip replaces the address too. A typed address or a reload opens its screen.
-import assert from 'node:assert/strict';
-
 import {
   back,
+  expectPlayer,
+  expectPosition,
+  expectScreen,
   installMediaRecorder,
   moveTo,
   openHome,
@@ -13,17 +14,13 @@ import {
   recordPageErrors,
   settle,
   tapRow,
-  waitForPlayer,
-  waitForPosition,
-  waitForScreen,
+  tile,
 } from './lib/app.mjs';
-import { test } from './lib/harness.mjs';
-
-const pathOf = (page) => new URL(page.url()).pathname;
+import { expect, test } from './lib/harness.mjs';
 
 async function browserBack(page, to) {
   await page.goBack();
-  await waitForScreen(page, to);
+  await expectScreen(page, to);
 }
 
 test('each screen has its address, and Back walks player, clip list, home, then leaves', async ({
@@ -31,30 +28,30 @@ test('each screen has its address, and Back walks player, clip list, home, then 
 }) => {
   const errors = recordPageErrors(page);
   await openHome(page);
-  assert.equal(pathOf(page), '/');
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
-  assert.equal(pathOf(page), '/zil-sesleri');
+  await expect(page).toHaveURL('/');
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  await expect(page).toHaveURL('/zil-sesleri');
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
-  assert.equal(pathOf(page), '/zil-sesleri/7');
+  await expect(page).toHaveURL('/zil-sesleri/7');
   for (const n of [8, 9]) {
     await press(page.getByTestId('btn-next'));
-    await waitForPlayer(page, n);
-    assert.equal(pathOf(page), `/zil-sesleri/${n}`);
+    await expectPlayer(page, n);
+    await expect(page).toHaveURL(`/zil-sesleri/${n}`);
   }
 
   await browserBack(page, 'clip-list');
-  assert.equal(pathOf(page), '/zil-sesleri', 'Back from 9 goes to the list, not to 8');
+  await expect(page, 'Back from 9 goes to the list, not to 8').toHaveURL('/zil-sesleri');
   await browserBack(page, 'home');
-  assert.equal(pathOf(page), '/');
+  await expect(page).toHaveURL('/');
 
-  await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
-  assert.equal(pathOf(page), '/digerleri');
+  await moveTo(page, 'other-apps', () => press(tile(page, 'Diğerleri')));
+  await expect(page).toHaveURL('/digerleri');
   await browserBack(page, 'home');
-  assert.equal(pathOf(page), '/');
+  await expect(page).toHaveURL('/');
 
   await page.goBack();
-  assert.equal(page.url(), 'about:blank', 'Back from home leaves the app');
-  assert.deepEqual(errors, []);
+  await expect(page, 'Back from home leaves the app').toHaveURL('about:blank');
+  expect(errors, 'page errors').toEqual([]);
 });
 
 test('a Back that comes before the move has shown goes back from the screen the user saw', async ({
@@ -62,21 +59,21 @@ test('a Back that comes before the move has shown goes back from the screen the 
 }) => {
   const errors = recordPageErrors(page);
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   // The tap and the Back in one task: the player is not drawn yet, let alone its entry written.
   await page.evaluate(() => {
     document.querySelector('[data-testid="clip-row-7"]').click();
     history.back();
   });
-  await waitForScreen(page, 'home');
-  assert.equal(pathOf(page), '/');
+  await expectScreen(page, 'home');
+  await expect(page).toHaveURL('/');
   // The list's entry is still ahead, and the history goes on working from here.
   await page.goForward();
-  await waitForScreen(page, 'clip-list');
-  assert.equal(pathOf(page), '/zil-sesleri');
+  await expectScreen(page, 'clip-list');
+  await expect(page).toHaveURL('/zil-sesleri');
   await browserBack(page, 'home');
-  assert.equal(pathOf(page), '/');
-  assert.deepEqual(errors, []);
+  await expect(page).toHaveURL('/');
+  expect(errors, 'page errors').toEqual([]);
 });
 
 test("the browser's Back is the back press: a playing clip stops before the list slides in", async ({
@@ -86,7 +83,7 @@ test("the browser's Back is the back press: a playing clip stops before the list
   await installMediaRecorder(context);
   await openPlayer(page, 7);
   await press(page.getByTestId('btn-play'));
-  await waitForPosition(page, 0.2);
+  await expectPosition(page, 0.2);
   // Every frame from the Back until the player has gone.
   const frames = await page.evaluate(
     () =>
@@ -107,14 +104,13 @@ test("the browser's Back is the back press: a playing clip stops before the list
       }),
   );
   const sliding = frames.filter((f) => f.list && f.player);
-  assert.ok(sliding.length >= 3, `the slide was seen in ${sliding.length} frames`);
-  assert.equal(
+  expect(sliding.length, 'frames in which the slide was seen').toBeGreaterThanOrEqual(3);
+  expect(
     sliding.filter((f) => f.sounding).length,
-    0,
     'frames of the slide in which the clip still sounded',
-  );
-  await waitForScreen(page, 'clip-list');
-  assert.equal(pathOf(page), '/zil-sesleri');
+  ).toBe(0);
+  await expectScreen(page, 'clip-list');
+  await expect(page).toHaveURL('/zil-sesleri');
 });
 
 test('a pick two levels back in the history list lands home, as two back presses would', async ({
@@ -122,27 +118,27 @@ test('a pick two levels back in the history list lands home, as two back presses
 }) => {
   const errors = recordPageErrors(page);
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-5'));
   await page.evaluate(() => history.go(-2));
-  await waitForScreen(page, 'home');
-  assert.equal(pathOf(page), '/');
+  await expectScreen(page, 'home');
+  await expect(page).toHaveURL('/');
   await page.goBack();
-  assert.equal(page.url(), 'about:blank', 'the history is on the first level again');
-  assert.deepEqual(errors, []);
+  await expect(page, 'the history is on the first level again').toHaveURL('about:blank');
+  expect(errors, 'page errors').toEqual([]);
 });
 
 test('Escape is still the back press, and the history follows it', async ({ page }) => {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-3'));
   await moveTo(page, 'clip-list', () => back(page));
-  await page.waitForURL('**/zil-sesleri');
+  await expect(page).toHaveURL('/zil-sesleri');
   await moveTo(page, 'home', () => back(page));
-  await page.waitForURL((url) => url.pathname === '/');
+  await expect(page).toHaveURL('/');
   // The history went back with the screens: one more Back leaves.
   await page.goBack();
-  assert.equal(page.url(), 'about:blank');
+  await expect(page).toHaveURL('about:blank');
 });
 
 const TYPED = [
@@ -169,36 +165,40 @@ test('a typed address opens its screen, and Back leads home through the levels a
     await page.goto('about:blank');
     await page.goto(path);
     if (clip) {
-      await waitForPlayer(page, clip);
-      const label = await page.getByTestId('btn-play').getAttribute('aria-label');
-      assert.equal(label, 'Oynat', `${path}: the player opens idle`);
+      await expectPlayer(page, clip);
+      await expect(
+        page.getByTestId('btn-play'),
+        `${path}: the player opens idle`,
+      ).toHaveAccessibleName('Oynat');
     } else {
-      await waitForScreen(page, screen);
+      await expectScreen(page, screen);
     }
-    assert.equal(pathOf(page), shows, `${path}: the address shown`);
+    await expect(page, `${path}: the address shown`).toHaveURL(shows);
     if (screen === 'player') await browserBack(page, 'clip-list');
     if (screen !== 'home') await browserBack(page, 'home');
-    assert.equal(pathOf(page), '/', `${path}: Back reaches home`);
+    await expect(page, `${path}: Back reaches home`).toHaveURL('/');
   }
-  assert.deepEqual(errors, []);
+  expect(errors, 'page errors').toEqual([]);
 });
 
 test('a reload keeps the screen and the levels: the player comes back idle, three Backs leave', async ({
   page,
 }) => {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-12'));
   await press(page.getByTestId('btn-play'));
-  await page.locator('[data-testid="btn-play"][aria-label="Duraklat"]').waitFor();
+  await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Duraklat');
   await page.reload();
-  await waitForPlayer(page, 12);
-  assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
+  await expectPlayer(page, 12);
+  await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Oynat');
   // The reload is not a typed address: the levels above are not pushed again.
   await browserBack(page, 'clip-list');
   await browserBack(page, 'home');
   await page.goBack();
-  assert.equal(page.url(), 'about:blank', 'the third Back leaves the app, as before the reload');
+  await expect(page, 'the third Back leaves the app, as before the reload').toHaveURL(
+    'about:blank',
+  );
 });
 
 /**
@@ -219,7 +219,11 @@ async function showsTheApp(page, what) {
       .filter((el) => el.id !== 'root' && el.tagName !== 'SCRIPT')
       .forEach((el) => el.remove()),
   );
-  assert.ok((await shot()).equals(seen), `${what}: something stands over the app`);
+  // One look after the removal, against the settled picture from before it.
+  expect(
+    (await shot()).equals(seen),
+    `${what}: the window shows the same without the rest of the page`,
+  ).toBe(true);
 }
 
 test('a screen opened by its address or a reload is what the window shows', async ({ page }) => {
@@ -232,8 +236,8 @@ test('a screen opened by its address or a reload is what the window shows', asyn
     for (const how of ['address', 'reload']) {
       if (how === 'address') await page.goto(path);
       else await page.reload();
-      if (clip) await waitForPlayer(page, clip);
-      else await waitForScreen(page, screen);
+      if (clip) await expectPlayer(page, clip);
+      else await expectScreen(page, screen);
       await showsTheApp(page, `${path} by ${how}`);
     }
   }

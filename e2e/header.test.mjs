@@ -2,23 +2,21 @@
 // its size about its bottom centre and still spans the window: the picture keeps to the right
 // edge and the text stays centred in what the picture leaves. Both shrink to plain size as the
 // header collapses. The header takes no touches of its own, so a drag on it scrolls the list.
-import assert from 'node:assert/strict';
-
 import {
-  assertNear,
   back,
   moveTo,
   openHome,
   rect,
   scrollListTo,
   scrollToEnd,
+  tile,
   press,
 } from './lib/app.mjs';
-import { PHONE, TALL_PHONE, test } from './lib/harness.mjs';
+import { PHONE, TALL_PHONE, expect, near, test } from './lib/harness.mjs';
 
 const LISTS = [
-  { tile: 'nota', screen: 'clip-list', list: 'clip-list' },
-  { tile: 'diger', screen: 'other-apps', list: 'other-apps-list' },
+  { label: 'Zil Sesleri', screen: 'clip-list', list: 'clip-list' },
+  { label: 'Diğerleri', screen: 'other-apps', list: 'other-apps-list' },
 ];
 const COLLAPSED = 56;
 const SCALE = 1.5;
@@ -55,29 +53,43 @@ for (const viewport of [PHONE, TALL_PHONE]) {
       page,
     }) => {
       await openHome(page);
-      for (const { tile, screen, list } of LISTS) {
-        await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
+      for (const { label, screen, list } of LISTS) {
+        await moveTo(page, screen, () => press(tile(page, label)));
         await scrollToEnd(page, list);
         const plain = await titleGeometry(page);
         // How far the glyphs' bottom sits above the row's bottom edge at plain size.
         const lift = plain.headerBottom - 10 - plain.text.bottom;
         for (const offset of [0, Math.round(range / 3), Math.round((2 * range) / 3)]) {
           await scrollListTo(page, list, offset);
-          const at = `${screen} at offset ${offset}`;
           const scale = SCALE + ((1 - SCALE) * Math.min(offset, range)) / range;
-          const g = await titleGeometry(page);
-          assertNear(g.headerBottom, expanded - offset, `${at}: header bottom`);
-          const rowBottom = g.headerBottom - 10;
-          assertNear(g.picture.right, viewport.width, `${at}: picture at the right edge`);
-          assertNear(g.picture.bottom, rowBottom, `${at}: picture on the row's bottom`);
-          assertNear(g.picture.width, PICTURE * scale, `${at}: picture scaled`);
-          assertNear(
-            (g.text.left + g.text.right) / 2,
-            (viewport.width - PICTURE * scale) / 2,
-            `${at}: text centred in the width the picture leaves`,
-          );
-          assertNear(g.text.width, plain.text.width * scale, `${at}: text scaled`);
-          assertNear(g.text.bottom, rowBottom - lift * scale, `${at}: text on the row's bottom`);
+          await expect
+            .poll(
+              async () => {
+                const g = await titleGeometry(page);
+                const rowBottom = g.headerBottom - 10;
+                return {
+                  headerBottom: g.headerBottom,
+                  pictureRight: g.picture.right,
+                  pictureOverRowBottom: g.picture.bottom - rowBottom,
+                  pictureWidth: g.picture.width,
+                  textCentre: (g.text.left + g.text.right) / 2,
+                  textWidth: g.text.width,
+                  textOverRowBottom: g.text.bottom - rowBottom,
+                };
+              },
+              `${screen} at offset ${offset}: title row scaled ${scale.toFixed(3)}`,
+            )
+            .toMatchObject({
+              headerBottom: near(expanded - offset),
+              // The picture at the right edge, on the row's bottom, scaled.
+              pictureRight: near(viewport.width),
+              pictureOverRowBottom: near(0),
+              pictureWidth: near(PICTURE * scale),
+              // The text centred in the width the picture leaves, scaled, on the row's bottom.
+              textCentre: near((viewport.width - PICTURE * scale) / 2),
+              textWidth: near(plain.text.width * scale),
+              textOverRowBottom: near(-lift * scale),
+            });
         }
         await moveTo(page, 'home', () => back(page));
       }
@@ -87,20 +99,18 @@ for (const viewport of [PHONE, TALL_PHONE]) {
 
 test('a drag that starts on the header scrolls the list under it', async ({ page }) => {
   await openHome(page);
-  for (const { tile, screen, list } of LISTS) {
-    await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
+  for (const { label, screen, list } of LISTS) {
+    await moveTo(page, screen, () => press(tile(page, label)));
     const header = await rect(page, 'collapsing-header');
     // On the title row, where the expanded header covers the top of the list.
     await page.mouse.move(header.width / 2, header.y + header.height - 20);
     await page.mouse.wheel(0, 40);
-    await page
-      .waitForFunction(
-        (id) => document.querySelector(`[data-testid="${id}"]`).scrollTop > 0,
-        list,
-        { timeout: 2_000, polling: 25 },
-      )
-      .catch(() => {});
-    assert.ok((await scrollTop(page, list)) > 0, `${screen}: the list scrolled`);
+    await expect
+      .poll(() => scrollTop(page, list), {
+        message: `${screen}: the list scrolled`,
+        timeout: 2_000,
+      })
+      .toBeGreaterThan(0);
     await moveTo(page, 'home', () => back(page));
   }
 });

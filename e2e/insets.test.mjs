@@ -1,20 +1,18 @@
 // Edge to edge, as the app draws on Android: a status bar of 24 over the top and a navigation
 // bar of 48 over the bottom of the window. The browser is told those insets, so the app lays
 // itself out as it would on a phone, and nothing tappable may end up under either bar.
-import assert from 'node:assert/strict';
-
 import {
-  assertNear,
   back,
   moveTo,
   openHome,
   rect,
   scrollToEnd,
   tapRow,
+  tile,
   windowSize,
   press,
 } from './lib/app.mjs';
-import { TALL_PHONE, test } from './lib/harness.mjs';
+import { TALL_PHONE, expect, test } from './lib/harness.mjs';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
 const COLLAPSED = 56;
@@ -24,12 +22,8 @@ async function withSystemBars(page) {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
-function assertAboveNavigationBar(r, win, what) {
-  assert.ok(
-    r.y + r.height <= win.height - INSETS.bottom + 1,
-    `${what} ends at ${r.y + r.height}, under the navigation bar from ${win.height - INSETS.bottom}`,
-  );
-}
+const top = (page, testId) => rect(page, testId).then((r) => r.y);
+const bottom = (page, testId) => rect(page, testId).then((r) => r.y + r.height);
 
 test.describe(() => {
   test.use({ viewport: TALL_PHONE });
@@ -40,32 +34,38 @@ test.describe(() => {
     await openHome(page);
     const win = await windowSize(page);
     const expanded = (250 * win.height) / 1400 + INSETS.top;
-    for (const [tile, screen, list] of [
-      ['nota', 'clip-list', 'clip-list'],
-      ['diger', 'other-apps', 'other-apps-list'],
+    for (const [label, screen, list] of [
+      ['Zil Sesleri', 'clip-list', 'clip-list'],
+      ['Diğerleri', 'other-apps', 'other-apps-list'],
     ]) {
-      await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
-      const header = await rect(page, 'collapsing-header');
-      assertNear(header.y, 0, `${screen}: the header starts under the status bar`);
-      assertNear(header.height, expanded, `${screen}: expanded by the status bar's height`);
-
-      const rows = await rect(page, list);
-      assertNear(
-        rows.y,
-        INSETS.top + COLLAPSED + 2,
-        `${screen}: the list starts under the toolbar`,
-      );
-      assertNear(rows.y + rows.height, win.height - INSETS.bottom, `${screen}: list bottom`);
-      const slot = await rect(page, 'banner-slot');
-      assertNear(slot.y, win.height - INSETS.bottom, `${screen}: the slot sits on the bar`);
+      await moveTo(page, screen, () => press(tile(page, label)));
+      const at = (what) => `${screen}: ${what}`;
+      await expect
+        .poll(() => top(page, 'collapsing-header'), at('the header starts under the status bar'))
+        .toBeNear(0);
+      await expect
+        .poll(
+          () => rect(page, 'collapsing-header').then((r) => r.height),
+          at("expanded by the status bar's height"),
+        )
+        .toBeNear(expanded);
+      await expect
+        .poll(() => top(page, list), at('the list starts under the toolbar'))
+        .toBeNear(INSETS.top + COLLAPSED + 2);
+      await expect
+        .poll(() => bottom(page, list), at('list bottom'))
+        .toBeNear(win.height - INSETS.bottom);
+      await expect
+        .poll(() => top(page, 'banner-slot'), at('the slot sits on the bar'))
+        .toBeNear(win.height - INSETS.bottom);
 
       await scrollToEnd(page, list);
-      const toolbar = await rect(page, 'collapsing-header');
-      assertNear(
-        toolbar.y + toolbar.height,
-        INSETS.top + COLLAPSED,
-        `${screen}: collapsed to its toolbar below the status bar`,
-      );
+      await expect
+        .poll(
+          () => bottom(page, 'collapsing-header'),
+          at('collapsed to its toolbar below the status bar'),
+        )
+        .toBeNear(INSETS.top + COLLAPSED);
       await moveTo(page, 'home', () => back(page));
     }
   });
@@ -79,20 +79,22 @@ test.describe(() => {
     await withSystemBars(page);
     await openHome(page);
     const win = await windowSize(page);
-    await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+    await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
     await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
 
-    const title = await rect(page, 'player-title');
-    assert.ok(title.y >= INSETS.top, `the title starts at ${title.y}, under the status bar`);
-    const bar = await rect(page, 'bottom-bar');
-    assertNear(bar.y + bar.height, win.height - INSETS.bottom, 'the bottom bar sits on the bar');
+    await expect
+      .poll(() => top(page, 'player-title'), 'the title starts under the status bar')
+      .toBeGreaterThanOrEqual(INSETS.top);
+    await expect
+      .poll(() => bottom(page, 'bottom-bar'), 'the bottom bar sits on the bar')
+      .toBeNear(win.height - INSETS.bottom);
     for (const id of ['btn-prev', 'btn-seek-back', 'btn-seek-forward', 'btn-next', 'btn-play']) {
-      assertAboveNavigationBar(await rect(page, id), win, id);
+      await expect
+        .poll(() => bottom(page, id), `${id} ends above the navigation bar`)
+        .toBeLessThanOrEqual(win.height - INSETS.bottom + 1);
     }
-    assertNear(
-      (await rect(page, 'banner-slot')).y,
-      win.height - INSETS.bottom,
-      'the slot sits on the bar',
-    );
+    await expect
+      .poll(() => top(page, 'banner-slot'), 'the slot sits on the bar')
+      .toBeNear(win.height - INSETS.bottom);
   });
 });

@@ -1,8 +1,6 @@
-import assert from 'node:assert/strict';
-
 import {
-  assertNear,
   back,
+  expectScreen,
   firstSeen,
   moveTo,
   openHome,
@@ -10,62 +8,72 @@ import {
   screenRoots,
   scrollIntoWindow,
   tapRow,
-  waitForScreen,
+  tile,
   windowSize,
   press,
 } from './lib/app.mjs';
-import { test } from './lib/harness.mjs';
+import { between, expect, near, test } from './lib/harness.mjs';
 
 test('the splash covers the window and hands over to home after 2 s without input', async ({
   page,
 }) => {
   await page.goto('/');
-  await page.getByTestId('screen-splash').waitFor({ state: 'attached', timeout: 15_000 });
+  await expect(page.getByTestId('screen-splash')).toBeAttached({ timeout: 15_000 });
   const win = await windowSize(page);
-  const picture = await rect(page, 'splash-picture');
-  assertNear(picture.x, 0, 'splash picture left');
-  assertNear(picture.y, 0, 'splash picture top');
-  assertNear(picture.width, win.width, 'splash picture width');
-  assertNear(picture.height, win.height, 'splash picture height');
+  await expect
+    .poll(() => rect(page, 'splash-picture'), 'the splash picture covers the window')
+    .toMatchObject({ x: near(0), y: near(0), width: near(win.width), height: near(win.height) });
 
-  await waitForScreen(page, 'home');
+  await expectScreen(page, 'home');
   const delay = (await firstSeen(page, 'screen-home')) - (await firstSeen(page, 'screen-splash'));
-  assert.ok(delay >= 1900 && delay <= 3000, `home mounted ${Math.round(delay)} ms after splash`);
+  expect(delay, 'ms from the splash to home').toBeBetween(1900, 3000);
 });
 
 test('journey: home, clip list, player 7 and back, other apps and back', async ({ page }) => {
   await openHome(page);
-  assert.equal((await page.getByTestId('tile-label-nota').innerText()).trim(), 'Zil Sesleri');
-  assert.equal((await page.getByTestId('tile-label-diger').innerText()).trim(), 'Diğerleri');
+  await expect(page.getByTestId('tile-label-nota')).toHaveText('Zil Sesleri');
+  await expect(page.getByTestId('tile-label-diger')).toHaveText('Diğerleri');
 
-  const toList = await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));
-  assert.ok(toList >= 1, 'the "nota" picture flies from the tile to the list header');
+  // Each move returns how many flying pictures it showed.
+  const toList = await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  expect(
+    toList,
+    'the "nota" picture flies from the tile to the list header',
+  ).toBeGreaterThanOrEqual(1);
 
   const toPlayer = await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
-  assert.equal(toPlayer, 0, 'no picture flies between the list and a player');
-  assert.equal((await page.getByTestId('player-title').innerText()).trim(), '7. Kestrun Zil Sesi');
+  expect(toPlayer, 'no picture flies between the list and a player').toBe(0);
+  await expect(page.getByTestId('player-title')).toHaveText('7. Kestrun Zil Sesi');
 
   const toListAgain = await moveTo(page, 'clip-list', () => back(page));
-  assert.equal(toListAgain, 0, 'no picture flies between a player and the list');
-  await page.getByTestId('clip-row-1').waitFor({ state: 'attached' });
+  expect(toListAgain, 'no picture flies between a player and the list').toBe(0);
+  await expect(page.getByTestId('clip-row-1')).toBeAttached();
 
   const toHome = await moveTo(page, 'home', () => back(page));
-  assert.ok(toHome >= 1, 'the "nota" picture flies back from the header to the tile');
+  expect(
+    toHome,
+    'the "nota" picture flies back from the header to the tile',
+  ).toBeGreaterThanOrEqual(1);
 
-  const toOtherApps = await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-diger')));
-  assert.ok(toOtherApps >= 1, 'the "diger" picture flies from the tile to the header');
-  await page.getByTestId('other-app-row-1').waitFor({ state: 'attached' });
+  const toOtherApps = await moveTo(page, 'other-apps', () => press(tile(page, 'Diğerleri')));
+  expect(
+    toOtherApps,
+    'the "diger" picture flies from the tile to the header',
+  ).toBeGreaterThanOrEqual(1);
+  await expect(page.getByTestId('other-app-row-1')).toBeAttached();
 
   const home = await moveTo(page, 'home', () => back(page));
-  assert.ok(home >= 1, 'the "diger" picture flies back from the header to the tile');
-  assert.deepEqual(await screenRoots(page), ['screen-home']);
+  expect(home, 'the "diger" picture flies back from the header to the tile').toBeGreaterThanOrEqual(
+    1,
+  );
+  expect(await screenRoots(page)).toEqual(['screen-home']);
 });
 
 test("the flying picture takes off from the tile's picture and lands on the header's", async ({
   page,
 }) => {
   await openHome(page);
-  const tile = await rect(page, 'shared-nota');
+  const tileBox = await rect(page, 'shared-nota');
   // The flight's two ends, read from its own animation: seeked to its first and its last
   // moment and back, in one task, so that how many frames a busy machine draws does not count.
   await page.evaluate(() => {
@@ -96,54 +104,157 @@ test("the flying picture takes off from the tile's picture and lands on the head
     };
     requestAnimationFrame(frame);
   });
-  assert.ok((await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')))) >= 1);
+  const flights = await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  expect(flights, 'flying pictures').toBeGreaterThanOrEqual(1);
   const header = await rect(page, 'shared-nota');
   const flight = await page.evaluate(() => window.__flight);
-  assert.ok(flight.takeoff, 'the picture flew by an animation of its own');
-  assert.ok(flight.duration >= 200, `the flight lasts ${flight.duration} ms`);
-  assert.ok(flight.frames >= 2, `the picture was on show for ${flight.frames} frames`);
+  expect(flight.takeoff, 'the picture flew by an animation of its own').toBeDefined();
+  expect(flight.duration, 'ms the flight lasts').toBeGreaterThanOrEqual(200);
+  expect(flight.frames, 'frames the picture was on show').toBeGreaterThanOrEqual(2);
   // The square picture, fitted whole into each place's box.
   const fitted = (box) => {
     const side = Math.min(box.width, box.height);
     return { x: box.x + (box.width - side) / 2, y: box.y + (box.height - side) / 2, side };
   };
   for (const [drawn, box, where] of [
-    [flight.takeoff, tile, 'takes off'],
+    [flight.takeoff, tileBox, 'takes off'],
     [flight.landing, header, 'lands'],
   ]) {
     const want = fitted(box);
-    assertNear(drawn.x, want.x, `${where}: left`);
-    assertNear(drawn.y, want.y, `${where}: top`);
-    assertNear(drawn.width, want.side, `${where}: width`);
-    assertNear(drawn.height, want.side, `${where}: height`);
+    expect(drawn, `the picture ${where}`).toMatchObject({
+      x: near(want.x),
+      y: near(want.y),
+      width: near(want.side),
+      height: near(want.side),
+    });
+  }
+});
+
+test("on a slowed CPU the flying picture is taken down only once it has landed on the header's, which shows from that moment on", async ({
+  page,
+}) => {
+  await openHome(page);
+  // Looked at after every change to the page and on every frame, from take-off to rest: a
+  // busy page paints few frames, and a change between two of them would be missed.
+  await page.evaluate(() => {
+    const flight = { looks: [] };
+    window.__flight = flight;
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const at = (animation, time, el) => {
+      const now = animation.currentTime;
+      animation.currentTime = time;
+      const drawn = box(el);
+      animation.currentTime = now;
+      return drawn;
+    };
+    const look = () => {
+      if (flight.done) return;
+      const picture = document.querySelector('[data-testid="flight-overlay"] > *');
+      const header = document.querySelector(
+        '[data-testid="screen-clip-list"] [data-testid="shared-nota"]',
+      );
+      const [animation] = picture?.getAnimations() ?? [];
+      if (animation && !flight.landing) {
+        const { duration, endTime } = animation.effect.getComputedTiming();
+        flight.duration = duration;
+        flight.takeoff = at(animation, 0, picture);
+        // At the end itself the effect no longer applies.
+        flight.landing = at(animation, endTime - 0.01, picture);
+        animation.ready.then(() => (flight.startedAt = animation.startTime));
+      }
+      if (!flight.landing) return;
+      const flying = !!picture;
+      const headerShown = !!header && getComputedStyle(header).opacity !== '0';
+      if (!flying && flight.downAt === undefined) {
+        flight.downAt = performance.now();
+        // The square picture, fitted whole into its place's box.
+        const r = box(header);
+        const side = Math.min(r.width, r.height);
+        flight.header = {
+          x: r.x + (r.width - side) / 2,
+          y: r.y + (r.height - side) / 2,
+          width: side,
+          height: side,
+        };
+      }
+      flight.looks.push({ at: performance.now(), flying, headerShown });
+      const atRest = document.querySelectorAll('[data-testid^="screen-"]').length === 1;
+      flight.done = atRest && !flying;
+    };
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class', 'style'],
+    });
+    const frame = () => {
+      look();
+      if (!flight.done) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  try {
+    const attached = await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+    expect(attached, 'times the list was attached').toBeGreaterThanOrEqual(1);
+    await page.waitForFunction(() => window.__flight.done, null, { polling: 100 });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const flight = await page.evaluate(() => window.__flight);
+  for (const { at, flying, headerShown } of flight.looks) {
+    const shown = [flying && 'the flying one', headerShown && "the header's"].filter(Boolean);
+    expect(
+      shown.length,
+      `${Math.round(at - flight.startedAt)} ms into the flight ${shown.join(' and ') || 'no picture'} shows`,
+    ).toBe(1);
+  }
+  const left = flight.startedAt + flight.duration - flight.downAt;
+  // How far it still had to go then, on the flight's ease-out curve.
+  const rest = (1 - Math.min(1, Math.max(0, 1 - left / flight.duration))) ** 3;
+  const travel = Math.max(
+    ...['x', 'y', 'width', 'height'].map((k) => Math.abs(flight.landing[k] - flight.takeoff[k])),
+  );
+  expect(flight.startedAt, 'taken down before it started to move').toBeDefined();
+  expect(
+    left,
+    `taken down ${Math.round(left)} ms before it landed, about ${(rest * travel).toFixed(1)} px short`,
+  ).toBeLessThanOrEqual(1);
+  for (const k of ['x', 'y', 'width', 'height']) {
+    expect(flight.landing[k], `landed on the header's picture: ${k}`).toBeNear(flight.header[k]);
   }
 });
 
 test('a back press on the list lands on home even when pressed again at once', async ({ page }) => {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   await back(page);
   await back(page);
   // The second press reaches home, which does not intercept it; on the web nothing leaves.
-  await waitForScreen(page, 'home');
+  await expectScreen(page, 'home');
 });
 
 test('the first and the last clip rows open the player of their own clip', async ({ page }) => {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   for (const n of [1, 30]) {
     const box = await scrollIntoWindow(page, `clip-row-${n}`);
     const win = await windowSize(page);
-    assert.ok(
-      box.y >= 0 && box.y + box.height <= win.height,
-      `row ${n} can be scrolled wholly into the window (top ${box.y}, bottom ${box.y + box.height})`,
-    );
+    expect(
+      { top: box.y, bottom: box.y + box.height },
+      `row ${n} scrolled wholly into the window`,
+    ).toMatchObject({ top: between(0, Infinity), bottom: between(-Infinity, win.height) });
     const row = page.getByTestId(`clip-row-${n}`);
     // Icon glyphs are text on the web, so the row's text holds more than its title.
-    assert.match(await row.innerText(), new RegExp(`Kestrun Zil Sesleri ${n}(?!\\d)`));
+    await expect(row).toHaveText(new RegExp(`Kestrun Zil Sesleri ${n}(?!\\d)`), {
+      useInnerText: true,
+    });
     await moveTo(page, 'player', () => row.click());
-    const title = (await page.getByTestId('player-title').innerText()).trim();
-    assert.equal(title, `${n}. Kestrun Zil Sesi`);
+    await expect(page.getByTestId('player-title')).toHaveText(`${n}. Kestrun Zil Sesi`);
     await moveTo(page, 'clip-list', () => back(page));
   }
 });

@@ -1,17 +1,16 @@
 // Pictures of the moments that the screen-by-screen set cannot show: the player while a clip
 // plays, and a toast over it. For a person to look at, so a step, not a counted test.
 import {
+  expectPosition,
   expectToast,
   installMediaRecorder,
   installTextRecorder,
   openPlayer,
   saveScreenshot,
   settle,
-  waitForPlayLabel,
-  waitForPosition,
   press,
 } from './lib/app.mjs';
-import { DESIGN, PHONE, STEP, TALL_PHONE, test } from './lib/harness.mjs';
+import { DESIGN, PHONE, STEP, TALL_PHONE, expect, test } from './lib/harness.mjs';
 
 for (const viewport of [PHONE, TALL_PHONE, DESIGN]) {
   const size = `${viewport.width}x${viewport.height}`;
@@ -26,21 +25,23 @@ for (const viewport of [PHONE, TALL_PHONE, DESIGN]) {
         await openPlayer(page, 7);
         await settle(page);
         await page.getByTestId('btn-play').click();
-        await waitForPlayLabel(page, 'Duraklat');
-        await waitForPosition(page, 0.5);
+        await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Duraklat', {
+          timeout: 250,
+        });
+        await expectPosition(page, 0.5);
         await saveScreenshot(page, `${size}-player-playing`);
         await expectToast(page, 'Sorun Çıktı', () => press(page.getByTestId('btn-set-ringtone')));
         // The toast fades in; wait for it to be fully opaque so the picture shows it.
-        await page.waitForFunction(
-          () => {
-            const el = [...document.querySelectorAll('div')].find(
-              (d) => d.childElementCount === 0 && d.textContent === 'Sorun Çıktı',
-            );
-            return el && parseFloat(getComputedStyle(el.parentElement).opacity) >= 0.99;
-          },
-          undefined,
-          { timeout: 3_000, polling: 25 },
-        );
+        await expect
+          .poll(
+            () =>
+              page
+                .getByText('Sorun Çıktı', { exact: true })
+                .last()
+                .evaluate((el) => parseFloat(getComputedStyle(el.parentElement).opacity)),
+            { message: 'the toast fully faded in', timeout: 3_000, intervals: [25] },
+          )
+          .toBeGreaterThanOrEqual(0.99);
         await saveScreenshot(page, `${size}-toast`);
       },
     );

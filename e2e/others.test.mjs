@@ -1,9 +1,7 @@
 // A row of the other-apps list opens the store's page in a new tab. The store is stood in for
 // by a route that records and aborts, so nothing reaches the network.
-import assert from 'node:assert/strict';
-
-import { moveTo, openHome, screenRoots, scrollIntoWindow, press } from './lib/app.mjs';
-import { test } from './lib/harness.mjs';
+import { moveTo, openHome, screenRoots, scrollIntoWindow, press, tile } from './lib/app.mjs';
+import { expect, test } from './lib/harness.mjs';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
@@ -28,7 +26,7 @@ test('a tapped row opens its store page in a new tab and the list stays', async 
   });
 
   await openHome(page);
-  await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
+  await moveTo(page, 'other-apps', () => press(tile(page, 'Diğerleri')));
   const appUrl = page.url();
   for (const { row, id } of ROWS) {
     const want = `${STORE}${id}&hl=tr`;
@@ -37,21 +35,22 @@ test('a tapped row opens its store page in a new tab and the list stays', async 
     await page.getByTestId(`other-app-row-${row}`).click();
     const opened = await tab;
     await opened.waitForLoadState('domcontentloaded').catch(() => {});
-    assert.equal(requested.at(-1), want, `row ${row} asks the store for its own app`);
-    assert.notEqual(opened, page, 'the store page opens in a tab of its own');
+    expect(requested.at(-1), `row ${row} asks the store for its own app`).toBe(want);
+    expect(opened, 'the store page opens in a tab of its own').not.toBe(page);
     await opened.close();
-    assert.deepEqual(await screenRoots(page), ['screen-other-apps'], 'the app stays on its list');
-    assert.equal(page.url(), appUrl, 'the app page itself does not navigate');
+    // At once, not retried: a list that left and came back would still be a fault.
+    expect(await screenRoots(page), 'the app stays on its list').toEqual(['screen-other-apps']);
+    expect(page.url(), 'the app page itself does not navigate').toBe(appUrl);
   }
-  assert.equal(requested.length, ROWS.length, 'one store request per tap');
-  assert.deepEqual(answered, [], 'no store request was answered: none left the browser');
+  expect(requested, 'one store request per tap').toHaveLength(ROWS.length);
+  expect(answered, 'no store request was answered: none left the browser').toEqual([]);
 });
 
 test('a two-line title starts its second line at the edge, with no space before it', async ({
   page,
 }) => {
   await openHome(page);
-  await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
+  await moveTo(page, 'other-apps', () => press(tile(page, 'Diğerleri')));
   // Row 1 is "Kuran-ı Kerim" over "Sesli Meal"; the glyph of its icon is text too.
   const lines = await page
     .getByTestId('other-app-row-1')
@@ -60,5 +59,5 @@ test('a two-line title starts its second line at the edge, with no space before 
         .filter((el) => el.childElementCount === 0 && el.textContent.includes('\n'))
         .map((el) => el.textContent),
     );
-  assert.deepEqual(lines, ['Kuran-ı Kerim\nSesli Meal']);
+  expect(lines).toEqual(['Kuran-ı Kerim\nSesli Meal']);
 });

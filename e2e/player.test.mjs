@@ -1,13 +1,11 @@
 // The player with real sound: Chromium decodes and plays the clip, so positions are the media
 // element's own and the picture timer runs on the page's clock.
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { expect } from '@playwright/test';
-
 import {
-  assertNear,
   back,
+  expectPlayer,
+  expectPosition,
   expectToast,
   installMediaRecorder,
   installTextRecorder,
@@ -17,14 +15,11 @@ import {
   playPosition,
   seekBy,
   tapRow,
-  waitForPlayLabel,
-  waitForPlayer,
-  waitForPosition,
   watchPlayer,
   windowSize,
   press,
 } from './lib/app.mjs';
-import { test } from './lib/harness.mjs';
+import { expect, test } from './lib/harness.mjs';
 
 const PICTURE = /^assets\/use\/a([1-9]|10)\.png$/;
 // Width and height factors differ here (0.48 and about 0.543), so a text sized by the wrong
@@ -48,59 +43,75 @@ function changes(samples) {
   return n;
 }
 
-function assertOnePicture(samples, what) {
+/** The play button's label, which flips within 250 ms of a press. */
+function expectLabel(page, label, timeout = 250) {
+  return expect(page.getByTestId('btn-play'), 'the play button').toHaveAccessibleName(label, {
+    timeout,
+  });
+}
+
+function expectOnePicture(samples, what) {
   for (const s of samples) {
-    assert.equal(s.shown, 1, `${what}: one picture marked as on show at ${Math.round(s.at)} ms`);
-    assert.equal(s.opaque, 1, `${what}: one picture not transparent at ${Math.round(s.at)} ms`);
-    assert.match(s.picture, PICTURE, `${what}: the picture on show`);
+    const at = `${what}, at ${Math.round(s.at)} ms`;
+    expect(s.shown, `${at}: pictures marked as on show`).toBe(1);
+    expect(s.opaque, `${at}: pictures not transparent`).toBe(1);
+    expect(s.picture, `${at}: the picture on show`).toMatch(PICTURE);
   }
 }
+
+/** The samples where `seen` does not hold: none, when the player behaved. */
+const unlike = (samples, seen) => samples.filter((s) => !seen(s));
 
 test('play runs the clip and animates the pictures; pause holds both; play resumes', async ({
   page,
   context,
 }) => {
   await start(context, page, 7);
-  assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
+  await expectLabel(page, 'Oynat');
 
   await page.getByTestId('btn-play').click();
-  await waitForPlayLabel(page, 'Duraklat');
+  await expectLabel(page, 'Duraklat');
   const playing = await watchPlayer(page, 1500);
-  assertOnePicture(playing, 'playing');
+  expectOnePicture(playing, 'playing');
   const times = playing.map((s) => s.time ?? 0);
   for (let i = 1; i < times.length; i += 1) {
-    assert.ok(times[i] >= times[i - 1], `position went back from ${times[i - 1]} to ${times[i]}`);
+    expect(times[i], `position after ${times[i - 1]} s`).toBeGreaterThanOrEqual(times[i - 1]);
   }
-  const advanced = times.at(-1) - times[0];
-  assert.ok(advanced >= 1.0, `position advanced ${advanced.toFixed(3)} s in 1.5 s of play`);
+  expect(
+    times.at(-1) - times[0],
+    's the position advanced in 1.5 s of play',
+  ).toBeGreaterThanOrEqual(1.0);
   // 15 ticks draw from 10 pictures; a run of equal draws is possible but not a long one.
-  assert.ok(changes(playing) >= 5, `picture changed ${changes(playing)} times in 1.5 s`);
-  assert.ok(playing.every((s) => s.label === 'Duraklat'));
+  expect(changes(playing), 'picture changes in 1.5 s').toBeGreaterThanOrEqual(5);
+  expect(
+    unlike(playing, (s) => s.label === 'Duraklat'),
+    'samples not labelled "Duraklat"',
+  ).toEqual([]);
   const media = await mediaState(page);
-  assert.equal(media.length, 1, 'one media element plays');
-  assert.match(media[0].src, /\/assets\/voice\/a7\.[0-9a-f]+\.mp3$/, 'clip 7 is the one playing');
+  expect(media, 'media elements told to play').toHaveLength(1);
+  expect(media[0].src, 'clip 7 is the one playing').toMatch(/\/assets\/voice\/a7\.[0-9a-f]+\.mp3$/);
 
   await page.getByTestId('btn-play').click();
-  await waitForPlayLabel(page, 'Oynat');
+  await expectLabel(page, 'Oynat');
   const paused = await watchPlayer(page, 800);
-  assertOnePicture(paused, 'paused');
+  expectOnePicture(paused, 'paused');
   const heldAt = paused[0].time;
-  assert.ok(
-    paused.every((s) => Math.abs(s.time - heldAt) < 0.01),
-    `position held at ${heldAt}`,
-  );
-  assert.ok(
-    paused.every((s) => s.picture === paused[0].picture),
-    'the picture stays while paused',
-  );
-  assert.ok((await mediaState(page))[0].paused, 'the media element is paused');
+  expect(
+    unlike(paused, (s) => Math.abs(s.time - heldAt) < 0.01),
+    `samples off the position held at ${heldAt}`,
+  ).toEqual([]);
+  expect(
+    unlike(paused, (s) => s.picture === paused[0].picture),
+    'samples with another picture while paused',
+  ).toEqual([]);
+  expect((await mediaState(page))[0].paused, 'the media element is paused').toBe(true);
 
   await page.getByTestId('btn-play').click();
-  await waitForPlayLabel(page, 'Duraklat');
-  await waitForPosition(page, heldAt + 0.3);
+  await expectLabel(page, 'Duraklat');
+  await expectPosition(page, heldAt + 0.3);
   const resumed = await mediaState(page);
-  assert.equal(resumed.length, 1, 'the same media element resumes');
-  assert.ok(!resumed[0].paused);
+  expect(resumed, 'the same media element resumes').toHaveLength(1);
+  expect(resumed[0].paused, 'the media element is paused').toBe(false);
 });
 
 test('seeking moves the playing clip 5 s from where it is, never before 0', async ({
@@ -113,20 +124,20 @@ test('seeking moves the playing clip 5 s from where it is, never before 0', asyn
     const { from, to } = await seekBy(page, () => press(page.getByTestId(button)));
     // The app reads the position a moment after `from` was taken, while the clip plays on.
     const want = target(from);
-    assert.ok(
-      to >= want - 0.05 && to <= want + 0.3,
-      `${button} from ${from.toFixed(3)} s landed at ${to.toFixed(3)} s, expected about ${want.toFixed(3)} s`,
+    expect(to, `${button} from ${from.toFixed(3)} s: where it landed`).toBeBetween(
+      want - 0.05,
+      want + 0.3,
     );
   };
 
-  await waitForPosition(page, 1, 4);
+  await expectPosition(page, 1, 4);
   await seek('btn-seek-back', () => 0);
-  await waitForPosition(page, 2, 4);
+  await expectPosition(page, 2, 4);
   await seek('btn-seek-forward', (p) => p + 5);
-  await waitForPosition(page, 8);
+  await expectPosition(page, 8);
   await seek('btn-seek-back', (p) => p - 5);
-  assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Duraklat');
-  assert.ok(!(await mediaState(page))[0].paused, 'the clip plays on after seeking');
+  await expectLabel(page, 'Duraklat');
+  expect((await mediaState(page))[0].paused, 'the clip paused after seeking').toBe(false);
 });
 
 test('a clip seeked to its end leaves the player idle, and play starts it afresh', async ({
@@ -135,23 +146,24 @@ test('a clip seeked to its end leaves the player idle, and play starts it afresh
 }) => {
   await start(context, page, 7);
   await page.getByTestId('btn-play').click();
-  await waitForPosition(page, 0.1);
+  await expectPosition(page, 0.1);
   const { duration } = (await mediaState(page))[0];
-  assert.ok(duration > 5 && duration < 60, `clip 7 lasts ${duration} s`);
+  expect(duration, 's clip 7 lasts').toBeGreaterThan(5);
+  expect(duration, 's clip 7 lasts').toBeLessThan(60);
   // Each press lands at most 5 s further, clamped to the end.
   for (let i = 0; i < Math.ceil(duration / 5); i += 1) {
     await page.getByTestId('btn-seek-forward').click();
   }
-  await waitForPlayLabel(page, 'Oynat', 5_000);
+  await expectLabel(page, 'Oynat', 5_000);
   const idle = await watchPlayer(page, 500);
-  assert.ok(
-    idle.every((s) => s.picture === idle[0].picture),
-    'pictures stop with the clip',
-  );
+  expect(
+    unlike(idle, (s) => s.picture === idle[0].picture),
+    'samples with another picture after the clip ended',
+  ).toEqual([]);
 
   await page.getByTestId('btn-play').click();
-  await waitForPlayLabel(page, 'Duraklat');
-  await waitForPosition(page, 0.05, 1.5);
+  await expectLabel(page, 'Duraklat');
+  await expectPosition(page, 0.05, 1.5);
 });
 
 test.describe(() => {
@@ -162,22 +174,22 @@ test.describe(() => {
   }) => {
     await start(context, page, 29);
     await page.getByTestId('btn-play').click();
-    await waitForPosition(page, 0.2);
+    await expectPosition(page, 0.2);
 
     await page.getByTestId('btn-next').click();
-    await waitForPlayer(page, 30);
-    assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
+    await expectPlayer(page, 30);
+    await expectLabel(page, 'Oynat');
     const media = await mediaState(page);
-    assert.equal(media.length, 1, 'nothing but clip 29 was ever played');
-    assert.ok(media[0].paused, 'clip 29 stopped when its player was left');
+    expect(media, 'nothing but clip 29 was ever played').toHaveLength(1);
+    expect(media[0].paused, 'clip 29 stopped when its player was left').toBe(true);
     const idle = await watchPlayer(page, 400);
-    assert.ok(
-      idle.every((s) => s.picture === 'assets/use/a1.png'),
+    expect(
+      unlike(idle, (s) => s.picture === 'assets/use/a1.png'),
       'a new player shows its first picture and no timer changes it',
-    );
+    ).toEqual([]);
 
     await page.getByTestId('btn-play').click();
-    await waitForPosition(page, 0.2);
+    await expectPosition(page, 0.2);
     const win = await windowSize(page);
     // What a screen reader hears: a change to a live region already in the page, the only one.
     const liveRegions = page.locator('[aria-live], [role="status"], [role="alert"]');
@@ -185,27 +197,28 @@ test.describe(() => {
     const last = await expectToast(page, 'Son Müziktesiniz', () =>
       press(page.getByTestId('btn-next')),
     );
-    assertNear(last.fontSize, (28 * win.width) / 750, 'last-clip toast text (width unit)', 0.05);
+    expect(last.fontSize, 'last-clip toast text (width unit)').toBeNear(
+      (28 * win.width) / 750,
+      0.05,
+    );
     await expect(liveRegions).toHaveText(['Son Müziktesiniz']);
-    await waitForPlayer(page, 30);
+    await expectPlayer(page, 30);
     const from = await playPosition(page);
-    await waitForPosition(page, from + 0.3);
-    assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Duraklat');
-    assert.equal((await mediaState(page)).length, 2, 'clip 30 plays on, and nothing else');
+    await expectPosition(page, from + 0.3);
+    await expectLabel(page, 'Duraklat');
+    expect(await mediaState(page), 'clip 30 plays on, and nothing else').toHaveLength(2);
 
     await moveTo(page, 'clip-list', () => back(page));
     await moveTo(page, 'player', () => tapRow(page, 'clip-row-1'));
-    await waitForPlayer(page, 1);
+    await expectPlayer(page, 1);
     const first = await expectToast(page, 'İlk Müziktesiniz', () =>
       press(page.getByTestId('btn-prev')),
     );
-    assertNear(
-      first.fontSize,
+    expect(first.fontSize, 'first-clip toast text (height unit)').toBeNear(
       (28 * win.height) / 1400,
-      'first-clip toast text (height unit)',
       0.05,
     );
-    await waitForPlayer(page, 1);
+    await expectPlayer(page, 1);
   });
 });
 
@@ -217,7 +230,7 @@ test.describe(() => {
   }) => {
     await start(context, page, 7);
     await page.getByTestId('btn-play').click();
-    await waitForPosition(page, 0.1);
+    await expectPosition(page, 0.1);
     const win = await windowSize(page);
     for (const button of [
       'btn-set-message',
@@ -226,16 +239,16 @@ test.describe(() => {
       'btn-set-contact',
     ]) {
       const toast = await expectToast(page, 'Sorun Çıktı', () => press(page.getByTestId(button)));
-      assertNear(toast.fontSize, (40 * win.width) / 750, `${button} toast text`, 0.05);
-      assert.equal(toast.color, 'rgb(255, 255, 255)', 'toast text is white');
-      assert.equal(toast.background, 'rgb(244, 67, 54)', 'toast is red');
-      assertNear(toast.centerX, win.width / 2, 'toast centred across', 1);
-      assertNear(toast.centerY, win.height / 2, 'toast centred down', 1);
+      expect(toast.fontSize, `${button} toast text`).toBeNear((40 * win.width) / 750, 0.05);
+      expect(toast.color, 'toast text is white').toBe('rgb(255, 255, 255)');
+      expect(toast.background, 'toast is red').toBe('rgb(244, 67, 54)');
+      expect(toast.centerX, 'toast centred across').toBeNear(win.width / 2, 1);
+      expect(toast.centerY, 'toast centred down').toBeNear(win.height / 2, 1);
     }
     const from = await playPosition(page);
-    await waitForPosition(page, from + 0.3);
-    assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Duraklat');
-    await waitForPlayer(page, 7);
+    await expectPosition(page, from + 0.3);
+    await expectLabel(page, 'Duraklat');
+    await expectPlayer(page, 7);
   });
 });
 
@@ -262,24 +275,24 @@ test.describe(() => {
 
     await page.evaluate(() => (window.__e2eShareAnswer = ['AbortError', 'Share canceled']));
     await press(page.getByTestId('btn-share'));
-    await page.waitForFunction(() => window.__e2eShares.length === 1);
+    await expect
+      .poll(() => page.evaluate(() => window.__e2eShares.length), 'share sheets asked for')
+      .toBe(1);
     // A toast for it would be on its way by now: it comes before the next press's.
     await page.evaluate(() => (window.__e2eShareAnswer = ['NotAllowedError', 'Permission denied']));
     const toast = await expectToast(page, 'Sorun Çıktı', () =>
       press(page.getByTestId('btn-share')),
     );
-    assert.equal(await failures(), before + 1, 'only the share that could not open is told');
-    assert.deepEqual(await page.evaluate(() => window.__e2eShares), [
-      ['Kestrun Zil Sesi 7.mp3'],
-      ['Kestrun Zil Sesi 7.mp3'],
-    ]);
-    assertNear(
-      toast.fontSize,
+    expect(await failures(), 'only the share that could not open is told').toBe(before + 1);
+    expect(
+      await page.evaluate(() => window.__e2eShares),
+      'files handed to the share sheet',
+    ).toEqual([['Kestrun Zil Sesi 7.mp3'], ['Kestrun Zil Sesi 7.mp3']]);
+    expect(toast.fontSize, 'share failure toast text (width unit)').toBeNear(
       (40 * win.width) / 750,
-      'share failure toast text (width unit)',
       0.05,
     );
-    await waitForPlayer(page, 7);
+    await expectPlayer(page, 7);
   });
 });
 
@@ -293,14 +306,18 @@ test('share downloads the clip as "Kestrun Zil Sesi N.mp3" where the browser can
     delete Navigator.prototype.canShare;
   });
   await start(context, page, 7);
-  assert.equal(await page.getByTestId('btn-set-contact').getAttribute('aria-label'), 'Kişiye ata');
-  assert.equal(await page.getByTestId('btn-share').getAttribute('aria-label'), 'Paylaş');
+  await expect(page.getByTestId('btn-set-contact')).toHaveAccessibleName('Kişiye ata');
+  await expect(page.getByTestId('btn-share')).toHaveAccessibleName('Paylaş');
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     press(page.getByTestId('btn-share')),
   ]);
-  assert.equal(download.suggestedFilename(), 'Kestrun Zil Sesi 7.mp3');
+  expect(download.suggestedFilename()).toBe('Kestrun Zil Sesi 7.mp3');
   const saved = readFileSync(await download.path());
-  assert.deepEqual(saved, readFileSync(new URL('../assets/voice/a7.mp3', import.meta.url)));
-  await waitForPlayer(page, 7);
+  const clip = readFileSync(new URL('../assets/voice/a7.mp3', import.meta.url));
+  expect(
+    saved.equals(clip),
+    `the download (${saved.length} B) is clip 7's file (${clip.length} B)`,
+  ).toBe(true);
+  await expectPlayer(page, 7);
 });

@@ -1,7 +1,5 @@
 // The list's play buttons: real sound in Chromium, by mouse and by touch, and where each
 // button sits in its row on windows of every shape.
-import assert from 'node:assert/strict';
-
 import {
   back,
   installMediaRecorder,
@@ -16,31 +14,31 @@ import {
   scrollIntoWindow,
   settle,
   tapRow,
+  tile,
 } from './lib/app.mjs';
 import { makeRng } from '../scripts/lib/prng.mjs';
-import { LANDSCAPE, STEP, TALL_PHONE, test } from './lib/harness.mjs';
+import { between, expect, LANDSCAPE, STEP, TALL_PHONE, test } from './lib/harness.mjs';
 
 const TARGET = 48;
 const label = (clip, word) => `Kestrun Zil Sesleri ${clip}, ${word}`;
 
 async function openList(page) {
   await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
 }
 
 /** The one sounding media element's clip number, or null; fails when more than one sounds. */
 async function sounding(page) {
   const playing = (await mediaState(page)).filter((m) => !m.paused);
-  assert.ok(playing.length <= 1, `${playing.length} clips sound at once`);
+  expect(playing.length, 'clips that sound at once').toBeLessThanOrEqual(1);
   const m = playing[0] && /\/assets\/voice\/a(\d+)\.[0-9a-f]+\.mp3$/.exec(playing[0].src);
   return m ? Number(m[1]) : null;
 }
 
-async function waitForLabel(page, clip, word) {
-  await page
-    .getByTestId(`clip-play-${clip}`)
-    .and(page.getByLabel(label(clip, word), { exact: true }))
-    .waitFor({ timeout: 2_000 });
+async function expectLabel(page, clip, word) {
+  await expect(page.getByTestId(`clip-play-${clip}`)).toHaveAccessibleName(label(clip, word), {
+    timeout: 2_000,
+  });
 }
 
 /** Time goes on in the sounding clip. */
@@ -58,41 +56,42 @@ test('a row plays its clip in place, pauses, gives way to another row, and stops
 }) => {
   await installMediaRecorder(context);
   await openList(page);
-  await waitForLabel(page, 3, 'Oynat');
+  await expectLabel(page, 3, 'Oynat');
 
   await press(page.getByTestId('clip-play-3'));
-  await waitForLabel(page, 3, 'Duraklat');
+  await expectLabel(page, 3, 'Duraklat');
   await waitForProgress(page, 0);
-  assert.equal(await sounding(page), 3, 'clip 3 sounds');
-  assert.equal(await page.getByTestId('screen-clip-list').count(), 1, 'the list stays');
+  expect(await sounding(page), 'clip 3 sounds').toBe(3);
+  await expect(page.getByTestId('screen-clip-list'), 'the list stays').toHaveCount(1);
 
   await press(page.getByTestId('clip-play-3'));
-  await waitForLabel(page, 3, 'Oynat');
-  assert.equal(await sounding(page), null, 'the second press pauses');
+  await expectLabel(page, 3, 'Oynat');
+  expect(await sounding(page), 'the second press pauses').toBeNull();
 
   await press(page.getByTestId('clip-play-3'));
-  await waitForLabel(page, 3, 'Duraklat');
+  await expectLabel(page, 3, 'Duraklat');
   await press(page.getByTestId('clip-play-5'));
-  await waitForLabel(page, 5, 'Duraklat');
-  await waitForLabel(page, 3, 'Oynat');
+  await expectLabel(page, 5, 'Duraklat');
+  await expectLabel(page, 3, 'Oynat');
   await waitForProgress(page, 0);
-  assert.equal(await sounding(page), 5, 'the second row took over');
-  assert.equal(await mostAtOnce(page), 1, 'never two clips at once');
+  expect(await sounding(page), 'the second row took over').toBe(5);
+  expect(await mostAtOnce(page), 'never two clips at once').toBe(1);
 
   // The rest of the row still opens the player, and the preview stops before the move.
   await moveTo(page, 'player', async () => {
     await tapRow(page, 'clip-row-5');
-    assert.equal(await sounding(page), null, 'the preview sounds on as the player comes in');
+    // One look as the move starts: a retry would wait past the moment that matters.
+    expect(await sounding(page), 'the preview sounds on as the player comes in').toBeNull();
   });
-  assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
+  await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Oynat');
 
   await moveTo(page, 'clip-list', () => back(page));
-  await waitForLabel(page, 5, 'Oynat');
+  await expectLabel(page, 5, 'Oynat');
   await press(page.getByTestId('clip-play-2'));
-  await waitForLabel(page, 2, 'Duraklat');
+  await expectLabel(page, 2, 'Duraklat');
   await moveTo(page, 'home', async () => {
     await back(page);
-    assert.equal(await sounding(page), null, 'the preview sounds on as home comes in');
+    expect(await sounding(page), 'the preview sounds on as home comes in').toBeNull();
   });
 });
 
@@ -100,15 +99,15 @@ test('a clip that ends by itself turns its row back to play', async ({ page, con
   await installMediaRecorder(context);
   await openList(page);
   await press(page.getByTestId('clip-play-1'));
-  await waitForLabel(page, 1, 'Duraklat');
+  await expectLabel(page, 1, 'Duraklat');
   await waitForProgress(page, 0);
   // Close to the end, as if the clip had played that long.
   await page.evaluate(() => {
     const m = window.__e2eMedia.find((e) => !e.paused);
     m.currentTime = Math.max(0, m.duration - 0.3);
   });
-  await waitForLabel(page, 1, 'Oynat');
-  assert.equal(await sounding(page), null);
+  await expectLabel(page, 1, 'Oynat');
+  expect(await sounding(page), 'a clip sounds').toBeNull();
 });
 
 test('a hidden page pauses the preview, and it stays paused when the page shows again', async ({
@@ -118,7 +117,7 @@ test('a hidden page pauses the preview, and it stays paused when the page shows 
   await installMediaRecorder(context);
   await openList(page);
   await press(page.getByTestId('clip-play-4'));
-  await waitForLabel(page, 4, 'Duraklat');
+  await expectLabel(page, 4, 'Duraklat');
   await waitForProgress(page, 0);
   const setHidden = (hidden) =>
     page.evaluate((hidden) => {
@@ -130,12 +129,12 @@ test('a hidden page pauses the preview, and it stays paused when the page shows 
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
   await setHidden(true);
-  await waitForLabel(page, 4, 'Oynat');
-  assert.equal(await sounding(page), null);
+  await expectLabel(page, 4, 'Oynat');
+  expect(await sounding(page), 'a clip sounds').toBeNull();
   await setHidden(false);
   await page.waitForTimeout(300);
-  assert.equal(await sounding(page), null, 'nothing resumed on return');
-  await waitForLabel(page, 4, 'Oynat');
+  expect(await sounding(page), 'nothing resumed on return').toBeNull();
+  await expectLabel(page, 4, 'Oynat');
 });
 
 test('two sounds never play at once over fast mixed presses of the list, its player and back', async ({
@@ -177,10 +176,10 @@ test('two sounds never play at once over fast mixed presses of the list, its pla
   await page.waitForTimeout(600);
 
   const started = (await mediaState(page)).length;
-  assert.ok(started >= 3, `only ${started} clips were started by ${pressed.length} presses`);
+  expect(started, `clips started by ${pressed.length} presses`).toBeGreaterThanOrEqual(3);
   const most = await mostAtOnce(page);
-  assert.ok(most <= 1, `${most} clips sounded at once; presses: ${pressed.join(' ')}`);
-  assert.deepEqual(errors, []);
+  expect(most, `clips that sounded at once; presses: ${pressed.join(' ')}`).toBeLessThanOrEqual(1);
+  expect(errors, 'page errors').toEqual([]);
 });
 
 /**
@@ -266,25 +265,30 @@ for (const { name, viewport, scale } of SHAPES) {
         for (const r of await rowBoxes(page)) {
           checked.add(r.clip);
           const where = `row ${r.clip} at ${name}`;
-          assert.ok(within(r.button, r.card), `${where}: the button stands inside the card`);
-          assert.ok(!overlap(r.button, r.title), `${where}: the button covers the title`);
+          expect(within(r.button, r.card), `${where}: the button stands inside the card`).toBe(
+            true,
+          );
+          expect(overlap(r.button, r.title), `${where}: the button covers the title`).toBe(false);
           // The current-tone mark sits on the picture's lower right corner, 4 px beyond it.
           const mark = { ...r.picture, width: r.picture.width + 4, height: r.picture.height + 4 };
-          assert.ok(!overlap(r.button, mark), `${where}: the button reaches the tone mark`);
-          assert.ok(!r.titleClipped, `${where}: the title is cut short`);
-          assert.ok(
-            r.target.width >= TARGET - 0.5 && r.target.height >= TARGET - 0.5,
-            `${where}: the touch target is ${r.target.width}×${r.target.height}`,
-          );
+          expect(overlap(r.button, mark), `${where}: the button reaches the tone mark`).toBe(false);
+          expect(r.titleClipped, `${where}: the title is cut short`).toBe(false);
+          expect(
+            { width: r.target.width, height: r.target.height },
+            `${where}: the touch target`,
+          ).toMatchObject({
+            width: between(TARGET - 0.5, Infinity),
+            height: between(TARGET - 0.5, Infinity),
+          });
           // The card is as high as the row's own parts make it: the button adds nothing.
           const own = Math.max((130 * viewport.height) / 1400, r.title.height, r.picture.height);
-          assert.ok(
-            Math.abs(r.card.height - own) <= 0.5,
-            `${where}: the card is ${r.card.height} high, its row's parts ${own}`,
+          expect(r.card.height, `${where}: the card against its row's own parts`).toBeNear(
+            own,
+            0.5,
           );
         }
       }
-      assert.equal(checked.size, 30, `rows checked: ${[...checked].sort((a, b) => a - b)}`);
+      expect(checked.size, `rows checked: ${[...checked].sort((a, b) => a - b)}`).toBe(30);
     });
 
     test(`screenshot of the list's play buttons at ${name}`, STEP, async ({ page, context }) => {
@@ -292,7 +296,7 @@ for (const { name, viewport, scale } of SHAPES) {
       await openList(page);
       if (scale !== 1) await scaleRowTexts(page, scale);
       await press(page.getByTestId('clip-play-2'));
-      await waitForLabel(page, 2, 'Duraklat');
+      await expectLabel(page, 2, 'Duraklat');
       await settle(page);
       await saveScreenshot(page, `preview-${name}`);
     });

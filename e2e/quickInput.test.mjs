@@ -1,8 +1,7 @@
 // Input faster than the screen can follow: taps that land while a move is under way, and
 // presses closer together than the browser takes to start a clip.
-import assert from 'node:assert/strict';
-
 import {
+  expectPlayer,
   installMediaRecorder,
   installPressRecorder,
   mediaState,
@@ -12,10 +11,9 @@ import {
   rect,
   recordPageErrors,
   tapTwice,
-  waitForPlayer,
 } from './lib/app.mjs';
 import { makeRng } from '../scripts/lib/prng.mjs';
-import { test } from './lib/harness.mjs';
+import { expect, test } from './lib/harness.mjs';
 
 const centre = (r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
@@ -56,22 +54,22 @@ test('a tap on the outgoing player during the slide changes nothing', async ({ p
         ?.querySelector('[data-testid="player-title"]')?.textContent ?? null,
     at['btn-play'],
   );
-  assert.notEqual(reached, '7. Kestrun Zil Sesi', 'a tap there reaches the outgoing play button');
+  // Every check of the slide is one look at one moment: a retry would wait the slide out.
+  expect(reached, 'a tap there reaches the outgoing play button').not.toBe('7. Kestrun Zil Sesi');
   await page.mouse.click(at['btn-play'].x, at['btn-play'].y);
   const during = await players(page);
-  assert.deepEqual(
+  expect(
     during.map((p) => p.title),
-    ['7. Kestrun Zil Sesi', '8. Kestrun Zil Sesi'],
     'the tap landed while both players were on display',
-  );
-  await waitForPlayer(page, 8);
+  ).toEqual(['7. Kestrun Zil Sesi', '8. Kestrun Zil Sesi']);
+  await expectPlayer(page, 8);
 
   for (const { title, label } of during) {
-    assert.equal(label, 'Oynat', `the play button of "${title}" right after the tap`);
+    expect(label, `the play button of "${title}" right after the tap`).toBe('Oynat');
   }
-  assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
-  assert.deepEqual(await mediaState(page), [], 'no clip was told to play');
-  assert.deepEqual(errors, []);
+  await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Oynat');
+  expect(await mediaState(page), 'clips told to play').toEqual([]);
+  expect(errors, 'page errors').toEqual([]);
 });
 
 test('play and pause pressed within 10 ms raise no page error', async ({ page, context }) => {
@@ -85,16 +83,19 @@ test('play and pause pressed within 10 ms raise no page error', async ({ page, c
     const before = (await pressTimes(page)).length;
     await tapTwice(page, spot);
     const [play, pause] = (await pressTimes(page)).slice(before);
-    assert.ok(pause - play <= 10, `play and pause ${(pause - play).toFixed(1)} ms apart`);
-    // Let the rejected start request reach the page before the next round.
+    expect(pause - play, 'ms between play and pause').toBeLessThanOrEqual(10);
+    // Let the rejected start request reach the page before the next round; then one look, at
+    // that moment, as before the next round's presses.
     await page.waitForTimeout(300);
-    assert.equal(await page.getByTestId('btn-play').getAttribute('aria-label'), 'Oynat');
+    expect(await page.getByTestId('btn-play').getAttribute('aria-label'), 'play label').toBe(
+      'Oynat',
+    );
   }
-  assert.deepEqual(errors, []);
-  assert.ok(
-    (await mediaState(page)).every((m) => m.paused),
-    'nothing plays after the last pause',
-  );
+  expect(errors, 'page errors').toEqual([]);
+  expect(
+    (await mediaState(page)).filter((m) => !m.paused),
+    'media playing after the last pause',
+  ).toEqual([]);
 });
 
 test('two sounds never play at once over a run of fast mixed presses', async ({
@@ -130,8 +131,9 @@ test('two sounds never play at once over a run of fast mixed presses', async ({
   await page.waitForTimeout(600);
 
   const started = (await mediaState(page)).length;
-  assert.ok(started >= 3, `only ${started} clips were started by ${pressed.length} presses`);
+  expect(started, `clips started by ${pressed.length} presses`).toBeGreaterThanOrEqual(3);
+  // Sampled every frame since the page loaded, so a single look covers the whole run.
   const most = await mostAtOnce(page);
-  assert.ok(most <= 1, `${most} clips sounded at once; presses: ${pressed.join(' ')}`);
-  assert.deepEqual(errors, []);
+  expect(most, `clips sounding at once; presses: ${pressed.join(' ')}`).toBeLessThanOrEqual(1);
+  expect(errors, 'page errors').toEqual([]);
 });

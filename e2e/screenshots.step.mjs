@@ -1,7 +1,16 @@
 // Pictures of every screen for a person to look at. They assert nothing, so they are steps, not
 // tests: the summary says where they are and leaves them out of its pass count.
-import { back, moveTo, saveScreenshot, settle, tapRow, waitForScreen, press } from './lib/app.mjs';
-import { DESIGN, LANDSCAPE, PHONE, SPLIT, STEP, TALL_PHONE, test } from './lib/harness.mjs';
+import {
+  back,
+  expectScreen,
+  moveTo,
+  saveScreenshot,
+  settle,
+  tapRow,
+  tile,
+  press,
+} from './lib/app.mjs';
+import { DESIGN, LANDSCAPE, PHONE, SPLIT, STEP, TALL_PHONE, expect, test } from './lib/harness.mjs';
 
 for (const viewport of [PHONE, TALL_PHONE, DESIGN, LANDSCAPE, SPLIT]) {
   const size = `${viewport.width}x${viewport.height}`;
@@ -13,17 +22,17 @@ for (const viewport of [PHONE, TALL_PHONE, DESIGN, LANDSCAPE, SPLIT]) {
     test.use({ viewport });
     test(`screenshots of every screen at ${size}`, STEP, async ({ page }) => {
       await page.goto('/');
-      await page.getByTestId('splash-picture').waitFor({ state: 'visible', timeout: 15_000 });
+      await expect(page.getByTestId('splash-picture')).toBeVisible({ timeout: 15_000 });
       await shoot(page, 'splash');
-      await waitForScreen(page, 'home');
+      await expectScreen(page, 'home');
       await shoot(page, 'home');
-      await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-nota')));
+      await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
       await shoot(page, 'clip-list');
       await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
       await shoot(page, 'player');
       await moveTo(page, 'clip-list', () => back(page));
       await moveTo(page, 'home', () => back(page));
-      await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-diger')));
+      await moveTo(page, 'other-apps', () => press(tile(page, 'Diğerleri')));
       await shoot(page, 'other-apps');
     });
   });

@@ -1,13 +1,12 @@
 // The preview server (scripts/serve.mjs) itself, without a browser: what it answers for each
 // kind of address, and that loads the media element gives up on cost it nothing lasting.
-import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -88,20 +87,23 @@ test('aborted clip loads release their files, and the server goes on answering',
     const before = server.openFiles();
     for (let i = 0; i < ABORTED_LOADS; i += 1) await abortedLoad(server.url, i % 2 === 0);
     await new Promise((r) => setTimeout(r, 100));
-    assert.equal(server.ended(), undefined, `the server ended: ${server.stderr()}`);
+    expect(server.ended(), `the server ended: ${server.stderr()}`).toBeUndefined();
     // The last connections close a moment after the client let them go.
     let open = server.openFiles();
     for (let wait = 0; wait < 40 && open > before; wait += 1) {
       await new Promise((r) => setTimeout(r, 50));
       open = server.openFiles();
     }
-    assert.ok(open <= before, `${open} descriptors open after the aborted loads, ${before} before`);
+    expect(
+      open,
+      'descriptors open after the aborted loads, against before them',
+    ).toBeLessThanOrEqual(before);
     const whole = await get(server.url, CLIP);
-    assert.equal(whole.status, 200, server.stderr());
-    assert.deepEqual(whole.body, readFileSync(path.join(DIST, CLIP)));
+    expect(whole.status, server.stderr()).toBe(200);
+    expect(whole.body.equals(readFileSync(path.join(DIST, CLIP))), 'the whole clip').toBe(true);
     const part = await get(server.url, CLIP, { Range: 'bytes=100-199' });
-    assert.equal(part.status, 206);
-    assert.equal(part.body.length, 100);
+    expect(part.status).toBe(206);
+    expect(part.body).toHaveLength(100);
   } finally {
     server.stop();
   }
@@ -127,13 +129,13 @@ test("only the export's own files are files: every other address gets the app", 
       '/%2e%2e/package.json',
     ]) {
       const answer = await get(server.url, address);
-      assert.equal(answer.status, 200, `${address}: status`);
-      assert.equal(answer.type, 'text/html; charset=utf-8', `${address}: type`);
-      assert.deepEqual(answer.body, app, `${address}: the app's page`);
+      expect(answer.status, `${address}: status`).toBe(200);
+      expect(answer.type, `${address}: type`).toBe('text/html; charset=utf-8');
+      expect(answer.body.equals(app), `${address}: the app's page`).toBe(true);
     }
     const clip = await get(server.url, CLIP);
-    assert.equal(clip.type, 'audio/mpeg');
-    assert.deepEqual(clip.body, readFileSync(path.join(DIST, CLIP)));
+    expect(clip.type).toBe('audio/mpeg');
+    expect(clip.body.equals(readFileSync(path.join(DIST, CLIP))), 'the clip').toBe(true);
   } finally {
     server.stop();
   }

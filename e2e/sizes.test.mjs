@@ -1,10 +1,7 @@
 // The collapsing header of both lists and the empty banner slot, measured in the window. The
 // header slides up rather than shrinking, so what the user sees of it ends at its rectangle's
 // bottom edge. The web has no status bar and no ads ever load there.
-import assert from 'node:assert/strict';
-
 import {
-  assertNear,
   back,
   moveTo,
   openHome,
@@ -12,27 +9,26 @@ import {
   scrollListTo,
   scrollToEnd,
   tapRow,
+  tile,
   windowSize,
   press,
 } from './lib/app.mjs';
-import { DESIGN, PHONE, test } from './lib/harness.mjs';
+import { DESIGN, PHONE, expect, near, test } from './lib/harness.mjs';
 
 const LISTS = [
-  { tile: 'nota', screen: 'clip-list', list: 'clip-list' },
-  { tile: 'diger', screen: 'other-apps', list: 'other-apps-list' },
+  { label: 'Zil Sesleri', screen: 'clip-list', list: 'clip-list' },
+  { label: 'Diğerleri', screen: 'other-apps', list: 'other-apps-list' },
 ];
 const COLLAPSED = 56;
 
-async function headerBottom(page) {
-  const r = await rect(page, 'collapsing-header');
-  return r.y + r.height;
-}
+const headerBottom = (page) => rect(page, 'collapsing-header').then((r) => r.y + r.height);
 
-async function assertEmptySlot(page, where) {
+async function expectEmptySlot(page, where) {
   const win = await windowSize(page);
-  const slot = await rect(page, 'banner-slot');
-  assert.equal(slot.height, 0, `${where}: banner slot takes no room before an ad has loaded`);
-  assertNear(slot.y, win.height, `${where}: the empty slot sits at the bottom edge`);
+  // No room before an ad has loaded, at the bottom edge.
+  await expect
+    .poll(() => rect(page, 'banner-slot'), `${where}: the empty banner slot`)
+    .toMatchObject({ height: 0, y: near(win.height) });
 }
 
 for (const viewport of [PHONE, DESIGN]) {
@@ -45,24 +41,36 @@ for (const viewport of [PHONE, DESIGN]) {
       page,
     }) => {
       await openHome(page);
-      for (const { tile, screen, list } of LISTS) {
-        await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
-        const header = await rect(page, 'collapsing-header');
-        assertNear(header.y, 0, `${screen}: header top`);
-        assertNear(header.height, expanded, `${screen}: header expanded`);
-        assertNear(header.width, viewport.width, `${screen}: header spans the window`);
+      for (const { label, screen, list } of LISTS) {
+        await moveTo(page, screen, () => press(tile(page, label)));
+        await expect
+          .poll(
+            () => rect(page, 'collapsing-header'),
+            `${screen}: header expanded, spanning the window`,
+          )
+          .toMatchObject({ y: near(0), height: near(expanded), width: near(viewport.width) });
 
         const part = Math.round((expanded - COLLAPSED) / 2);
         await scrollListTo(page, list, part);
-        assertNear(await headerBottom(page), expanded - part, `${screen}: header part-way`);
+        await expect
+          .poll(() => headerBottom(page), `${screen}: header part-way`)
+          .toBeNear(expanded - part);
 
         await scrollToEnd(page, list);
-        assertNear(await headerBottom(page), COLLAPSED, `${screen}: header collapsed at the end`);
-        const rows = await rect(page, list);
-        assertNear(rows.y, COLLAPSED + 2, `${screen}: the list starts under the toolbar`);
+        await expect
+          .poll(() => headerBottom(page), `${screen}: header collapsed at the end`)
+          .toBeNear(COLLAPSED);
+        await expect
+          .poll(
+            () => rect(page, list).then((r) => r.y),
+            `${screen}: the list starts under the toolbar`,
+          )
+          .toBeNear(COLLAPSED + 2);
 
         await scrollListTo(page, list, 0);
-        assertNear(await headerBottom(page), expanded, `${screen}: header expanded again at top`);
+        await expect
+          .poll(() => headerBottom(page), `${screen}: header expanded again at top`)
+          .toBeNear(expanded);
         await moveTo(page, 'home', () => back(page));
       }
     });
@@ -74,16 +82,19 @@ test('the banner slot is empty and the content reaches the bottom edge on every 
 }) => {
   await openHome(page);
   const win = await windowSize(page);
-  for (const { tile, screen, list } of LISTS) {
-    await moveTo(page, screen, () => press(page.getByTestId(`tile-frame-${tile}`)));
-    await assertEmptySlot(page, screen);
-    const rows = await rect(page, list);
-    assertNear(rows.y + rows.height, win.height, `${screen}: the list reaches the bottom edge`);
+  const bottomOf = (testId) => rect(page, testId).then((r) => r.y + r.height);
+  for (const { label, screen, list } of LISTS) {
+    await moveTo(page, screen, () => press(tile(page, label)));
+    await expectEmptySlot(page, screen);
+    await expect
+      .poll(() => bottomOf(list), `${screen}: the list reaches the bottom edge`)
+      .toBeNear(win.height);
     await moveTo(page, 'home', () => back(page));
   }
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
   await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
-  await assertEmptySlot(page, 'player');
-  const bar = await rect(page, 'bottom-bar');
-  assertNear(bar.y + bar.height, win.height, 'player: the bottom bar reaches the bottom edge');
+  await expectEmptySlot(page, 'player');
+  await expect
+    .poll(() => bottomOf('bottom-bar'), 'player: the bottom bar reaches the bottom edge')
+    .toBeNear(win.height);
 });

@@ -2,10 +2,8 @@
 // window's size, the page itself never scrolls (a list scrolls inside its screen), and the
 // player's controls are all on screen. A phone's browser (the touch project) once laid the
 // lists and the player out at twice the window's height.
-import assert from 'node:assert/strict';
-
-import { assertNear, back, moveTo, openHome, press, rect, tapRow } from './lib/app.mjs';
-import { LANDSCAPE, SPLIT, TALL_PHONE, test } from './lib/harness.mjs';
+import { back, moveTo, openHome, press, rect, tapRow, tile } from './lib/app.mjs';
+import { LANDSCAPE, SPLIT, TALL_PHONE, between, expect, near, test } from './lib/harness.mjs';
 
 const WINDOWS = [
   TALL_PHONE,
@@ -32,65 +30,81 @@ const PLAYER_CONTROLS = [
 ];
 
 /** The screen root against the window, and how far the page itself can scroll. */
-async function assertFits(page, screen, { width, height }) {
-  const root = await rect(page, `screen-${screen}`);
-  assertNear(root.y, 0, `${screen}: root top`);
-  assertNear(root.height, height, `${screen}: root height`);
-  assertNear(root.width, width, `${screen}: root width`);
-  const pageScroll = await page.evaluate(() => ({
-    height: document.scrollingElement.scrollHeight - innerHeight,
-    width: document.scrollingElement.scrollWidth - innerWidth,
-    y: scrollY,
-  }));
-  assert.deepEqual(pageScroll, { height: 0, width: 0, y: 0 }, `${screen}: the page scrolls`);
+async function expectFits(page, screen, { width, height }) {
+  await expect
+    .poll(() => rect(page, `screen-${screen}`), `${screen}: the screen root fills the window`)
+    .toMatchObject({ y: near(0), height: near(height), width: near(width) });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => ({
+          height: document.scrollingElement.scrollHeight - innerHeight,
+          width: document.scrollingElement.scrollWidth - innerWidth,
+          y: scrollY,
+        })),
+      `${screen}: the page itself does not scroll`,
+    )
+    .toEqual({ height: 0, width: 0, y: 0 });
 }
 
-async function assertOnScreen(page, ids, { width, height }) {
+const edges = (r) => ({ left: r.x, top: r.y, right: r.x + r.width, bottom: r.y + r.height });
+
+async function expectOnScreen(page, ids, { width, height }) {
   for (const id of ids) {
-    const r = await rect(page, id);
-    assert.ok(
-      r.x >= -0.5 && r.y >= -0.5 && r.x + r.width <= width + 0.5 && r.y + r.height <= height + 0.5,
-      `${id} at ${JSON.stringify(r)} is not wholly in the ${width}×${height} window`,
-    );
+    await expect
+      .poll(() => rect(page, id).then(edges), `${id} wholly in the ${width}×${height} window`)
+      .toMatchObject({
+        left: between(-0.5, Infinity),
+        top: between(-0.5, Infinity),
+        right: between(-Infinity, width + 0.5),
+        bottom: between(-Infinity, height + 0.5),
+      });
   }
 }
 
 /** No two of these boxes share any area: nothing covers anything else. */
-async function assertApart(page, ids) {
-  const boxes = await Promise.all(ids.map((id) => rect(page, id)));
-  for (let i = 0; i < ids.length; i += 1) {
-    for (let j = i + 1; j < ids.length; j += 1) {
-      const [a, b] = [boxes[i], boxes[j]];
-      const overlap =
-        Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
-        Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
-      assert.ok(!overlap, `${ids[i]} ${JSON.stringify(a)} covers ${ids[j]} ${JSON.stringify(b)}`);
+async function expectApart(page, ids) {
+  const overlaps = async () => {
+    const boxes = await Promise.all(ids.map((id) => rect(page, id)));
+    const found = [];
+    for (let i = 0; i < ids.length; i += 1) {
+      for (let j = i + 1; j < ids.length; j += 1) {
+        const [a, b] = [boxes[i], boxes[j]];
+        const overlap =
+          Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+          Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+        if (overlap) found.push({ [ids[i]]: a, [ids[j]]: b });
+      }
     }
-  }
+    return found;
+  };
+  await expect.poll(overlaps, 'boxes that cover one another').toEqual([]);
 }
 
 const HOME_PARTS = ['home-title', 'tile-frame-nota', 'tile-frame-diger'];
 
 /** Each home tile shows its picture and its whole label inside its frame. */
-async function assertTilesWhole(page) {
+async function expectTilesWhole(page) {
   for (const tag of ['nota', 'diger']) {
-    const frame = await rect(page, `tile-frame-${tag}`);
-    const label = await rect(page, `tile-label-${tag}`);
-    const picture = await page
-      .getByTestId(`tile-${tag}`)
-      .locator('img')
-      .first()
-      .evaluate((img) => img.getBoundingClientRect().toJSON());
-    assert.ok(picture.height >= 12, `tile ${tag}: its picture is ${picture.height} px high`);
-    for (const [what, r] of [
-      ['picture', picture],
-      ['label', label],
-    ]) {
-      assert.ok(
-        r.y >= frame.y - 0.5 && r.y + r.height <= frame.y + frame.height + 0.5,
-        `tile ${tag}: its ${what} ${JSON.stringify(r)} leaves its frame ${JSON.stringify(frame)}`,
-      );
-    }
+    // How far the picture and the label reach out of the frame, above and below it.
+    const outOfFrame = async () => {
+      const frame = await rect(page, `tile-frame-${tag}`);
+      const label = await rect(page, `tile-label-${tag}`);
+      const picture = await page
+        .getByTestId(`tile-${tag}`)
+        .locator('img')
+        .first()
+        .evaluate((img) => img.getBoundingClientRect().toJSON());
+      const out = (r) => ({
+        above: frame.y - r.y,
+        below: r.y + r.height - (frame.y + frame.height),
+      });
+      return { pictureHeight: picture.height, picture: out(picture), label: out(label) };
+    };
+    const inside = { above: between(-Infinity, 0.5), below: between(-Infinity, 0.5) };
+    await expect
+      .poll(outOfFrame, `tile ${tag}: its picture and label inside its frame`)
+      .toMatchObject({ pictureHeight: between(12, Infinity), picture: inside, label: inside });
   }
 }
 
@@ -99,25 +113,25 @@ for (const viewport of WINDOWS) {
     test.use({ viewport });
     test(`every screen fits a ${viewport.width}×${viewport.height} window`, async ({ page }) => {
       await openHome(page);
-      await assertFits(page, 'home', viewport);
-      await assertOnScreen(page, HOME_PARTS, viewport);
-      await assertApart(page, HOME_PARTS);
-      await assertTilesWhole(page);
-      await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
-      await assertFits(page, 'clip-list', viewport);
+      await expectFits(page, 'home', viewport);
+      await expectOnScreen(page, HOME_PARTS, viewport);
+      await expectApart(page, HOME_PARTS);
+      await expectTilesWhole(page);
+      await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+      await expectFits(page, 'clip-list', viewport);
       await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
-      await assertFits(page, 'player', viewport);
-      await assertOnScreen(page, PLAYER_CONTROLS, viewport);
-      await assertApart(page, PLAYER_CONTROLS);
+      await expectFits(page, 'player', viewport);
+      await expectOnScreen(page, PLAYER_CONTROLS, viewport);
+      await expectApart(page, PLAYER_CONTROLS);
       // Pressing play once scrolled the page so that the top of the player left the window.
       await press(page.getByTestId('btn-play'));
-      await page.locator('[data-testid="btn-play"][aria-label="Duraklat"]').waitFor();
-      await assertFits(page, 'player', viewport);
-      await assertOnScreen(page, PLAYER_CONTROLS, viewport);
+      await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Duraklat');
+      await expectFits(page, 'player', viewport);
+      await expectOnScreen(page, PLAYER_CONTROLS, viewport);
       await moveTo(page, 'clip-list', () => back(page));
       await moveTo(page, 'home', () => back(page));
-      await moveTo(page, 'other-apps', () => press(page.getByTestId('tile-frame-diger')));
-      await assertFits(page, 'other-apps', viewport);
+      await moveTo(page, 'other-apps', () => press(tile(page, 'Diğerleri')));
+      await expectFits(page, 'other-apps', viewport);
     });
   });
 }

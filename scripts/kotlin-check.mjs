@@ -470,6 +470,16 @@ function declaredValue(index, dotted) {
 
 function checkPlatformValues(classes, index) {
   for (const cls of classes) {
+    // Every value written out in the object that holds Android's values names its constant, so
+    // that a value added there cannot skip the comparison.
+    if (cls.name === `${MODULE_PACKAGE}logic/AndroidValues`) {
+      const unnamed = cls.methods.filter((f) => f.constant && !f.platformValue).map((f) => f.name);
+      check(
+        unnamed.length === 0,
+        'every value of logic/AndroidValues.kt names the platform constant it stands for',
+        `no @PlatformValue on ${unnamed.join(', ')}`,
+      );
+    }
     for (const field of cls.methods) {
       if (!field.platformValue) continue;
       const name = `${cls.name.split('/').pop()}.${field.name}`;

@@ -32,12 +32,18 @@ const fontFiles = {
   [fonts.tileLabel]: require('../assets/fonts/Arimo-Regular.ttf'),
 };
 
+// Once per process: StrictMode runs every effect twice in development, and a second mount of
+// the app (a new activity over the same JavaScript) must not ask again.
+let pressesOfLastRunAsked = false;
+
 export function App() {
   // Texts fall back to the system font for the moment the files take to register.
   useFonts(fontFiles);
   // A phone short of memory may end the app while the user grants the right to change tones
-  // on the system page; the press made before is finished now. A second run finds none left.
+  // on the system page; the press made before is finished now.
   useEffect(() => {
+    if (pressesOfLastRunAsked) return;
+    pressesOfLastRunAsked = true;
     void finishPressesOfLastRun(designUnitsFor(Dimensions.get('window')).designFont(40));
   }, []);
   return (

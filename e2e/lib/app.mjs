@@ -1,16 +1,33 @@
 // Helpers that know the app's testID contract. Screens are shown by replacement, so "at rest"
-// means exactly one screen root in the DOM; every wait below polls for that instead of sleeping.
-import assert from 'node:assert/strict';
+// means exactly one screen root in the DOM; every wait below polls for that instead of sleeping,
+// and says what it saw when it gives up.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 
-import { nextFrames, SCREEN_ROOTS as ROOTS, waitForScreen } from '../../scripts/lib/browser.mjs';
+import { nextFrames, SCREEN_ROOTS as ROOTS } from '../../scripts/lib/browser.mjs';
+import { expect } from './expect.mjs';
 
-export { waitForScreen };
+const LIB = path.dirname(fileURLToPath(import.meta.url));
+const ARTIFACTS = path.resolve(LIB, '..', 'artifacts');
 
-const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+/**
+ * Runs a waiting helper's body so that its failure points at the test's line that called it:
+ * the stack is taken on entry, while the caller is still on it, less the frames in this folder.
+ */
+async function atCaller(body) {
+  const callers = new Error().stack
+    .split('\n')
+    .slice(1)
+    .filter((frame) => !frame.includes(LIB + path.sep));
+  try {
+    return await body();
+  } catch (err) {
+    if (err instanceof Error) err.stack = [err.message, ...callers].join('\n');
+    throw err;
+  }
+}
 
 /** Touch contexts tap, mouse contexts click: the input a phone's browser or a desktop sends. */
 export function press(locator) {
@@ -58,7 +75,7 @@ export function firstSeen(page, testId) {
 }
 
 /** How many times an element with `testId` has been attached since the page loaded. */
-export function timesAttached(page, testId) {
+function timesAttached(page, testId) {
   return page.evaluate((id) => window.__e2eTestIds?.added[id] ?? 0, testId);
 }
 
@@ -69,21 +86,59 @@ export function screenRoots(page) {
   );
 }
 
-export async function waitForAbsent(page, testId, timeout = 5_000) {
-  try {
-    await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), testId, {
-      timeout,
-      polling: 25,
-    });
-  } catch (err) {
-    throw new Error(`${testId} still present after ${timeout} ms`, { cause: err });
-  }
+/** Every screen root on show, by name, with a player's title: at rest there is one. */
+function screensOnShow(page) {
+  return page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(sel)].map((root) => {
+        const screen = root.getAttribute('data-testid').slice('screen-'.length);
+        const title = root.querySelector('[data-testid="player-title"]')?.textContent;
+        return title === undefined ? { screen } : { screen, title };
+      }),
+    ROOTS,
+  );
+}
+
+/** Waits for screen `name` alone on show; a failure lists the screens that were. */
+export async function expectScreen(page, name, { timeout = 10_000 } = {}) {
+  return atCaller(async () => {
+    await expect
+      .poll(() => screensOnShow(page), {
+        message: `screen-${name} alone at rest`,
+        timeout,
+        intervals: [25],
+      })
+      .toMatchObject([{ screen: name }]);
+  });
+}
+
+/**
+ * Waits for the player of clip `n` alone on screen. A step from one player to the next
+ * leaves a single "screen-player" root before and after, so the title tells them apart.
+ */
+export async function expectPlayer(page, n, timeout = 10_000) {
+  return atCaller(async () => {
+    await expect
+      .poll(() => screensOnShow(page), {
+        message: `the player of clip ${n} alone at rest`,
+        timeout,
+        intervals: [25],
+      })
+      .toEqual([{ screen: 'player', title: `${n}. Kestrun Zil Sesi` }]);
+  });
+}
+
+/** A home tile, by the label a user reads on it. */
+export function tile(page, label) {
+  return page.getByRole('button', { name: label, exact: true });
 }
 
 /** Opens the app and waits for the home screen (the splash hands over after 2 s). */
 export async function openHome(page) {
-  await page.goto('/');
-  await waitForScreen(page, 'home');
+  return atCaller(async () => {
+    await page.goto('/');
+    await expectScreen(page, 'home');
+  });
 }
 
 /** The system back press of the app on the web. */
@@ -96,11 +151,13 @@ export function back(page) {
  * overlays were attached during the move.
  */
 export async function moveTo(page, to, move) {
-  const before = await timesAttached(page, 'flight-overlay');
-  await move();
-  await waitForScreen(page, to);
-  await waitForAbsent(page, 'flight-overlay');
-  return (await timesAttached(page, 'flight-overlay')) - before;
+  return atCaller(async () => {
+    const before = await timesAttached(page, 'flight-overlay');
+    await move();
+    await expectScreen(page, to);
+    await expect(page.getByTestId('flight-overlay'), 'the flight has landed').toHaveCount(0);
+    return (await timesAttached(page, 'flight-overlay')) - before;
+  });
 }
 
 /**
@@ -204,14 +261,6 @@ export function windowSize(page) {
   return page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
 }
 
-/** Layout is in logical pixels and rounding may move an edge by less than a pixel. */
-export function assertNear(actual, expected, what, tolerance = 1) {
-  assert.ok(
-    Math.abs(actual - expected) <= tolerance,
-    `${what}: expected ${expected} ± ${tolerance}, got ${actual}`,
-  );
-}
-
 /** Waits until every picture on the page has finished loading (or failed), then one frame. */
 export async function settle(page) {
   await page
@@ -234,35 +283,11 @@ export async function saveScreenshot(page, name) {
 
 /** Home, the "Zil Sesleri" tile, then row `n`: the way a user reaches a player. */
 export async function openPlayer(page, n) {
-  await openHome(page);
-  await moveTo(page, 'clip-list', () => press(page.getByTestId('tile-frame-nota')));
-  await moveTo(page, 'player', () => tapRow(page, `clip-row-${n}`));
-}
-
-/**
- * Waits for the player of clip `n` alone on screen. A step from one player to the next
- * leaves a single "screen-player" root before and after, so the title tells them apart.
- */
-export async function waitForPlayer(page, n, timeout = 10_000) {
-  const title = `${n}. Kestrun Zil Sesi`;
-  try {
-    await page.waitForFunction(
-      ([sel, want]) => {
-        const roots = document.querySelectorAll(sel);
-        if (roots.length !== 1 || roots[0].getAttribute('data-testid') !== 'screen-player') {
-          return false;
-        }
-        return roots[0].querySelector('[data-testid="player-title"]')?.textContent === want;
-      },
-      [ROOTS, title],
-      { timeout, polling: 25 },
-    );
-  } catch (err) {
-    const roots = await screenRoots(page).catch(() => ['?']);
-    throw new Error(`"${title}" did not come to rest within ${timeout} ms; roots: [${roots}]`, {
-      cause: err,
-    });
-  }
+  return atCaller(async () => {
+    await openHome(page);
+    await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+    await moveTo(page, 'player', () => tapRow(page, `clip-row-${n}`));
+  });
 }
 
 /**
@@ -402,24 +427,13 @@ export function playPosition(page) {
   });
 }
 
-/** Waits until the newest media element's position satisfies `[min, max]`. */
-export async function waitForPosition(page, min, max = Infinity, timeout = 5_000) {
-  try {
-    await page.waitForFunction(
-      ([min, max]) => {
-        const media = window.__e2eMedia ?? [];
-        const t = media.length ? media[media.length - 1].currentTime : NaN;
-        return t >= min && t <= max;
-      },
-      [min, max],
-      { timeout, polling: 20 },
-    );
-  } catch (err) {
-    const now = await playPosition(page).catch(() => '?');
-    throw new Error(`play position not within [${min}, ${max}] after ${timeout} ms: ${now}`, {
-      cause: err,
-    });
-  }
+/** Waits until the newest media element's position is within `[min, max]` seconds. */
+export async function expectPosition(page, min, max = Infinity, timeout = 5_000) {
+  return atCaller(async () => {
+    await expect
+      .poll(() => playPosition(page), { message: 'play position', timeout, intervals: [20] })
+      .toBeBetween(min, max);
+  });
 }
 
 /**
@@ -428,34 +442,29 @@ export async function waitForPosition(page, min, max = Infinity, timeout = 5_000
  * position, keeps a short seek from passing for a long one once the clip has played on.
  */
 export async function seekBy(page, action, timeout = 5_000) {
-  const from = await page.evaluate(() => {
-    const media = window.__e2eMedia.at(-1);
-    window.__e2eSeeked = undefined;
-    media.addEventListener(
-      'seeked',
-      () => {
-        window.__e2eSeeked = media.currentTime;
-      },
-      { once: true },
-    );
-    return media.currentTime;
-  });
-  await action();
-  try {
-    await page.waitForFunction(() => window.__e2eSeeked !== undefined, undefined, {
-      timeout,
-      polling: 20,
+  return atCaller(async () => {
+    const from = await page.evaluate(() => {
+      const media = window.__e2eMedia.at(-1);
+      window.__e2eSeeked = undefined;
+      media.addEventListener(
+        'seeked',
+        () => {
+          window.__e2eSeeked = media.currentTime;
+        },
+        { once: true },
+      );
+      return media.currentTime;
     });
-  } catch (err) {
-    throw new Error(`no seek within ${timeout} ms from ${from}`, { cause: err });
-  }
-  return { from, to: await page.evaluate(() => window.__e2eSeeked) };
-}
-
-export async function waitForPlayLabel(page, label, timeout = 250) {
-  await page
-    .locator(`[data-testid="btn-play"][aria-label="${label}"]`)
-    .waitFor({ state: 'attached', timeout });
+    await action();
+    await expect
+      .poll(() => page.evaluate(() => window.__e2eSeeked), {
+        message: `a seek from ${from} s`,
+        timeout,
+        intervals: [20],
+      })
+      .toBeDefined();
+    return { from, to: await page.evaluate(() => window.__e2eSeeked) };
+  });
 }
 
 /**
@@ -489,33 +498,30 @@ export function installTextRecorder(context) {
  * colours and centre.
  */
 export async function expectToast(page, text, action, timeout = 5_000) {
-  const count = () => page.evaluate((t) => window.__e2eTexts?.[t] ?? 0, text);
-  const before = await count();
-  await action();
-  try {
-    await page.waitForFunction(([t, n]) => (window.__e2eTexts?.[t] ?? 0) > n, [text, before], {
-      timeout,
-      polling: 25,
+  return atCaller(async () => {
+    const count = () => page.evaluate((t) => window.__e2eTexts?.[t] ?? 0, text);
+    const before = await count();
+    await action();
+    await expect
+      .poll(count, { message: `a new toast "${text}"`, timeout, intervals: [25] })
+      .toBeGreaterThan(before);
+    // The drawn toast, in the app; the screen reader's copy of its text sits outside it.
+    const toast = page.locator('#root').getByText(text, { exact: true }).last();
+    await expect(toast).toBeVisible({ timeout });
+    return toast.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        box = box.parentElement;
+      }
+      const r = el.getBoundingClientRect();
+      return {
+        fontSize: parseFloat(getComputedStyle(el).fontSize),
+        color: getComputedStyle(el).color,
+        background: box ? getComputedStyle(box).backgroundColor : null,
+        centerX: r.x + r.width / 2,
+        centerY: r.y + r.height / 2,
+      };
     });
-  } catch (err) {
-    throw new Error(`no new toast "${text}" within ${timeout} ms`, { cause: err });
-  }
-  // The drawn toast, in the app; the screen reader's copy of its text sits outside it.
-  const toast = page.locator('#root').getByText(text, { exact: true }).last();
-  await toast.waitFor({ state: 'visible', timeout });
-  return toast.evaluate((el) => {
-    let box = el.parentElement;
-    while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
-      box = box.parentElement;
-    }
-    const r = el.getBoundingClientRect();
-    return {
-      fontSize: parseFloat(getComputedStyle(el).fontSize),
-      color: getComputedStyle(el).color,
-      background: box ? getComputedStyle(box).backgroundColor : null,
-      centerX: r.x + r.width / 2,
-      centerY: r.y + r.height / 2,
-    };
   });
 }
 

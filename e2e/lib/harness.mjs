@@ -1,8 +1,10 @@
 // The browser tests' `test`: Playwright's, with the app's testID recorder in every page from
-// its first script on, and the window sizes the tests share.
+// its first script on; their `expect`; and the window sizes the tests share.
 import { test as base } from '@playwright/test';
 
 import { installTestIdRecorder } from './app.mjs';
+
+export { between, expect, near } from './expect.mjs';
 
 export const PHONE = { width: 375, height: 700 };
 /** A phone narrower and taller than the design surface's proportion. */

@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { App } from '../App';
 import { FakeRingtoneModule } from '../../test/fakes/FakeRingtoneModule';
 import { renderApp } from '../../test/renderApp';
 import { shownToasts } from '../../test/toasts';
@@ -15,7 +16,12 @@ test('at start the presses a run ended on the settings page left are finished, e
     .mockResolvedValueOnce([{ method: 'setAlarm', set: true }]);
   await renderApp();
   await act(async () => {});
-  expect(finish).toHaveBeenCalled();
   const fontSize = designUnitsFor(Dimensions.get('window')).designFont(40);
   expect(shownToasts()).toEqual([{ message: 'Alarm Zil Sesi Ayarlandı', fontSize }]);
+
+  // Asked once per process: not again for StrictMode's second effect, nor for a second mount.
+  screen.unmount();
+  render(<App />);
+  await act(async () => {});
+  expect(finish).toHaveBeenCalledTimes(1);
 });

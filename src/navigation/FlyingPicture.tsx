@@ -3,7 +3,14 @@ import { Animated } from 'react-native';
 import { pictureModule } from '../data/assets';
 import type { Rect } from './rect';
 
-type Props = { picture: string; from: Rect; to: Rect; progress: Animated.Value };
+type Props = {
+  picture: string;
+  from: Rect;
+  to: Rect;
+  progress: Animated.Value;
+  /** Drawn from the flight's own progress, this picture lands with it and needs no hold. */
+  hold: () => () => void;
+};
 
 const lerp = (progress: Animated.Value, from: number, to: number) =>
   progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });

@@ -6,7 +6,14 @@ import { pictureSizes } from '../data/pictureSizes';
 import type { Rect } from './rect';
 import { TRANSITION_MS } from './transitions';
 
-type Props = { picture: string; from: Rect; to: Rect; progress: Animated.Value };
+type Props = {
+  picture: string;
+  from: Rect;
+  to: Rect;
+  progress: Animated.Value;
+  /** Keeps the flight up until the returned release is called. */
+  hold: () => () => void;
+};
 
 // Easing.out(Easing.cubic), the flight's easing on the phone.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -30,7 +37,7 @@ function containedIn(box: Rect, size: { width: number; height: number }): Rect {
  * the page out and measures it again on every frame of the move. Both ends are the
  * picture's own fitted box, so one scale serves both sides and nothing is stretched.
  */
-export function FlyingPicture({ picture, from, to }: Props) {
+export function FlyingPicture({ picture, from, to, hold }: Props) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   const size = pictureSizes[picture] ?? from;
   const start = containedIn(from, size);
@@ -48,7 +55,14 @@ export function FlyingPicture({ picture, from, to }: Props) {
       ],
       { duration: TRANSITION_MS, easing: EASE_OUT_CUBIC, fill: 'backwards' },
     );
-    return () => animation.cancel();
+    // The browser starts the animation in a frame of its own, which on a busy page comes
+    // well after the flight's progress has set off: the picture is up until it has landed.
+    const release = hold();
+    animation.finished.then(release, release);
+    return () => {
+      animation.cancel();
+      release();
+    };
     // The flight's two ends never change; a re-render must not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -37,8 +37,11 @@ export type Flight = {
   from: Rect;
   to: Rect;
   progress: Animated.Value;
-  /** The two places (route key + tag) whose pictures stay hidden while this one flies. */
-  slots: string[];
+  /**
+   * The two places (route key + tag) whose pictures stay hidden while this one flies: where
+   * it took off, then where it lands.
+   */
+  slots: [string, string];
 };
 
 /** A departure older than this is stale: the incoming screen never showed the tag. */
@@ -60,6 +63,10 @@ export class FlightController {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private readonly animations = new Map<number, Animated.CompositeAnimation>();
+  /** Flights kept up by a picture that has not landed yet, and how many such pictures. */
+  private readonly holds = new Map<number, number>();
+  /** Flights whose progress has run out while a hold kept them up. */
+  private readonly overdue = new Set<number>();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -69,10 +76,11 @@ export class FlightController {
     if (this.flights.some((f) => f.slots.includes(slot))) entry.setHidden(true);
     return () => {
       if (this.slots.get(slot) === entry) this.slots.delete(slot);
-      // A place that is gone for good (its screen removed mid-flight) ends the flight.
+      // A landing place that is gone for good (its screen removed mid-flight) ends the flight.
+      // The place it took off from goes when the slide ends, which may well come first.
       setTimeout(() => {
         if (this.slots.has(slot)) return;
-        for (const f of this.flights) if (f.slots.includes(slot)) this.end(f.id);
+        for (const f of this.flights) if (f.slots[1] === slot) this.end(f.id);
       }, 0);
     };
   }
@@ -104,7 +112,7 @@ export class FlightController {
     });
   }
 
-  private start(tag: string, picture: string, from: Rect, to: Rect, slots: string[]): void {
+  private start(tag: string, picture: string, from: Rect, to: Rect, slots: [string, string]): void {
     const flight: Flight = {
       id: this.nextId++,
       tag,
@@ -124,15 +132,45 @@ export class FlightController {
       useNativeDriver: false,
     });
     this.animations.set(flight.id, animation);
-    animation.start(() => this.end(flight.id));
+    animation.start(() => this.runOut(flight.id));
+  }
+
+  private runOut(id: number): void {
+    if (this.holds.has(id)) this.overdue.add(id);
+    else this.end(id);
+  }
+
+  /**
+   * Keeps flight `id` up until the returned release is called. A picture that moves by a
+   * clock of its own (the browser's) can start later than the flight's progress, and then
+   * lands later too: taken down at the progress's end, it would jump the rest of the way.
+   */
+  hold(id: number): () => void {
+    if (!this.flights.some((f) => f.id === id)) return () => {};
+    this.holds.set(id, (this.holds.get(id) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.holds.get(id) ?? 1) - 1;
+      if (left > 0) {
+        this.holds.set(id, left);
+      } else {
+        this.holds.delete(id);
+        if (this.overdue.has(id)) this.end(id);
+      }
+    };
   }
 
   private end(id: number): void {
     const flight = this.flights.find((f) => f.id === id);
     if (!flight) return;
-    this.animations.get(id)?.stop();
-    this.animations.delete(id);
     this.flights = this.flights.filter((f) => f.id !== id);
+    this.holds.delete(id);
+    this.overdue.delete(id);
+    const animation = this.animations.get(id);
+    this.animations.delete(id);
+    animation?.stop();
     for (const s of flight.slots) this.slots.get(s)?.setHidden(false);
     this.emit();
   }
@@ -241,6 +279,7 @@ export function FlightOverlay() {
           from={f.from}
           to={f.to}
           progress={f.progress}
+          hold={() => flights.hold(f.id)}
         />
       ))}
     </View>

@@ -58,13 +58,7 @@ class RingtoneSetModule : Module() {
     AsyncFunction("getCurrentTones") { names: List<String> -> coded { flows.currentTones(names) } }
 
     // The presses an earlier process left on the settings page, finished now where granted.
-    AsyncFunction("finishPendingPresses") Coroutine { ->
-      coded {
-        flows.finishPressesOfEarlierProcess().map { (tone, outcome) ->
-          mapOf("method" to tone.installMethod, "set" to (outcome.answer == true))
-        }
-      }
-    }
+    AsyncFunction("finishPendingPresses") Coroutine { -> coded { flows.finishPendingPresses() } }
   }
 
   private fun pathOf(args: Map<String, Any?>): String = args["path"] as? String ?: throw MissingPathException()

@@ -76,6 +76,9 @@ internal object AndroidValues {
   @PlatformValue("android.provider.MediaStore.VOLUME_EXTERNAL_PRIMARY")
   const val VOLUME_EXTERNAL_PRIMARY = "external_primary"
 
+  @PlatformValue("android.provider.MediaStore.MEDIA_IGNORE_FILENAME")
+  const val MEDIA_IGNORE_FILENAME = ".nomedia"
+
   @PlatformValue("android.provider.ContactsContract.ContactOptionsColumns.CUSTOM_RINGTONE")
   const val CUSTOM_RINGTONE = "custom_ringtone"
 

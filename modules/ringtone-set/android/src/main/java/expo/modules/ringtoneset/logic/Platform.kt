@@ -5,7 +5,7 @@ import java.io.OutputStream
 /*
  * What the flows ask of Android, and nothing more. The Android implementations
  * (../AndroidPlatform.kt) delegate each member to the one platform call it names; the tests run
- * the flows against a model of those calls (src/test/.../FakePlatform.kt).
+ * the flows against a model of those calls (src/test/.../FakePhone.kt).
  */
 
 internal interface Device {
@@ -98,13 +98,13 @@ internal interface Screens {
    */
   fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog?
 
-  /** ACTION_MANAGE_WRITE_SETTINGS for this package; throws [PageUnavailable]. */
+  /** ACTION_MANAGE_WRITE_SETTINGS for this package; throws [PageUnavailableException]. */
   fun openWriteSettingsPage()
 
-  /** ACTION_APPLICATION_DETAILS_SETTINGS for this package; throws [PageUnavailable]. */
+  /** ACTION_APPLICATION_DETAILS_SETTINGS for this package; throws [PageUnavailableException]. */
   fun openAppDetailsPage()
 
-  /** ACTION_PICK on the contacts, for a result with `requestCode`; throws [PageUnavailable]. */
+  /** ACTION_PICK on the contacts, for a result with `requestCode`; throws ActivityNotFoundException. */
   fun openContactPicker(requestCode: Int)
 }
 

@@ -97,6 +97,12 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
       }
   }
 
+  /** The same, as finishPendingPresses answers JavaScript: each press's method and whether it is set. */
+  suspend fun finishPendingPresses(): List<Map<String, Any>> =
+    finishPressesOfEarlierProcess().map { (tone, outcome) ->
+      mapOf("method" to tone.installMethod, "set" to (outcome == PressOutcome.SET))
+    }
+
   /**
    * A contact's own ringtone: the contact picked, the right to write contacts, the clip's ringtone
    * entry (the one the ringtone button makes), the contact changed and read back.

@@ -22,7 +22,7 @@ internal object ToneFiles {
     storage.createEmpty(marker)
   }
 
-  const val NO_MEDIA = ".nomedia"
+  const val NO_MEDIA = AndroidValues.MEDIA_IGNORE_FILENAME
 
   /** The relative path of the shared collection entry, in the form the media store keeps. */
   fun sharedRelativePath(directory: String): String = "$directory/"

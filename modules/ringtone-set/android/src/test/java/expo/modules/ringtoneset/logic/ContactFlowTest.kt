@@ -69,6 +69,35 @@ class ContactFlowTest {
   }
 
   @Test
+  fun `a permission request that is never answered fails the press, and no later press waits on it again`() {
+    val rig = Rig(33)
+    rig.phone.contacts[contact] = FakePhone.Contact()
+    // The system dialog went with its activity: Expo's service never answers.
+    rig.phone.answerPermission = { null }
+    val first = rig.pick()
+    rig.phone.dialog!!.press("Devam")
+    rig.phone.advance(PermissionRequests.WAIT_MILLIS)
+    assertEquals("ERR_CONTACTS_PERMISSION_TIMEOUT", (first.result!!.exceptionOrNull() as ModuleFailure).code)
+    // The service queues every later request behind the lost one: the next press fails at once.
+    val second = rig.pick()
+    assertEquals("ERR_CONTACTS_PERMISSION_TIMEOUT", (second.result!!.exceptionOrNull() as ModuleFailure).code)
+    assertEquals(listOf(AndroidValues.WRITE_CONTACTS), rig.phone.permissionsAsked)
+  }
+
+  @Test
+  fun `a picker that cannot open fails the press, and the next press opens it`() {
+    val rig = Rig(33)
+    rig.phone.contacts[contact] = FakePhone.Contact()
+    rig.phone.granted += AndroidValues.WRITE_CONTACTS
+    rig.phone.missingPages += "ACTION_PICK"
+    val path = rig.phone.stage("a7.mp3", Rig.CLIP)
+    val failed = call { rig.flows.assignToContact(path) }
+    assertEquals("ERR_CONTACT_PICKER_UNAVAILABLE", (failed.result!!.exceptionOrNull() as ModuleFailure).code)
+    rig.phone.missingPages.clear()
+    assertEquals(ContactOutcome.ASSIGNED, rig.pick().value)
+  }
+
+  @Test
   fun `a refused contacts permission assigns nothing, and a second press while picking opens nothing`() {
     val rig = Rig(33)
     rig.phone.contacts[contact] = FakePhone.Contact()

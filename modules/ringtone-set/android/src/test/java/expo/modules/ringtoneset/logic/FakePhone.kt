@@ -69,6 +69,13 @@ internal class FakePhone(val sdk: Int) {
     val columns: MutableMap<String, Any?> = mutableMapOf(),
     var bytes: ByteArray = ByteArray(0),
   ) {
+    /**
+     * Inserted without IS_PENDING: listed at once to every app, the tone pickers included, with
+     * no bytes yet (MediaColumns.IS_PENDING: "While this flag is set, only the owner of the item
+     * can open the underlying file").
+     */
+    var listedEmpty = false
+
     val flags get() = listOf(AndroidValues.IS_RINGTONE, AndroidValues.IS_NOTIFICATION, AndroidValues.IS_ALARM).filter { columns[it] == 1 }
   }
 
@@ -90,8 +97,10 @@ internal class FakePhone(val sdk: Int) {
   private fun visible(entry: Entry, pendingToo: Boolean): Boolean =
     if (sdk >= 29) entry.owner == install && (pendingToo || !entry.pending) else true
 
-  private fun mediaRows(uri: String, columns: List<String>, selection: String?, args: List<String>, pendingToo: Boolean): List<List<String?>> {
+  private fun mediaRows(uri: String, columns: List<String>, selection: String?, args: List<String>, pendingToo: Boolean): List<List<String?>>? {
     if (sdk < 29 && !hasStorage()) throw SecurityException("Permission Denial: reading MediaProvider requires READ_EXTERNAL_STORAGE")
+    // MediaProvider before Q finds no database for a volume it does not know, and answers null.
+    if (sdk < 29 && uri.startsWith(SHARED)) return null
     val where = parseSelection(selection, args)
     return entries
       .filter { visible(it, pendingToo) && where.all { (column, values) -> valueOf(it, column)?.toString() in values } }
@@ -131,17 +140,20 @@ internal class FakePhone(val sdk: Int) {
       // MediaProvider (R+): "Mutation of _data is not allowed"; on Q it is ignored for an app
       // under scoped storage. Either way the file is not where the app said.
       if (values.containsKey(AndroidValues.DATA)) throw IllegalArgumentException("Mutation of _data is not allowed")
-      val relativePath = values[AndroidValues.RELATIVE_PATH] as String
+      // MediaProvider keeps a relative path with its trailing "/", whether or not it was given.
+      val relativePath = (values[AndroidValues.RELATIVE_PATH] as String).let { if (it.endsWith("/")) it else "$it/" }
       val wanted = values[AndroidValues.DISPLAY_NAME] as String
       // MediaProvider.ensureUniqueFileColumns → FileUtils.buildUniqueFile: a name taken in the
       // directory, by anyone's entry, becomes "a7 (1).mp3", "a7 (2).mp3", …
       val taken = entries.filter { it.relativePath == relativePath }.mapNotNull { it.displayName?.lowercase() }.toSet()
       val name = ToneNames.candidates(wanted).first { it.lowercase() !in taken }
       val entry = Entry(nextId++, name, relativePath, "$PUBLIC/$relativePath$name", install, pending = values[AndroidValues.IS_PENDING] == 1)
+      entry.listedEmpty = !entry.pending
       entry.columns += values.filterKeys { it != AndroidValues.DISPLAY_NAME && it != AndroidValues.RELATIVE_PATH && it != AndroidValues.IS_PENDING }
       entries += entry
       return "$SHARED/${entry.id}"
     }
+    if (collection == SHARED) throw UnsupportedOperationException("Unknown URI: $collection")
     check(collection == LEGACY) { "inserting into $collection" }
     if (!hasStorage()) throw SecurityException("Permission Denial: writing MediaProvider requires WRITE_EXTERNAL_STORAGE")
     val data = values[AndroidValues.DATA] as String
@@ -244,6 +256,19 @@ internal class FakePhone(val sdk: Int) {
 
   var hasActivity = true
 
+  /**
+   * The activity is there but its window is not (it is being torn down): AlertDialog.show()
+   * throws WindowManager.BadTokenException.
+   */
+  var windowGone = false
+
+  /**
+   * Pages no activity answers: the ACTION_MANAGE_WRITE_SETTINGS reference warns that "in some
+   * cases, a matching Activity may not exist", and a contacts app can be disabled, which leaves
+   * ACTION_PICK on the contacts unanswered (startActivity throws ActivityNotFoundException).
+   */
+  val missingPages = mutableSetOf<String>()
+
   class Dialog(val texts: DialogTexts, val answer: (Boolean) -> Unit) : ShownDialog {
     override var isShowing = true
 
@@ -266,6 +291,14 @@ internal class FakePhone(val sdk: Int) {
   }
 
   val dialogs = mutableListOf<Dialog>()
+
+  /**
+   * Above zero while the flows run on the main thread. The module's functions run on Expo's
+   * queue, where AlertDialog.show() throws ("Can't create handler inside thread … that has not
+   * called Looper.prepare()"). A block suspended there still counts, so this can miss a dialog
+   * shown off the main thread while another press waits, never blame one shown on it.
+   */
+  private var onMainThread = 0
   val dialog: Dialog? get() = dialogs.lastOrNull()?.takeIf { it.isShowing }
   val pagesOpened = mutableListOf<String>()
   var pickerRequest: Int? = null
@@ -287,16 +320,22 @@ internal class FakePhone(val sdk: Int) {
         return { timer.cancelled = true }
       }
 
-      override suspend fun <T> onMain(block: suspend () -> T): T = block()
+      override suspend fun <T> onMain(block: suspend () -> T): T {
+        onMainThread += 1
+        try {
+          return block()
+        } finally {
+          onMainThread -= 1
+        }
+      }
     },
     resolver = object : Resolver {
       override val legacyAudioCollection = LEGACY
 
-      // MediaStore.getContentUri(String volume) is API 29 (NoSuchMethodError on older phones).
-      override fun sharedAudioCollection(): String {
-        if (sdk < 29) throw NoSuchMethodError("MediaStore.Audio.Media.getContentUri(String) on API $sdk")
-        return SHARED
-      }
+      // getContentUri(String) is as old as the media store, and VOLUME_EXTERNAL_PRIMARY (API 29)
+      // is a constant the compiler writes in: an older phone gets the URI of a volume its media
+      // store does not know (see mediaRows and insertMedia).
+      override fun sharedAudioCollection(): String = SHARED
 
       override fun query(uri: String, columns: List<String>, selection: String?, args: List<String>) =
         if (isContact(uri)) queryContact(uri, columns) else mediaRows(uri, columns, selection, args, pendingToo = false)
@@ -304,7 +343,7 @@ internal class FakePhone(val sdk: Int) {
       override fun queryIncludingPendingQ(uri: String, columns: List<String>, selection: String, args: List<String>) =
         mediaRows(uri, columns, selection, args, pendingToo = true).also { check(sdk >= 29) }
 
-      override fun queryIncludingPending(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>> {
+      override fun queryIncludingPending(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>>? {
         // QUERY_ARG_MATCH_PENDING is read by MediaProvider from API 30; on Q it is ignored.
         return mediaRows(uri, columns, selection, args, pendingToo = sdk >= 30)
       }
@@ -364,21 +403,27 @@ internal class FakePhone(val sdk: Int) {
       override fun canShow() = hasActivity
 
       override fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog? {
-        if (!hasActivity) return null
+        check(onMainThread > 0) { "AlertDialog shown off the main thread" }
+        if (!hasActivity || windowGone) return null
         return Dialog(dialog, answer).also { dialogs += it }
       }
 
-      override fun openWriteSettingsPage() {
-        pagesOpened += "ACTION_MANAGE_WRITE_SETTINGS"
-      }
+      override fun openWriteSettingsPage() = open("ACTION_MANAGE_WRITE_SETTINGS")
 
-      override fun openAppDetailsPage() {
-        pagesOpened += "ACTION_APPLICATION_DETAILS_SETTINGS"
-      }
+      override fun openAppDetailsPage() = open("ACTION_APPLICATION_DETAILS_SETTINGS")
 
+      // The glue lets ActivityNotFoundException through from the picker, and wraps it for the pages.
       override fun openContactPicker(requestCode: Int) {
+        if ("ACTION_PICK" in missingPages) throw notFound("ACTION_PICK")
         pickerRequest = requestCode
       }
+
+      private fun open(page: String) {
+        if (page in missingPages) throw PageUnavailableException(page, notFound(page))
+        pagesOpened += page
+      }
+
+      private fun notFound(page: String) = RuntimeException("No Activity found to handle Intent { act=$page }")
     },
     permissions = object : Permissions {
       override fun isGranted(permission: String) = permission in granted

@@ -53,6 +53,7 @@ class InstallFlowTest {
       if (sdk >= 29) {
         assertEquals("a7.mp3", entry.displayName)
         assertTrue(Rig.CLIP.contentEquals(entry.bytes))
+        assertFalse(entry.listedEmpty, "API $sdk $tone")
       } else {
         // The tone is a public file that outlives the app; the staged copy is not it.
         assertEquals("${FakePhone.PUBLIC}/${tone.directory}/a7.mp3", entry.data)
@@ -126,7 +127,17 @@ class InstallFlowTest {
       assertNull(rig.currentTones("a7.mp3")["ringtones"])
       // The same clip again goes to the same copy.
       rig.press(ToneKind.RINGTONE).value
-      assertEquals(setOf(foreign, ours), rig.phone.files.keys.filter { it.startsWith("${FakePhone.PUBLIC}/Ringtones/") }.toSet())
+      val publicFiles = { rig.phone.files.keys.filter { it.startsWith("${FakePhone.PUBLIC}/Ringtones/") }.toSet() }
+      assertEquals(setOf(foreign, ours), publicFiles())
+
+      // After a reinstall the app remembers nothing, but its copy is still there, bytes and all.
+      rig.phone.reinstall()
+      rig.restartProcess()
+      rig.phone.canWrite = true
+      assertEquals(PressOutcome.SET, rig.press(ToneKind.RINGTONE).value)
+      assertEquals(setOf(foreign, ours), publicFiles(), "API $sdk")
+      assertEquals(1, rig.phone.entries.count { it.data == ours })
+      assertEquals("a7.mp3", rig.currentTones("a7.mp3")["ringtones"])
     }
   }
 

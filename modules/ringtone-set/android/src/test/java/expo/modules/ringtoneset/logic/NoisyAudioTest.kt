@@ -18,7 +18,11 @@ class NoisyAudioTest {
     assertTrue(rig.phone.receivers.isEmpty())
     // The module's destruction after a stop has nothing to undo.
     rig.flows.noisyAudio.stop()
+    // Listened to again: registered again.
     rig.flows.noisyAudio.start()
+    @Suppress("UNCHECKED_CAST")
+    (rig.phone.receivers.single() as () -> Unit)()
+    assertEquals(2, rig.noisyEvents)
     rig.flows.noisyAudio.stop()
     assertTrue(rig.phone.receivers.isEmpty())
   }

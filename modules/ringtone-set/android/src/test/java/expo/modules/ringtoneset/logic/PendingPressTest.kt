@@ -50,6 +50,8 @@ class PendingPressTest {
       val press = rig.press(ToneKind.RINGTONE)
       if (answer == "back") rig.phone.dialog!!.dismiss() else rig.phone.dialog!!.press(answer)
       assertEquals(PressOutcome.CANCELLED, press.value, answer)
+      // What the JavaScript side takes for it.
+      assertEquals("cancelled", press.value.answer)
       assertEquals(emptyList(), rig.phone.pagesOpened)
       assertEquals(emptyList(), rig.phone.entries)
     }
@@ -85,7 +87,7 @@ class PendingPressTest {
   }
 
   @Test
-  fun `an explanation whose activity goes, or that cannot show, fails the press`() {
+  fun `an explanation whose activity goes, or that cannot show, fails the press and leaves nothing pending`() {
     val gone = Rig(33, granted = false)
     val press = gone.press(ToneKind.RINGTONE)
     gone.flows.activityDestroyed()
@@ -96,6 +98,32 @@ class PendingPressTest {
     none.phone.hasActivity = false
     val refused = none.press(ToneKind.RINGTONE)
     assertIs<ActivityUnavailableException>(refused.result!!.exceptionOrNull())
+
+    // An activity on its way out: the dialog's window is refused.
+    val noWindow = Rig(33, granted = false)
+    noWindow.phone.windowGone = true
+    assertEquals(PressOutcome.NOT_SET, noWindow.press(ToneKind.RINGTONE).value)
+    noWindow.phone.windowGone = false
+    val next = noWindow.press(ToneKind.RINGTONE)
+    assertEquals("İzin gerekiyor", noWindow.phone.dialog?.texts?.title)
+    noWindow.phone.dialog!!.press("Vazgeç")
+    assertEquals(PressOutcome.CANCELLED, next.value)
+  }
+
+  @Test
+  fun `a settings page that does not exist fails every waiting press, and the next press asks again`() {
+    val rig = Rig(30, granted = false)
+    rig.phone.missingPages += "ACTION_MANAGE_WRITE_SETTINGS"
+    val first = rig.press(ToneKind.RINGTONE)
+    val joined = rig.press(ToneKind.ALARM)
+    rig.phone.dialog!!.press("Ayarlara git")
+    for (press in listOf(first, joined)) {
+      assertEquals("ERR_SETTINGS_PAGE_UNAVAILABLE", (press.result!!.exceptionOrNull() as ModuleFailure).code)
+    }
+    val again = rig.press(ToneKind.RINGTONE)
+    assertEquals(2, rig.phone.dialogs.size)
+    rig.phone.dialog!!.press("Vazgeç")
+    assertEquals(PressOutcome.CANCELLED, again.value)
   }
 
   @Test
@@ -114,6 +142,22 @@ class PendingPressTest {
       // Once only.
       assertEquals(emptyList(), call { rig.flows.finishPressesOfEarlierProcess() }.value)
     }
+  }
+
+  @Test
+  fun `a kept press whose staged copy the system cleared is not set, and the others still are`() {
+    val rig = Rig(30, granted = false)
+    rig.press(ToneKind.ALARM, "a3.mp3")
+    rig.press(ToneKind.RINGTONE)
+    rig.toThePage()
+    rig.restartProcess()
+    // Short of storage, Android deletes the cache files of apps that are not running.
+    rig.phone.files.remove("${FakePhone.CACHE}/a3.mp3")
+    rig.phone.canWrite = true
+    // As JavaScript receives them.
+    val finished = call { rig.flows.finishPendingPresses() }.value
+    assertEquals(listOf(mapOf("method" to "setAlarm", "set" to false), mapOf("method" to "setRingtone", "set" to true)), finished)
+    assertEquals(emptyList(), rig.entriesIn(ToneKind.ALARM))
   }
 
   @Test

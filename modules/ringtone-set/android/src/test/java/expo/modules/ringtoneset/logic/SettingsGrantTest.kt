@@ -46,8 +46,12 @@ class SettingsGrantTest {
   fun `a foreground before the app has left for the page decides nothing`() {
     val step = assertIs<SettingsGrant.PressStep.Explain>(grant.press("ringtone", canAsk = true))
     canWrite = true
-    // While the dialog is up, and after the page was started but before the app went behind it.
+    // While the dialog is up (the user may even leave the app and come back to it), and after
+    // the page was started but before the app went behind it.
     assertNull(grant.enteredForeground { canWrite })
+    grant.enteredBackground()
+    assertNull(grant.enteredForeground { canWrite })
+    assertTrue(grant.pending)
     grant.explained(step.request, goToSettings = true)
     assertNull(grant.enteredForeground { canWrite })
     grant.enteredBackground()
