@@ -6,6 +6,14 @@
 // missed goal is printed, not fatal; the exit status is 1 only when a figure could not be
 // measured. BENCH_SKIP_BUILD=1 reuses the exports of the previous run.
 //
+// Every browser figure is measured at full speed and with the page's main thread slowed 4×,
+// as a phone's is; moves and playing by touch and by mouse. For work on one figure,
+// BENCH_ONLY names the parts to run (comma-separated: startup, cost, moves, panel, scroll,
+// bundle, android, player, heap); a partial run prints its figures and writes
+// bench/artifacts/results-partial.json, never BENCHMARKS.md. BENCH_MOVES sets the moves of
+// each kind per run (default 5). BENCH_REWRITE=1 writes BENCHMARKS.md again from the last
+// run's bench/artifacts/results.json, measuring nothing: for a change of the report alone.
+//
 // The app is exported to bench/artifacts/web rather than dist/, which the browser tests
 // rebuild and serve on their own schedule.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,6 +29,7 @@ import {
   measureListScroll,
   measurePicturePanel,
   measureStartup,
+  SLOWED,
 } from '../bench/lib/browser.mjs';
 import { extraOverAnchor, scripts, weighByPackage } from '../bench/lib/bundleMap.mjs';
 import { measureMoveLatency, measureSlidePage, writeSlidePage } from '../bench/lib/moveLatency.mjs';
@@ -41,7 +50,31 @@ const ANCHOR_ANDROID = path.join(ARTIFACTS, 'anchor-android');
 const ANCHOR_ANDROID_JS = path.join(ARTIFACTS, 'anchor-android-js');
 const SPLASH_PICTURE = path.join(ROOT, 'assets', 'use', 'gecis.png');
 const PICTURES = path.join(ROOT, 'assets', 'use');
+const CLIPS = path.join(ROOT, 'assets', 'voice');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const MOVES = Math.max(1, Number(process.env.BENCH_MOVES ?? 5));
+const PARTS = [
+  'startup',
+  'cost',
+  'moves',
+  'panel',
+  'scroll',
+  'bundle',
+  'android',
+  'player',
+  'heap',
+];
+const only = process.env.BENCH_ONLY?.split(',').map((p) => p.trim());
+const unknown = only?.filter((p) => !PARTS.includes(p)) ?? [];
+if (unknown.length)
+  throw new Error(`BENCH_ONLY: no part ${unknown.join(', ')} (${PARTS.join(', ')})`);
+const runs = (part) => !only || only.includes(part);
+// The page as fast as this machine runs it, and slowed to a phone's pace.
+const SPEEDS = [
+  ['full', 1],
+  ['slowed', SLOWED],
+];
+const POINTERS = ['touch', 'mouse'];
 
 const started = Date.now();
 const results = { rounds: [] };
@@ -62,25 +95,45 @@ async function step(name, fn) {
   }
 }
 
+if (process.env.BENCH_REWRITE === '1') {
+  const saved = JSON.parse(readFileSync(path.join(ARTIFACTS, 'results.json'), 'utf8'));
+  const rows = figures(saved.results, { moves: saved.moves ?? MOVES });
+  printTable(rows);
+  writeFileSync(
+    path.join(ROOT, 'BENCHMARKS.md'),
+    markdown(
+      rows,
+      saved.results,
+      saved.machine,
+      new Date(saved.date),
+      saved.command ?? 'npm run bench',
+    ),
+  );
+  process.exit(0);
+}
+
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 mkdirSync(ARTIFACTS, { recursive: true });
 
 async function buildAll() {
-  if (!(skipBuild && existsSync(APP_WEB))) {
-    // With source maps, for the explorer; the figures leave the map pointer out.
-    await step('web export of the app', () => exportWeb(ROOT, APP_WEB, { sourceMaps: true }));
-  }
-  if (!(skipBuild && existsSync(BLANK_WEB))) {
-    await step('blank reference app', () =>
+  const build = async (name, dir, fn) => {
+    if (!(skipBuild && existsSync(dir))) await step(name, fn);
+  };
+  // With source maps, for the explorer; the figures leave the map pointer out.
+  await build('web export of the app', APP_WEB, () =>
+    exportWeb(ROOT, APP_WEB, { sourceMaps: true }),
+  );
+  if (runs('startup') || runs('bundle')) {
+    await build('blank reference app', BLANK_WEB, () =>
       buildBlankApp({ repo: ROOT, picture: SPLASH_PICTURE, outDir: BLANK_WEB }),
     );
   }
-  if (!(skipBuild && existsSync(ANCHOR_WEB))) {
-    await step('anchor app (blank + navigation libraries)', () =>
+  if (runs('bundle')) {
+    await build('anchor app (blank + navigation libraries)', ANCHOR_WEB, () =>
       buildAnchorApp({ repo: ROOT, outDir: ANCHOR_WEB }),
     );
   }
-  writeFloorPage({ pictureDir: PICTURES, dir: FLOOR_WEB });
+  writeFloorPage({ pictureDir: PICTURES, clipDir: CLIPS, dir: FLOOR_WEB });
   writeSlidePage({ dir: SLIDE_WEB });
 }
 
@@ -169,53 +222,81 @@ async function measurePlayerCommits() {
 async function measureRound(browser, servers, n) {
   const round = {};
   const label = (name) => `run ${n}/${RUNS}: ${name}`;
-  round.startup = await step(label('start-up (5 cold loads each)'), () =>
-    measureStartup(browser, {
-      // index.html may paint a copy of the splash before the script runs.
-      app: {
-        url: servers.app.url,
-        selectors: ['#static-splash img', '[data-testid="splash-picture"]'],
-      },
-      blank: { url: servers.blank.url, selectors: ['[data-testid="blank-picture"]'] },
-    }),
-  );
-  // By touch (`cost`) and by a resting mouse (`costMouse`).
-  for (const [key, pointer] of [
-    ['cost', 'touch'],
-    ['costMouse', 'mouse'],
-  ]) {
-    round[key] = await step(
-      label(`playing cost by ${pointer}, floor page and player`),
-      async () => {
-        const player = await measurePlayer(browser, { url: servers.app.url, pointer });
-        const floor = await measureFloor(browser, {
-          url: servers.floor.url,
-          pointer,
-          at: player.at,
-        });
-        return { floor, player };
-      },
+  if (runs('startup')) {
+    round.startup = await step(label('start-up (5 cold loads each)'), () =>
+      measureStartup(browser, {
+        // index.html may paint a copy of the splash before the script runs.
+        app: {
+          url: servers.app.url,
+          selectors: ['#static-splash img', '[data-testid="splash-picture"]'],
+        },
+        blank: { url: servers.blank.url, selectors: ['[data-testid="blank-picture"]'] },
+      }),
     );
   }
-  round.moves = await step(label('10 of each move, app'), () =>
-    measureMoveLatency(browser, { url: servers.app.url }),
-  );
-  round.slide = await step(label('10 moves each way, slide page'), () =>
-    measureSlidePage(browser, { url: servers.slide.url, slide: round.moves?.slide }),
-  );
-  round.panel = await step(label('picture panel over 100 ticks'), () =>
-    measurePicturePanel(browser, { url: servers.app.url }),
-  );
-  round.scroll = await step(label('clip list scroll'), () =>
-    measureListScroll(browser, { url: servers.app.url }),
-  );
+  for (const [speed, throttle] of SPEEDS) {
+    const at = (name) => label(`${name}${throttle === 1 ? '' : `, slowed ${throttle}×`}`);
+    if (runs('cost')) {
+      for (const pointer of POINTERS) {
+        (round.cost ??= {})[speed] ??= {};
+        round.cost[speed][pointer] = await step(
+          at(`playing cost by ${pointer}, player and floor page`),
+          async () => {
+            const player = await measurePlayer(browser, {
+              url: servers.app.url,
+              pointer,
+              throttle,
+            });
+            const floor = await measureFloor(browser, {
+              url: servers.floor.url,
+              pointer,
+              throttle,
+              button: player.button,
+            });
+            return { floor, player };
+          },
+        );
+      }
+    }
+    if (runs('moves')) {
+      for (const pointer of POINTERS) {
+        const moves = ((round.moves ??= {})[speed] ??= {});
+        const slide = ((round.slide ??= {})[speed] ??= {});
+        moves[pointer] = await step(at(`${MOVES} of each move by ${pointer}, app`), () =>
+          measureMoveLatency(browser, { url: servers.app.url, pointer, throttle, moves: MOVES }),
+        );
+        slide[pointer] = await step(at(`${MOVES} moves each way by ${pointer}, slide page`), () =>
+          measureSlidePage(browser, {
+            url: servers.slide.url,
+            slide: moves[pointer]?.slide,
+            pointer,
+            throttle,
+            moves: MOVES,
+          }),
+        );
+      }
+    }
+    if (runs('scroll')) {
+      (round.scroll ??= {})[speed] = await step(at('clip list scroll'), () =>
+        measureListScroll(browser, { url: servers.app.url, throttle }),
+      );
+    }
+  }
+  if (runs('panel')) {
+    round.panel = await step(label('picture panel over 100 ticks'), () =>
+      measurePicturePanel(browser, { url: servers.app.url }),
+    );
+  }
   return round;
 }
 
 await buildAll();
-results.androidBundle = await measureAndroidBundle();
-results.bundle = await step('bundle size and source-map explorer', measureBundle);
-results.player = await step('player commits (Jest Profiler)', measurePlayerCommits);
+if (runs('android')) results.androidBundle = await measureAndroidBundle();
+if (runs('bundle'))
+  results.bundle = await step('bundle size and source-map explorer', measureBundle);
+if (runs('player')) {
+  results.player = await step('player commits (Jest Profiler)', measurePlayerCommits);
+}
 
 let chromiumVersion;
 const browser = await step('launch Chromium', launch);
@@ -223,7 +304,7 @@ if (browser) {
   chromiumVersion = browser.version();
   const servers = {
     app: await start({ port: 0, root: APP_WEB }),
-    blank: await start({ port: 0, root: BLANK_WEB }),
+    blank: existsSync(BLANK_WEB) ? await start({ port: 0, root: BLANK_WEB }) : undefined,
     floor: await start({ port: 0, root: FLOOR_WEB }),
     slide: await start({ port: 0, root: SLIDE_WEB }),
   };
@@ -233,34 +314,50 @@ if (browser) {
       results.rounds.push(await measureRound(browser, servers, n));
     }
     // What a move leaves behind does not depend on timing: the runs go side by side.
-    results.heap = await step(`JS heap over 500 screen moves (${RUNS} runs side by side)`, () =>
-      Promise.all(
-        Array.from({ length: RUNS }, () => measureHeap(browser, { url: servers.app.url })),
-      ),
-    );
+    if (runs('heap')) {
+      results.heap = await step(`JS heap over 500 screen moves (${RUNS} runs side by side)`, () =>
+        Promise.all(
+          Array.from({ length: RUNS }, () => measureHeap(browser, { url: servers.app.url })),
+        ),
+      );
+    }
   } finally {
     await browser.close();
-    for (const s of Object.values(servers)) await s.close();
+    for (const s of Object.values(servers)) await s?.close();
   }
 }
 
-const rows = figures(results);
+const rows = figures(results, { moves: MOVES });
 const date = new Date();
 const host = machine(chromiumVersion);
-const command = `${RUNS === 5 ? '' : `BENCH_RUNS=${RUNS} `}npm run bench`;
+const command = `${RUNS === 5 ? '' : `BENCH_RUNS=${RUNS} `}${MOVES === 5 ? '' : `BENCH_MOVES=${MOVES} `}npm run bench`;
 console.log('');
-printTable(rows);
-writeFileSync(path.join(ROOT, 'BENCHMARKS.md'), markdown(rows, results, host, date, command));
-writeFileSync(
-  path.join(ARTIFACTS, 'results.json'),
-  JSON.stringify({ date, machine: host, results }, null, 2),
-);
-const notMeasured = rows.filter((r) => r.pass === null).map((r) => r.figure);
-console.log(
-  `\n${host.cpu}, ${host.cores} cores, ${host.ramGB} GB, Node ${host.node}, Chromium ${host.chromium}`,
-);
-console.log(`wrote BENCHMARKS.md in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-if (failures.length || notMeasured.length) {
-  console.log(`errors: ${[...failures, ...notMeasured].join('; ')}`);
-  process.exitCode = 1;
+if (only) {
+  // A partial run: only what it measured, and nothing that stands for a whole run.
+  printTable(rows.filter((r) => r.pass !== null));
+  writeFileSync(
+    path.join(ARTIFACTS, 'results-partial.json'),
+    JSON.stringify({ date, machine: host, only, results }, null, 2),
+  );
+  console.log(`\nparts ${only.join(', ')} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (failures.length) {
+    console.log(`errors: ${failures.join('; ')}`);
+    process.exitCode = 1;
+  }
+} else {
+  printTable(rows);
+  writeFileSync(path.join(ROOT, 'BENCHMARKS.md'), markdown(rows, results, host, date, command));
+  writeFileSync(
+    path.join(ARTIFACTS, 'results.json'),
+    JSON.stringify({ date, machine: host, command, moves: MOVES, results }, null, 2),
+  );
+  const notMeasured = rows.filter((r) => r.pass === null).map((r) => r.figure);
+  console.log(
+    `\n${host.cpu}, ${host.cores} cores, ${host.ramGB} GB, Node ${host.node}, Chromium ${host.chromium}`,
+  );
+  console.log(`wrote BENCHMARKS.md in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (failures.length || notMeasured.length) {
+    console.log(`errors: ${[...failures, ...notMeasured].join('; ')}`);
+    process.exitCode = 1;
+  }
 }

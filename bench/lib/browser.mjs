@@ -11,20 +11,46 @@ export function launch() {
   return chromium.launch(launchOptions());
 }
 
-/** A fresh context (empty cache) with one page; page errors are collected, not thrown. */
-export async function openPage(browser, { baseURL, initScripts = [], hasTouch = false }) {
+// Two ways to press. By touch, as a phone's browser sends it: a touch point down and up
+// (CDP Input.dispatchTouchEvent), from which the browser makes the pointer events of type
+// touch and, after the touch ends, the click that react-native-web's onPress answers. By
+// mouse, as a desktop browser: a click. The context of each is the one of the browser tests.
+export const POINTERS = {
+  touch: { context: { hasTouch: true, isMobile: true }, press: (locator) => locator.tap() },
+  mouse: { context: { hasTouch: false, isMobile: false }, press: (locator) => locator.click() },
+};
+
+// A mid-range phone runs JavaScript several times slower than this machine: with `throttle`
+// the page's main thread runs that many times slower (CDP Emulation.setCPUThrottlingRate),
+// from its first script on.
+export const SLOWED = 4;
+
+/**
+ * A fresh context (empty cache) with one page; page errors are collected, not thrown.
+ * `cdp` is a session on the page, through which the page is slowed when `throttle` > 1.
+ */
+export async function openPage(
+  browser,
+  { baseURL, initScripts = [], pointer = 'mouse', throttle = 1 },
+) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     baseURL,
-    hasTouch,
+    ...POINTERS[pointer].context,
   });
   for (const [fn, arg] of initScripts) await context.addInitScript(fn, arg);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const errors = [];
   page.on('pageerror', (err) => errors.push(String(err.message ?? err)));
-  return { context, page, errors };
+  return { context, page, cdp, errors };
 }
+
+/** Presses the first element of `testId` the way `pointer` does. */
+export const pressWith = (pointer) => (page, testId) =>
+  POINTERS[pointer].press(page.locator(`[data-testid="${testId}"]`).first());
 
 /** Waits until `screen-<name>` is the one and only screen root and no flight is in the air. */
 export const waitForScreen = (page, name, timeout = 10_000) =>
@@ -35,7 +61,7 @@ async function openHome(page) {
   await waitForScreen(page, 'home');
 }
 
-export const tap = (page, testId) => page.locator(`[data-testid="${testId}"]`).first().click();
+export const tap = pressWith('mouse');
 
 /** Splash → home → the clip list, pressing with `press` (a click unless told). */
 export async function openClipList(page, press = tap) {
@@ -369,8 +395,8 @@ function rowCounter({ firstTop, pitch, cardHeight, rows }) {
   requestAnimationFrame(frame);
 }
 
-export async function measureListScroll(browser, { url, maxSteps = 200 }) {
-  const { context, page, errors } = await openPage(browser, { baseURL: url });
+export async function measureListScroll(browser, { url, throttle = 1, maxSteps = 200 }) {
+  const { context, page, errors } = await openPage(browser, { baseURL: url, throttle });
   try {
     await openClipList(page);
     const geometry = await page.evaluate(() => {
@@ -426,6 +452,7 @@ export async function measureListScroll(browser, { url, maxSteps = 200 }) {
     return {
       ...geometry,
       maxMounted: result.max,
+      lastRow: Math.max(...result.endRows),
       frames: result.frames,
       pxPerSecond: result.scrolled / scrollSeconds,
       gapFrames: result.gapFrames,
@@ -434,6 +461,7 @@ export async function measureListScroll(browser, { url, maxSteps = 200 }) {
       endRows: ranges(result.endRows),
       steps,
       reachedEnd,
+      throttle,
       errors,
     };
   } finally {

@@ -53,6 +53,29 @@ function groupOf(source) {
 }
 
 /**
+ * Every mapping of a map in generated order. An indexed map (the web export's, since Expo 58)
+ * holds one map a section, placed at the section's offset; source-map 0.6's reader of such
+ * maps fails on a mapping without a source, so each section is read on its own.
+ */
+function mappingsOf(map) {
+  const out = [];
+  for (const { offset, map: part } of map.sections ?? [{ offset: { line: 0, column: 0 }, map }]) {
+    new SourceMapConsumer(part).eachMapping(
+      (m) =>
+        out.push({
+          source: m.source,
+          generatedLine: m.generatedLine + offset.line,
+          // A section's columns are shifted on its first line only.
+          generatedColumn: m.generatedColumn + (m.generatedLine === 1 ? offset.column : 0),
+        }),
+      null,
+      SourceMapConsumer.GENERATED_ORDER,
+    );
+  }
+  return out;
+}
+
+/**
  * Bytes of one file by package: raw, and gzip -9 of that package's own bytes on their own
  * (which adds up to a little more than the file's gzip, compression shared across packages
  * being counted in each). Bytes that no mapping covers (module wrappers, JSON) stay apart.
@@ -62,7 +85,7 @@ export function weighByPackage(exportDir, file, platform = 'web') {
   const code = withoutMapComment(readFileSync(path.join(dir, file), 'utf8'));
   const mapFile = path.join(dir, `${file}.map`);
   if (!existsSync(mapFile)) throw new Error(`${file} has no source map`);
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   const lines = code.split('\n');
   const lineStart = [];
   let offset = 0;
@@ -70,8 +93,7 @@ export function weighByPackage(exportDir, file, platform = 'web') {
     lineStart.push(offset);
     offset += line.length + 1;
   }
-  const mappings = [];
-  map.eachMapping((m) => mappings.push(m), null, SourceMapConsumer.GENERATED_ORDER);
+  const mappings = mappingsOf(map);
   const parts = new Map();
   const covered = new Uint8Array(code.length);
   const add = (group, from, to) => {

@@ -28,17 +28,39 @@ const MOVE_ROWS = [
   ['nextToPlayer', 'next → next player', 'in'],
 ];
 
+// The page at full speed and slowed as a phone's; pressed by touch and by mouse.
+const SPEEDS = [
+  ['full', ''],
+  ['slowed', ', slowed 4×'],
+];
+const POINTERS = [
+  ['touch', 'by touch'],
+  ['mouse', 'by click'],
+];
+// How a move is pressed: Escape is a key in either context.
+const pressedBy = (key, pointer) =>
+  key === 'escapeToList' ? `key, ${pointer} context` : POINTERS.find(([p]) => p === pointer)[1];
+
+// Headless Chromium draws at 60 Hz: a longest frame is judged in whole frames, so that the
+// few tenths of a millisecond by which one vsync interval differs from the next do not count.
+export const FRAME_MS = 1000 / 60;
+const wholeFrames = (t) => Math.round(t / FRAME_MS);
+
 /** A row whose goal is met when the median of its runs is at most `max`. */
 const atMost = ({ max, ...row }) => ({ ...row, pass: median(row.runs) <= max });
 
 const spread = (xs, format) =>
   `${format(Math.min(...xs))} / ${format(median(xs))} / ${format(Math.max(...xs))}`;
 
+/** The longest frame of any move of one kind of page in one run. */
+const appLongest = (moves) => Math.max(...MOVE_ROWS.map(([key]) => moves[key].longestFrameMs));
+const slideLongest = (slide) => Math.max(slide.in.longestFrameMs, slide.out.longestFrameMs);
+
 /**
  * One row per figure: `runs` holds the figure of each run, `anchor` what it is measured
  * against, `goal` the bound, `pass` true, false or null (not measured).
  */
-export function figures(r) {
+export function figures(r, { moves = 5 } = {}) {
   const rows = [];
   const add = (figure, compute) => {
     try {
@@ -53,46 +75,69 @@ export function figures(r) {
   };
   const rounds = (pick) => r.rounds.map(pick);
 
-  for (const [key, pointer] of [
-    ['cost', 'touch'],
-    ['costMouse', 'resting mouse'],
-  ]) {
-    add(`Playing: main-thread cost, player / floor page (${pointer})`, () =>
-      atMost({
-        runs: rounds((x) => x[key].player.cost / x[key].floor.cost),
-        format: times,
-        anchor: `floor page ${percent(median(rounds((x) => x[key].floor.cost)))} of a core`,
-        goal: '≤ 1.2×',
-        max: 1.2,
-      }),
-    );
+  for (const [speed, slowed] of SPEEDS) {
+    for (const [pointer, by] of POINTERS) {
+      add(`Playing: main-thread cost, player / floor page, ${by}${slowed}`, () =>
+        atMost({
+          runs: rounds(
+            (x) => x.cost[speed][pointer].player.cost / x.cost[speed][pointer].floor.cost,
+          ),
+          format: times,
+          anchor:
+            `floor page ${percent(median(rounds((x) => x.cost[speed][pointer].floor.cost)))} ` +
+            `of a core; player ${percent(median(rounds((x) => x.cost[speed][pointer].player.cost)))}`,
+          goal: '≤ 1.2×',
+          max: 1.2,
+        }),
+      );
+    }
   }
-  // Each move against the slide page's move of the same kind: a card sliding in, or out.
-  for (const [key, move, slideKey] of MOVE_ROWS) {
-    add(`First motion, ${move}, app / slide page (median of 10 moves)`, () =>
-      atMost({
-        runs: rounds((x) => x.moves[key].motionMs / x.slide[slideKey].motionMs),
-        format: times,
-        anchor:
-          `slide page ${ms(median(rounds((x) => x.slide[slideKey].motionMs)))}; app ` +
-          `${ms(median(rounds((x) => x.moves[key].motionMs)))}, on screen ` +
-          `${ms(median(rounds((x) => x.moves[key].onScreenMs)))}, at rest ` +
-          `${ms(median(rounds((x) => x.moves[key].restMs)))}`,
-        goal: '≤ 1.2×',
-        max: 1.2,
-      }),
-    );
+  // Each move against the slide page's move of the same kind, pressed the same way: a card
+  // sliding in, or out.
+  for (const [speed, slowed] of SPEEDS) {
+    for (const [pointer] of POINTERS) {
+      const app = (x) => x.moves[speed][pointer];
+      const slide = (x) => x.slide[speed][pointer];
+      for (const [key, move, slideKey] of MOVE_ROWS) {
+        add(
+          `First motion, ${move} (${pressedBy(key, pointer)}${slowed}), app / slide page (median of ${moves} moves)`,
+          () =>
+            atMost({
+              runs: rounds((x) => app(x)[key].motionMs / slide(x)[slideKey].motionMs),
+              format: times,
+              anchor:
+                `slide page ${ms(median(rounds((x) => slide(x)[slideKey].motionMs)))}; app ` +
+                `${ms(median(rounds((x) => app(x)[key].motionMs)))}, on screen ` +
+                `${ms(median(rounds((x) => app(x)[key].onScreenMs)))}, at rest ` +
+                `${ms(median(rounds((x) => app(x)[key].restMs)))}`,
+              goal: '≤ 1.2×',
+              max: 1.2,
+            }),
+        );
+      }
+      // Judged on the median over the runs of how many whole frames longer the app's longest
+      // frame was than the slide page's in the same run.
+      const extra = speed === 'slowed' ? 1 : 0;
+      add(
+        `Longest frame from the input to rest, any move ${POINTERS.find(([p]) => p === pointer)[1]}${slowed} (app)`,
+        () => {
+          const runs = rounds((x) => appLongest(app(x)));
+          const over = rounds(
+            (x) => wholeFrames(appLongest(app(x))) - wholeFrames(slideLongest(slide(x))),
+          );
+          return {
+            runs,
+            format: ms,
+            anchor:
+              `slide page ${ms(median(rounds((x) => slideLongest(slide(x)))))}; app ` +
+              `${median(over) >= 0 ? '+' : ''}${median(over)} frames`,
+            goal: extra ? "≤ slide page's + 1 frame" : "≤ slide page's",
+            pass: median(over) <= extra,
+          };
+        },
+      );
+    }
   }
-  add('Longest frame from the input to rest, any of the moves above (app)', () => {
-    const runs = rounds((x) => Math.max(...MOVE_ROWS.map(([key]) => x.moves[key].longestFrameMs)));
-    return {
-      runs,
-      format: ms,
-      anchor: `slide page ${ms(median(rounds((x) => Math.max(x.slide.in.longestFrameMs, x.slide.out.longestFrameMs))))}`,
-      goal: '≤ 17 ms in every run',
-      pass: runs.every((t) => t <= 17),
-    };
-  });
   add('Main JS bundle gzip -9, app / anchor app', () => ({
     runs: [r.bundle.ratio],
     format: times,
@@ -150,19 +195,26 @@ export function figures(r) {
       max: 1.3,
     }),
   );
-  add('Frames with a row missing from the window while scrolling the list', () => {
-    if (!r.rounds.every((x) => x.scroll.reachedEnd)) {
-      throw new Error('the list was not scrolled to its last row');
-    }
-    const runs = rounds((x) => x.scroll.gapFrames);
-    return {
-      runs,
-      format: count,
-      anchor: `of ${count(median(rounds((x) => x.scroll.frames)))} frames`,
-      goal: '0 in every run',
-      pass: runs.every((n) => n === 0),
-    };
-  });
+  for (const [speed, slowed] of SPEEDS) {
+    add(`Frames with a row missing from the window while scrolling the list${slowed}`, () => {
+      const scrolls = rounds((x) => x.scroll[speed]);
+      const runs = scrolls.map((x) => x.gapFrames);
+      // A list that stops mounting rows also stops where its content ends: no row is
+      // missing from the window, but the rest of the list cannot be reached.
+      const stopped = scrolls
+        .map((x, i) => (x.reachedEnd ? null : `run ${i + 1} at row ${x.lastRow ?? x.maxMounted}`))
+        .filter(Boolean);
+      return {
+        runs,
+        format: count,
+        anchor:
+          `of ${count(median(scrolls.map((x) => x.frames)))} frames` +
+          (stopped.length ? `; the list ended before row 30: ${stopped.join(', ')}` : ''),
+        goal: '0 in every run, and row 30 reached',
+        pass: runs.every((n) => n === 0) && !stopped.length,
+      };
+    });
+  }
   return rows;
 }
 
@@ -199,85 +251,170 @@ export function machine(chromiumVersion) {
 
 const list = (xs, format) => xs.map(format).join(', ');
 
+// What traces of slowed moves by touch showed (CDP Tracing of the main thread and a CPU
+// profile mapped through the export's source maps, one move of each kind, the page slowed
+// 4×); the figures above say how long each part took in this run.
+// What the list's own state showed, read from its instance, in runs where it stopped.
+const LIST_STOP_NOTE = [
+  '  - *Where the list stops*: the list mounts the rows that a scroll uncovers on two paths: at ' +
+    'once, when the window has run past its last mounted row, or after a batching delay and an ' +
+    'idle callback of the page. The first path is taken once per update of the list and its ' +
+    'flag is cleared only when that update changes the list; when it does not, the flag stays ' +
+    'set, and only the second path is left. A main thread slowed 4× under a scroll that goes ' +
+    "on every frame has no idle time, so the idle callback does not come; the list's content " +
+    'then ends at its last mounted row, the scroll stops there, and the rows come only once ' +
+    'the scrolling ends (seen in the stopped state: the flag set, the update queued, the ' +
+    'content 1544 px long with 19 rows mounted; 3 s after the scroll, 29 rows).',
+];
+
+const MOVE_NOTE = [
+  '  - *The touch itself.* `pointerdown` and `touchstart` come in one task: react-native-web ' +
+    "grants the touch to the pressed row's responder and starts the press (with its 50 ms " +
+    'press-in delay); `pointerup` and `touchend` in the next: the release, which shows and ' +
+    "clears the row's pressed style at once (a render of the row). Only then does the browser " +
+    'make the click, in a task of its own that also carries `mousedown`, the focus move and ' +
+    '`mouseup`: by touch the click comes one to two tasks after the input, on the slide page ' +
+    'too, where nothing answers the touch.',
+  "  - *The click's task*: onPress, the move (the departing screen's shared picture " +
+    "measured, the navigation dispatched), React's render of the stack, of the new card and of " +
+    "the incoming screen's frame and hooks (its content waits for the first frame), the commit, " +
+    "the card reading the page's size (a style recalculation and layout of the new card), and " +
+    "the incoming screen's effects, which React runs in the same task after a tap's update (the " +
+    "player's audio element, the banner request, the back-press and history listeners). In the " +
+    'traces JavaScript was about two thirds of that task, style recalculation and layout ' +
+    '5–17 ms slowed, the focus move 6–9 ms.',
+  '  - *After the first frame*, which draws the card where the slide starts: the content ' +
+    'mounts in one React task, 45–60 ms slowed for the player, and the page draws no frame ' +
+    'until it ends (the slide itself is a CSS animation and moves on without the page). Into ' +
+    "the list, react-native-web reads each new row's layout in a timer of its own, a forced " +
+    'layout each (15–35 ms slowed), and the list then renders its next batch of rows in one ' +
+    'task of 110–130 ms slowed, late in the slide: the long frame after the first motion of ' +
+    'every move into the list. On every frame of the slide the stack runs its spring in ' +
+    'JavaScript (1–5 ms slowed). Decoding and drawing the pictures took at most 1.5 ms in any ' +
+    'frame: not where the time goes.',
+  '  - *Tried and not kept*: mounting the content as a React transition, which renders it in ' +
+    "slices of about 5 ms with frames in between, cut the player's 45–60 ms task into slices " +
+    "of at most 16 ms slowed; but the list's header picture then lays out later in the slide, " +
+    "and the shared picture's flight lands 2.7 px off the header's picture, which the browser " +
+    'test of the flight catches.',
+];
+
 function details(r) {
   const out = [];
   const rs = r.rounds ?? [];
-  for (const [key, pointer] of [
-    ['cost', 'by touch, as on the phone'],
-    [
-      'costMouse',
-      'by mouse, which then rests on the play button as in a desktop browser; the floor page has the mouse resting at the same point',
-    ],
-  ]) {
-    if (!(rs.length && rs.every((x) => x[key]))) continue;
-    const c = rs.map((x) => x[key]);
+  const each = (pick) => rs.length > 0 && rs.every((x) => pick(x) !== undefined);
+  for (const [speed, slowed] of SPEEDS) {
+    for (const [pointer, by] of POINTERS) {
+      if (!each((x) => x.cost?.[speed]?.[pointer])) continue;
+      const c = rs.map((x) => x.cost[speed][pointer]);
+      const how =
+        pointer === 'touch'
+          ? 'as on the phone'
+          : 'the mouse then resting on the play button, as in a desktop browser';
+      out.push(
+        `- **Playing cost, ${by}${slowed}** (${how}; main-thread busy time per second from CDP ` +
+          `\`Performance.getMetrics\` TaskDuration over ${c[0].player.windowMs / 1000} s windows, animated minus at rest): ` +
+          `player at rest ${list(c, (x) => percent(x.player.idle))}, playing ` +
+          `${list(c, (x) => percent(x.player.playing))}; floor page at rest ` +
+          `${list(c, (x) => percent(x.floor.idle))}, playing ${list(c, (x) => percent(x.floor.animated))}.`,
+      );
+    }
+  }
+  if (each((x) => x.cost)) {
     out.push(
-      `- **Playing cost, ${pointer}** (main-thread busy time per second from CDP \`Performance.getMetrics\` ` +
-        `TaskDuration over 10 s windows, animated minus at rest): player at rest ` +
-        `${list(c, (x) => percent(x.player.idle))}, playing ${list(c, (x) => percent(x.player.playing))}; ` +
-        `floor page (ten \`<img>\` of the app's pictures, a random one made opaque every 100 ms, no ` +
-        `framework) at rest ${list(c, (x) => percent(x.floor.idle))}, animated ` +
-        `${list(c, (x) => percent(x.floor.animated))}.`,
+      `- **Floor page** (no framework: ten \`<img>\` of the app's pictures in the panel's place, a ` +
+        `random one made opaque every 100 ms, while an \`<audio>\` element plays clip 7's own file ` +
+        `once; both start on a press, by the same pointer, on a button in the place and at the size ` +
+        `of the player's play button).`,
     );
   }
-  if (rs.length && rs.every((x) => x.moves && x.slide)) {
-    const mv = (m) =>
-      `first motion ${list(m, (x) => ms(x.motionMs))}; on screen ${list(m, (x) => ms(x.onScreenMs))}; ` +
-      `at rest ${list(m, (x) => ms(x.restMs))}; longest frame ${list(m, (x) => ms(x.longestFrameMs))}`;
+  const movesOf = (speed, pointer) =>
+    each((x) => x.moves?.[speed]?.[pointer]) && each((x) => x.slide?.[speed]?.[pointer]);
+  const measuredMoves = SPEEDS.flatMap(([speed, slowed]) =>
+    POINTERS.filter(([pointer]) => movesOf(speed, pointer)).map(([pointer]) => [
+      speed,
+      slowed,
+      pointer,
+    ]),
+  );
+  if (measuredMoves.length) {
+    const [speed0, , pointer0] = measuredMoves[0];
     out.push(
-      `- **Moves** (every time from the input's own time stamp, \`pointerdown\` of the click or ` +
-        `\`keydown\` of Escape, read in the capture phase before any handler of the page, to the ` +
-        `start time of an animation frame, in which a probe reads the incoming screen root's ` +
-        `\`getBoundingClientRect()\`. *First motion*: the first frame in which the incoming screen ` +
-        `stands at least 1 px from where it was first drawn (on the slide page's Escape: the card ` +
-        `leaving). *On screen*: the first frame in which at least 1 px of it is inside the window. ` +
-        `*At rest*: the first frame with its left edge within 0.5 px of the window's. *Longest ` +
-        `frame*: the longest interval between two frames from the one the input fell into until ` +
-        `rest. Medians of ${rs[0].moves.moves} moves of each kind per run, after one untimed ` +
-        `round of every move; moves by Playwright clicks and key presses.`,
+      `- **Moves** (every time from the input's own time stamp, read in the capture phase before ` +
+        `any handler of the page: \`pointerdown\` of the touch point (a tap: touch down and up ` +
+        `through CDP \`Input.dispatchTouchEvent\`, in a touch context, as a phone's browser sends ` +
+        `it) or of the mouse (a click), or \`keydown\` of Escape; to the start time of an animation ` +
+        `frame, in which a probe reads the incoming screen root's \`getBoundingClientRect()\`. ` +
+        `*First motion*: the first frame in which the incoming screen stands at least 1 px from ` +
+        `where it was first drawn (on the slide page's Escape: the card leaving). *On screen*: ` +
+        `the first frame in which at least 1 px of it is inside the window. *At rest*: the first ` +
+        `frame with its left edge within 0.5 px of the window's. *Longest frame*: the longest ` +
+        `interval between two frames from the one the input fell into until rest, of all moves ` +
+        `of a run, judged in whole frames of 16.7 ms. Medians of ` +
+        `${rs[0].moves[speed0][pointer0].moves} moves of each kind per run, after one untimed ` +
+        `round of every move. *Slowed*: the page's main thread slowed 4× (CDP ` +
+        `\`Emulation.setCPUThrottlingRate\`) from its first script on, the app's and the slide ` +
+        `page's alike. A frame's time is its own start time (the animation frame's time stamp), ` +
+        `which a frame that a long task holds back keeps: such a frame can start before the ` +
+        `incoming screen entered the document and still be the first to draw it. Per run: first ` +
+        `motion; longest frame.`,
     );
-    for (const [key, move, slideKey] of MOVE_ROWS) {
+    const mv = (m) =>
+      `${list(m, (x) => ms(x.motionMs))}; longest ${list(m, (x) => ms(x.longestFrameMs))}`;
+    for (const [speed, slowed, pointer] of measuredMoves) {
+      const app = rs.map((x) => x.moves[speed][pointer]);
+      const slide = rs.map((x) => x.slide[speed][pointer]);
       out.push(
-        `  - ${move}: app ${mv(rs.map((x) => x.moves[key]))}; slide page ` +
-          `${mv(rs.map((x) => x.slide[slideKey]))}.`,
+        `  - ${POINTERS.find(([p]) => p === pointer)[1]}${slowed}: ${MOVE_ROWS.map(
+          ([key, move, slideKey]) =>
+            `${move}: app ${mv(app.map((x) => x[key]))}; slide page ${mv(slide.map((x) => x[slideKey]))}`,
+        ).join('. ')}.`,
       );
     }
     out.push(
-      `- **Slide page** (no framework: the list's 30 row texts; a click on a row appends a ` +
-        `full-window card with the player's title and gives it a CSS animation with the duration ` +
-        `and easing read from the app's own incoming card, ${rs[0].slide.slide.duration} and the ` +
-        `stack's spring sampled as \`linear()\`; Escape slides it out the same way and removes it).`,
+      `- **Slide page** (no framework: the list's 30 row texts; a click on a row, which by touch ` +
+        `the browser makes after the touch ends, appends a full-window card with the player's ` +
+        `title and gives it a CSS animation with the duration and easing read from the app's own ` +
+        `incoming card, ${rs[0].slide[speed0][pointer0].slide.duration} and the stack's spring ` +
+        `sampled as \`linear()\`; Escape slides it out the same way and removes it).`,
     );
-    const where = (key) => {
-      const m = rs.map((x) => x.moves[key]);
+    // Where the time between the input and the first motion goes, medians over the runs.
+    const steps = (m) => {
       const med = (f) => ms(median(m.map(f)));
       return (
-        `input → incoming screen in the document ${med((x) => x.mountedMs)}, → first frame ` +
-        `drawn with it ${med((x) => x.firstDrawnMs)}, → first motion ${med((x) => x.motionMs)} ` +
-        `(${median(m.map((x) => x.framesBeforeMotion))} frames drawn between input and motion)`
+        `input taken up ${med((x) => x.dispatchedMs)}, click dispatched ${med((x) => x.pressedMs)}, ` +
+        `its handlers done ${med((x) => x.handledMs)}, screen in the document ` +
+        `${med((x) => x.mountedMs)}, first drawn ${med((x) => x.firstDrawnMs)}, first motion ` +
+        `${med((x) => x.motionMs)}; long frames (over 25 ms) before the first motion ` +
+        `${list(m, (x) => count(x.longBeforeMotion))}, after it ${list(m, (x) => count(x.longAfterMotion))}`
       );
     };
-    const s = (k) => rs.map((x) => x.slide[k]);
-    out.push(
-      `- **Where the first-frame time went** (medians over the runs): ${MOVE_ROWS.map(
-        ([key, move]) => `${move}: ${where(key)}`,
-      ).join('; ')}. Slide page, card in: appended ` +
-        `${ms(median(s('in').map((x) => x.mountedMs)))}, first drawn ` +
-        `${ms(median(s('in').map((x) => x.firstDrawnMs)))}, first motion ` +
-        `${ms(median(s('in').map((x) => x.motionMs)))} ` +
-        `(${median(s('in').map((x) => x.framesBeforeMotion))} frames between). A CSS animation ` +
-        `shows its first keyframe in the frame that first draws the element and moves from the next one, ` +
-        `so one frame between input and motion is the floor of any page. In the app, the tap's task ` +
-        `holds React's render of the stack and of the incoming screen's hooks (its content mounts after ` +
-        `the first frame), the stack card's read of the page's size, which lays out the new card at once, ` +
-        `and the handler. Moved out of it: restyling every element of the departing screen (it now keeps ` +
-        `taps off with a cover only), writing the history entry (after the first frame; a browser takes ` +
-        `about 0.7 ms an entry) and the ad unit lookup's exception on the web. Out of the frames ` +
-        `of the slide: the stack's animated activity state, which re-rendered both screens on every ` +
-        `frame (fixed in a browser by a patch of the stack), and the shared picture's flight, which ` +
-        `re-rendered, laid out and measured its box on every frame (now a transform the browser ` +
-        `animates).`,
-    );
+    const timeline = [];
+    for (const [speed, slowed, pointer] of measuredMoves) {
+      if (pointer !== 'touch') continue;
+      const app = rs.map((x) => x.moves[speed][pointer]);
+      const slide = rs.map((x) => x.slide[speed][pointer]);
+      timeline.push(
+        `  - ${POINTERS.find(([p]) => p === pointer)[1]}${slowed}: ${MOVE_ROWS.filter(
+          ([key]) => key !== 'escapeToList',
+        )
+          .map(([key, move]) => `${move}: ${steps(app.map((x) => x[key]))}`)
+          .join('; ')}; slide page, card in: ${steps(slide.map((x) => x.in))}.`,
+      );
+    }
+    if (timeline.length) {
+      out.push(
+        `- **Between the input and the first motion, by touch** (medians over the runs of each ` +
+          `run's median, from the touch's \`pointerdown\`: when the main thread took the input up, ` +
+          `when the click the browser makes after the touch ends was dispatched, when the page's ` +
+          `handlers of that click were done (with the microtasks they queued, where React renders ` +
+          `the move), when the incoming screen entered the document, the first frame ` +
+          `that drew it, the first frame that moved it; and per run, in how many of its moves the ` +
+          `longest frame, if over 25 ms, came before the first motion or after it):`,
+        ...timeline,
+        ...MOVE_NOTE,
+      );
+    }
   }
   const b = r.bundle;
   if (b) {
@@ -356,14 +493,29 @@ function details(r) {
         `${list(rs, (x) => ms(x.startup.appMs))} (app) vs ${list(rs, (x) => ms(x.startup.blankMs))} (blank app).`,
     );
   }
-  if (rs.length && rs.every((x) => x.scroll)) {
+  for (const [speed, slowed] of SPEEDS) {
+    if (!each((x) => x.scroll?.[speed])) continue;
+    const sc = rs.map((x) => x.scroll[speed]);
     out.push(
-      `- **List scroll** (the mouse wheel, 1/8 of the window and then the next frame, from the top to the last row, at ${list(rs, (x) => count(x.scroll.pxPerSecond))} px/s; on every frame the rows that lie in the window, found from the scroll offset and the row pitch, are looked for among the mounted rows): ` +
-        `frames ${list(rs, (x) => count(x.scroll.frames))}, with a row missing ${list(rs, (x) => count(x.scroll.gapFrames))}; ` +
-        `rows mounted at rest ${list(rs, (x) => count(x.scroll.rowsAtStart))}, at most ${list(rs, (x) => count(x.scroll.maxMounted))} of 30.`,
+      `- **List scroll${slowed}** (the mouse wheel, 1/8 of the window and then the next frame, ` +
+        `from the top to the last row, at ${list(sc, (x) => count(x.pxPerSecond))} px/s; on every ` +
+        `frame the rows that lie in the window, found from the scroll offset and the row pitch, ` +
+        `are looked for among the mounted rows): frames ${list(sc, (x) => count(x.frames))}, with ` +
+        `a row missing ${list(sc, (x) => count(x.gapFrames))}; rows mounted at rest ` +
+        `${list(sc, (x) => count(x.rowsAtStart))}, at most ${list(sc, (x) => count(x.maxMounted))} of 30.`,
     );
+    if (sc.some((x) => !x.reachedEnd)) out.push(...LIST_STOP_NOTE);
   }
   return out;
+}
+
+// Every measurement keeps the page errors it saw; they lie at any depth of the results.
+function pageErrors(x) {
+  if (Array.isArray(x)) return x.flatMap(pageErrors);
+  if (!x || typeof x !== 'object') return [];
+  return Object.entries(x).flatMap(([k, v]) =>
+    k === 'errors' && Array.isArray(v) ? v : k === 'runs' ? [] : pageErrors(v),
+  );
 }
 
 export function markdown(rows, r, m, date, command) {
@@ -397,13 +549,7 @@ export function markdown(rows, r, m, date, command) {
       'keeps what the screen shows, and all ten stay decoded so that the panel never shows a gap:',
     ...pictureMemoryLines(ROOT_FOR_PICTURES),
   ];
-  const errors = [
-    ...new Set(
-      [...(r.rounds ?? []).flatMap((x) => Object.values(x)), ...(r.heap ?? [])].flatMap(
-        (x) => x?.errors ?? [],
-      ),
-    ),
-  ];
+  const errors = [...new Set(pageErrors([r.rounds, r.heap]))];
   if (errors.length) lines.push('', '## Page errors seen', '', ...errors.map((e) => `- ${esc(e)}`));
   const failed = rows.filter((row) => row.pass === null);
   if (failed.length) {
