@@ -1,21 +1,17 @@
 import { Animated } from 'react-native';
 
 import { pictureModule } from '../data/assets';
-import type { Rect } from './rect';
+import type { FlyingPictureProps } from './flyingPictureProps';
 
-type Props = {
-  picture: string;
-  from: Rect;
-  to: Rect;
-  progress: Animated.Value;
-  /** Drawn from the flight's own progress, this picture lands with it and needs no hold. */
-  hold: () => () => void;
-};
+type Props = FlyingPictureProps;
 
 const lerp = (progress: Animated.Value, from: number, to: number) =>
   progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 
-/** The picture in the air, its box following the flight's progress. */
+/**
+ * The picture in the air, its box following the flight's progress; drawn from that progress, it
+ * lands with it and needs no hold.
+ */
 export function FlyingPicture({ picture, from, to, progress }: Props) {
   return (
     <Animated.Image

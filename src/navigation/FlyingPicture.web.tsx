@@ -1,19 +1,13 @@
 import { type ComponentRef, useLayoutEffect, useRef } from 'react';
-import { Image, View, type Animated } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { pictureModule } from '../data/assets';
 import { pictureSizes } from '../data/pictureSizes';
+import type { FlyingPictureProps } from './flyingPictureProps';
 import type { Rect } from './rect';
 import { TRANSITION_MS } from './transitions';
 
-type Props = {
-  picture: string;
-  from: Rect;
-  to: Rect;
-  progress: Animated.Value;
-  /** Keeps the flight up until the returned release is called. */
-  hold: () => () => void;
-};
+type Props = FlyingPictureProps;
 
 // Easing.out(Easing.cubic), the flight's easing on the phone.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
