@@ -175,6 +175,7 @@ async function measureAndroidBundle() {
       anchorBytes: anchor.bytes,
       bytecodeVersion: app.bytecodeVersion,
       ratio: app.bytes / anchor.bytes,
+      anchorVersions: anchorVersions(ROOT, 'android'),
       jsBytes: appJs.bytes,
       anchorJsBytes: anchorJs.bytes,
       extra: extraOverAnchor(

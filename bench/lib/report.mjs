@@ -450,7 +450,10 @@ function details(r) {
       `- **Android bundle** (\`expo export --platform android\`, Hermes bytecode version ${a.bytecodeVersion}): ` +
         `\`${a.file.split('/').pop()}\` ${bytes(a.bytes)}; the anchor app (the web anchor's blank ` +
         `Expo app with one stack screen, built for Android, gesture handling imported as the stack's ` +
-        `guide says), exported the same way (no source maps, which change the bytecode's size): ${bytes(a.anchorBytes)}. As JavaScript (\`--no-bytecode\`, for the source map): ` +
+        `guide says, and one banner of the ads library as its guide sets it up` +
+        `${a.anchorVersions ? ` (react-native-google-mobile-ads ${a.anchorVersions['react-native-google-mobile-ads']})` : ''}: ` +
+        `the phone must ship that library, and with it on both sides the ratio weighs what the app's ` +
+        `own code adds), exported the same way (no source maps, which change the bytecode's size): ${bytes(a.anchorBytes)}. As JavaScript (\`--no-bytecode\`, for the source map): ` +
         `app ${bytes(a.jsBytes)}, anchor ${bytes(a.anchorJsBytes)}.`,
     );
     out.push(
