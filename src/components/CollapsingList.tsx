@@ -13,6 +13,7 @@ import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureModule } from '../data/assets';
+import { runListTasksPromptly } from '../platform/lists/listTasks';
 import { pictureSizes } from '../data/pictureSizes';
 import { useDesignUnits } from '../useDesignUnits';
 import { SharedElement } from '../navigation/flight';
@@ -25,6 +26,7 @@ const PANEL_INSET = { left: 4, top: 2, right: 4 };
 // the browser has no native animated module and runs the same nodes in JS.
 const useNativeDriver = Platform.OS !== 'web';
 const TITLE_SCALE = 1.5;
+runListTasksPromptly();
 // Animated's own typing of FlatList loses the item type; the component is the same.
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
 

@@ -1,20 +1,19 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { BottomBanner } from '../../components/BottomBanner';
 import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
 import { withPressedState } from '../../components/pressedState';
-import { pictureModule } from '../../data/assets';
 import { CLIP_COUNT, clipRowTitle, type ClipNumber } from '../../data/clips';
 import { useBeforeBackMove } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { useCurrentTones } from '../../ringtone/useCurrentTones';
 import { colors, elevation } from '../../theme';
-import { useDesignUnits } from '../../useDesignUnits';
+import { useDesignUnits, type DesignUnits } from '../../useDesignUnits';
 import type { ClipPreview } from './ClipPreview';
+import { RowPicture } from './RowPicture';
 import { useClipPreview } from './useClipPreview';
 
 const LEADING_SIZE = 48;
@@ -24,22 +23,49 @@ const PLAY_ICON_SIZE = 24;
 const ROW_INDICES: readonly number[] = Array.from({ length: CLIP_COUNT }, (_, i) => i);
 const CLIPS: readonly ClipNumber[] = ROW_INDICES.map((i) => i + 1);
 
+/** What every row shares at one window size, made once for all of them. */
+type RowLook = {
+  leading: number;
+  badgeIcon: number;
+  styles: { row: ViewStyle; badge: ViewStyle; title: TextStyle };
+};
+
+function rowLookFor({ designFont, designHeight }: DesignUnits): RowLook {
+  const rowHeight = designHeight(130);
+  const leading = Math.min(LEADING_SIZE, rowHeight);
+  const badgeSize = Math.max(14, Math.round(leading * 0.4));
+  return {
+    leading,
+    badgeIcon: badgeSize * 0.8,
+    // Compiled once per window size: a style object written in a row is converted again
+    // in every render of every row.
+    styles: StyleSheet.create({
+      row: { minHeight: rowHeight },
+      badge: { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 },
+      title: { fontSize: designFont(36) },
+    }),
+  };
+}
+
 type RowProps = {
   index: number;
   isCurrentTone: boolean;
   /** Whether the row's clip is the one the list plays now. */
   previewing: boolean;
   preview: ClipPreview;
+  look: RowLook;
 };
 
 /** Row of index i is clip i + 1; `isCurrentTone` when that clip is one of the device's tones. */
-const ClipRow = memo(function ClipRow({ index, isCurrentTone, previewing, preview }: RowProps) {
-  const { designFont, designHeight } = useDesignUnits();
+const ClipRow = memo(function ClipRow({
+  index,
+  isCurrentTone,
+  previewing,
+  preview,
+  look,
+}: RowProps) {
   const clip = index + 1;
   const title = clipRowTitle(clip);
-  const badgeSize = Math.max(14, Math.round(leadingSizeFor(rowHeightOf(designHeight)) * 0.4));
-  const rowHeight = rowHeightOf(designHeight);
-  const leading = leadingSizeFor(rowHeight);
   return (
     <View style={styles.card}>
       <Pressable
@@ -52,33 +78,25 @@ const ClipRow = memo(function ClipRow({ index, isCurrentTone, previewing, previe
           preview.leave();
           moves.toPlayer(clip);
         }}
-        style={withPressedState([styles.row, { minHeight: rowHeight }])}
+        style={withPressedState([styles.row, look.styles.row])}
       >
         <View style={styles.leading}>
-          <Image
-            accessibilityLabel=""
-            source={pictureModule('assets/use/nota.png')}
-            style={{ width: leading, height: leading }}
-            contentFit="contain"
-          />
+          <RowPicture picture="assets/use/nota.png" size={look.leading} />
           {isCurrentTone && (
             <View
               testID={`clip-badge-${clip}`}
               aria-hidden
               pointerEvents="none"
-              style={[
-                styles.badge,
-                { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 },
-              ]}
+              style={[styles.badge, look.styles.badge]}
             >
-              <MaterialIcons name="music-note" size={badgeSize * 0.8} color={colors.white70} />
+              <MaterialIcons name="music-note" size={look.badgeIcon} color={colors.white70} />
             </View>
           )}
         </View>
         {/* Two lines at large font sizes, so that the clip number, the part that differs, shows. */}
         <Text
           testID={`clip-title-${clip}`}
-          style={[styles.rowTitle, { fontSize: designFont(36) }]}
+          style={[styles.rowTitle, look.styles.title]}
           numberOfLines={2}
         >
           {title}
@@ -108,14 +126,6 @@ const ClipRow = memo(function ClipRow({ index, isCurrentTone, previewing, previe
   );
 });
 
-function rowHeightOf(designHeight: (v: number) => number): number {
-  return designHeight(130);
-}
-
-function leadingSizeFor(rowHeight: number): number {
-  return Math.min(LEADING_SIZE, rowHeight);
-}
-
 function Separator() {
   return <View testID="clip-separator" style={styles.separator} />;
 }
@@ -125,7 +135,12 @@ export function ClipListScreen() {
   const currentTones = useCurrentTones(CLIPS);
   const { preview, playingClip } = useClipPreview();
   useBeforeBackMove(preview.leave);
-  const rowsShown = useMemo(() => ({ currentTones, playingClip }), [currentTones, playingClip]);
+  const units = useDesignUnits();
+  const look = useMemo(() => rowLookFor(units), [units]);
+  const rowsShown = useMemo(
+    () => ({ currentTones, playingClip, look }),
+    [currentTones, playingClip, look],
+  );
   return (
     <ScreenFrame testID="screen-clip-list">
       <View style={styles.column}>
@@ -142,6 +157,7 @@ export function ClipListScreen() {
               isCurrentTone={currentTones.has(item + 1)}
               previewing={playingClip === item + 1}
               preview={preview}
+              look={look}
             />
           )}
           extraData={rowsShown}
@@ -150,6 +166,7 @@ export function ClipListScreen() {
           initialNumToRender={8}
           // A screenful above and below the visible rows, so a fast scroll never shows a gap.
           windowSize={3}
+          maxToRenderPerBatch={2}
         />
         <BottomBanner />
       </View>
