@@ -262,3 +262,33 @@ test('the first and the last clip rows open the player of their own clip', async
     await moveTo(page, 'clip-list', () => back(page));
   }
 });
+
+test('on a slowed CPU an incoming screen moves in the frame after the one that first draws it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  // Where the player's root stands in every frame from the tap on, until it stands still.
+  await page.evaluate(() => {
+    const frames = [];
+    window.__slideFrames = frames;
+    const frame = () => {
+      const root = document.querySelector('[data-testid="screen-player"]');
+      if (root) frames.push(root.getBoundingClientRect().left);
+      const last = frames.slice(-3);
+      if (!(last.length === 3 && last.every((x) => x === last[0]))) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  // A long tap task is what made the browser start the slide a frame late.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await moveTo(page, 'player', () => tapRow(page, 'clip-row-3'));
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const [first, second] = await page.evaluate(() => window.__slideFrames);
+  expect(first, 'first drawn outside the window, where the slide starts').toBeGreaterThan(0);
+  expect(first - second, 'moved by the next frame (px)').toBeGreaterThanOrEqual(1);
+});

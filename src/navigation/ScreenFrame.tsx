@@ -12,6 +12,7 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import { hideStaticSplash } from '../platform/staticSplash/hideStaticSplash';
 import { ScreenRootProvider } from './flight';
 import { forgetDeparture, hasDeparted, isMoving, subscribeToDepartures } from './moves';
+import { startSlidesAt } from './slideStart';
 
 /**
  * For callbacks that outlive a tap (ad loads, consent answers): true from the moment the
@@ -35,7 +36,10 @@ function useContentAfterFirstFrame(): boolean {
   const [shown, setShown] = useState(() => Platform.OS !== 'web' || !isMoving());
   useEffect(() => {
     if (shown) return;
-    const frame = requestAnimationFrame(() => setShown(true));
+    const frame = requestAnimationFrame((time) => {
+      startSlidesAt(time);
+      setShown(true);
+    });
     return () => cancelAnimationFrame(frame);
   }, [shown]);
   return shown;
