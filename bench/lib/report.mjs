@@ -269,34 +269,37 @@ const LIST_STOP_NOTE = [
 
 const MOVE_NOTE = [
   '  - *The touch itself.* `pointerdown` and `touchstart` come in one task: react-native-web ' +
-    "grants the touch to the pressed row's responder and starts the press (with its 50 ms " +
-    'press-in delay); `pointerup` and `touchend` in the next: the release, which shows and ' +
-    "clears the row's pressed style at once (a render of the row). Only then does the browser " +
-    'make the click, in a task of its own that also carries `mousedown`, the focus move and ' +
-    '`mouseup`: by touch the click comes one to two tasks after the input, on the slide page ' +
-    'too, where nothing answers the touch.',
-  "  - *The click's task*: onPress, the move (the departing screen's shared picture " +
-    "measured, the navigation dispatched), React's render of the stack, of the new card and of " +
-    "the incoming screen's frame and hooks (its content waits for the first frame), the commit, " +
-    "the card reading the page's size (a style recalculation and layout of the new card), and " +
-    "the incoming screen's effects, which React runs in the same task after a tap's update (the " +
-    "player's audio element, the banner request, the back-press and history listeners). In the " +
-    'traces JavaScript was about two thirds of that task, style recalculation and layout ' +
-    '5–17 ms slowed, the focus move 6–9 ms.',
-  '  - *After the first frame*, which draws the card where the slide starts: the content ' +
-    'mounts in one React task, 45–60 ms slowed for the player, and the page draws no frame ' +
-    'until it ends (the slide itself is a CSS animation and moves on without the page). Into ' +
-    "the list, react-native-web reads each new row's layout in a timer of its own, a forced " +
-    'layout each (15–35 ms slowed), and the list then renders its next batch of rows in one ' +
-    'task of 110–130 ms slowed, late in the slide: the long frame after the first motion of ' +
-    'every move into the list. On every frame of the slide the stack runs its spring in ' +
-    'JavaScript (1–5 ms slowed). Decoding and drawing the pictures took at most 1.5 ms in any ' +
-    'frame: not where the time goes.',
+    "grants the touch to the pressed row's responder (with a hit test, 5–9 ms slowed) and " +
+    'starts the press with its 50 ms press-in delay; `pointerup` and `touchend` in the next: ' +
+    'the release (a quick tap no longer sets and clears the pressed style in it: see ' +
+    '`patches/README.md`). Only then does the browser make the click, in a task of its own ' +
+    'that also carries `mousedown`, the focus move (6–9 ms slowed: React dispatches the focus ' +
+    'and the pressable renders for it) and `mouseup`: by touch the click comes one to two ' +
+    'tasks after the input, on the slide page too, where nothing answers the touch.',
+  "  - *The click's task*: onPress (the list's preview released), the move (the departing " +
+    "screen's shared picture measured, the navigation dispatched), React's render of the " +
+    "stack, of both cards and of the incoming screen's frame and hooks (its content waits), " +
+    "the commit, and the incoming screen's effects, which React runs in the same task after a " +
+    "tap's update. About half of it is the stack rendering its cards; then the browser's " +
+    'style, layout and prepaint of the new card, 10–15 ms slowed. The card no longer reads the ' +
+    "page's size there (a forced style recalculation and layout, a third of the task in the " +
+    'traces before: see `patches/README.md`).',
+  '  - *The first frame* draws the card where the slide starts, and the slide is started at ' +
+    "that frame's time; left to itself the browser starts a new CSS animation only once the " +
+    'compositor reports it, and after a long tap task that report came a frame late, so that ' +
+    'the card stood still for two frames. The next frame shows the first step. The content ' +
+    'mounts right after the first frame, in one React task: 43–52 ms slowed for the player, ' +
+    'which holds back the frame of the first step when it comes before it; into the list the ' +
+    'header and 8 rows, 60–100 ms slowed (mostly react-native-web creating about 11 elements ' +
+    'a row), and the further rows two at a time once the slide no longer holds the list back. ' +
+    "The browser's style, layout and paint of a mount take frames of 40–55 ms slowed. On every " +
+    'frame of the slide the stack runs its spring in JavaScript (1–5 ms slowed). Decoding and ' +
+    'drawing the pictures took at most 1.5 ms in any frame: not where the time goes.',
   '  - *Tried and not kept*: mounting the content as a React transition, which renders it in ' +
-    "slices of about 5 ms with frames in between, cut the player's 45–60 ms task into slices " +
-    "of at most 16 ms slowed; but the list's header picture then lays out later in the slide, " +
-    "and the shared picture's flight lands 2.7 px off the header's picture, which the browser " +
-    'test of the flight catches.',
+    "slices of about 5 ms with frames in between: the list's header picture then lays out " +
+    "later in the slide and the shared picture's flight lands 2.7 px off the header's picture " +
+    '(the browser test of the flight catches it); for the player alone it gained nothing ' +
+    "slowed. Opening the player's audio element after the first frame: under 1 ms.",
 ];
 
 function details(r) {
