@@ -25,17 +25,33 @@ function installPressRecorder(context) {
 }
 
 /**
- * Two taps at one spot as close together as the browser's input queue allows: the four mouse
- * events go out in one burst instead of one round trip each, as `page.mouse` would send them.
+ * Taps at `spots`, one after the other, as close together as the browser's input queue allows:
+ * the mouse events go out in one burst instead of one round trip each, as `page.mouse` would
+ * send them.
  */
-async function tapTwice(page, { x, y }) {
+async function tapInOneBurst(page, spots) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type) =>
-    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
-  await send('mouseMoved');
-  await Promise.all(['mousePressed', 'mouseReleased', 'mousePressed', 'mouseReleased'].map(send));
+  const send = (type, { x, y }) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: type === 'mouseMoved' ? 'none' : 'left',
+      clickCount: 1,
+    });
+  await send('mouseMoved', spots[0]);
+  await Promise.all(
+    spots.flatMap((spot, i) => [
+      ...(i > 0 && spot !== spots[i - 1] ? [send('mouseMoved', spot)] : []),
+      send('mousePressed', spot),
+      send('mouseReleased', spot),
+    ]),
+  );
   await cdp.detach();
 }
+
+/** Two taps at one spot as close together as the browser's input queue allows. */
+const tapTwice = (page, spot) => tapInOneBurst(page, [spot, spot]);
 
 /** performance.now() of every click so far, oldest first. */
 function pressTimes(page) {
@@ -69,21 +85,20 @@ test('a tap on the outgoing player during the slide changes nothing', async ({ p
   await openPlayer(page, 7);
   const at = await controls(page);
 
-  await page.mouse.click(at['btn-next'].x, at['btn-next'].y);
-  // The incoming player enters from the right edge, so the outgoing play button is in view;
-  // from the move on, no pointer reaches it.
-  const reached = await page.evaluate(
-    ({ x, y }) =>
-      document
-        .elementFromPoint(x, y)
-        ?.closest('[data-testid="btn-play"]')
-        ?.closest('[data-testid="screen-player"]')
-        ?.querySelector('[data-testid="player-title"]')?.textContent ?? null,
-    at['btn-play'],
-  );
+  // Next, then play in the same burst: the play tap reaches the page a frame or two after the
+  // move, while the incoming player has only just entered at the right edge and the outgoing
+  // play button is in view. From the move on, no pointer reaches that button.
+  await tapInOneBurst(page, [at['btn-next'], at['btn-play']]);
   // Every check of the slide is one look at one moment: a retry would wait the slide out.
-  expect(reached, 'a tap there reaches the outgoing play button').not.toBe('7. Kestrun Zil Sesi');
-  await page.mouse.click(at['btn-play'].x, at['btn-play'].y);
+  // What a tap there reaches of the outgoing player, wherever the incoming one has come to.
+  const reached = await page.evaluate(({ x, y }) => {
+    const outgoing = (el) =>
+      el.closest('[data-testid="screen-player"]')?.querySelector('[data-testid="player-title"]')
+        ?.textContent === '7. Kestrun Zil Sesi';
+    const top = document.elementsFromPoint(x, y).find(outgoing);
+    return top?.closest('[data-testid="btn-play"]') ? 'its play button' : 'something else';
+  }, at['btn-play']);
+  expect(reached, 'a tap there reaches the outgoing play button').toBe('something else');
   const during = await players(page);
   expect(
     during.map((p) => p.title),
