@@ -1,5 +1,13 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { BottomBanner } from '../../components/BottomBanner';
@@ -166,7 +174,10 @@ export function ClipListScreen() {
           initialNumToRender={8}
           // A screenful above and below the visible rows, so a fast scroll never shows a gap.
           windowSize={3}
-          maxToRenderPerBatch={2}
+          // A browser builds rows on the thread that draws the slide: two at a time keeps any
+          // one task short. The phone slides natively and keeps the list's own batch size, so
+          // that a fling fills the window as fast as it can.
+          maxToRenderPerBatch={Platform.OS === 'web' ? 2 : undefined}
         />
         <BottomBanner />
       </View>
