@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 import { pictureModule } from '../../data/assets';
+import { pictureUri } from '../../platform/pictureUri';
 import { PLAYER_PICTURES, type Player } from './Player';
 
 /**
@@ -32,7 +33,7 @@ export const PanelPictures = memo(function PanelPictures({ player }: { player: P
         if (el) elements.current.set(path, el);
         else elements.current.delete(path);
       }}
-      src={uriOf(pictureModule(path))}
+      src={pictureUri(pictureModule(path))}
       alt=""
       draggable={false}
       decoding="sync"
@@ -46,13 +47,6 @@ function setShown(img: HTMLImageElement, shown: boolean) {
   img.style.opacity = shown ? '1' : '0';
   if (shown) img.setAttribute('data-testid', 'picture-panel-image');
   else img.removeAttribute('data-testid');
-}
-
-// In a web export a picture module is the picture's URL and size, not an asset number.
-function uriOf(module: unknown): string {
-  const uri = (module as { uri?: unknown } | null)?.uri;
-  if (typeof uri !== 'string') throw new Error(`Not a web picture module: ${String(module)}`);
-  return uri;
 }
 
 // Each picture on a compositor layer of its own: a tick changes two layers' opacity and
