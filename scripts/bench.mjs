@@ -34,6 +34,7 @@ import {
 import { extraOverAnchor, scripts, weighByPackage } from '../bench/lib/bundleMap.mjs';
 import { measureMoveLatency, measureSlidePage, writeSlidePage } from '../bench/lib/moveLatency.mjs';
 import { measureFloor, measurePlayer, writeFloorPage } from '../bench/lib/playingCost.mjs';
+import { buildStackPage } from '../bench/lib/stackPage.mjs';
 import { figures, machine, markdown, printTable } from '../bench/lib/report.mjs';
 import { start } from './serve.mjs';
 
@@ -44,6 +45,7 @@ const BLANK_WEB = path.join(ARTIFACTS, 'blank');
 const ANCHOR_WEB = path.join(ARTIFACTS, 'anchor');
 const FLOOR_WEB = path.join(ARTIFACTS, 'floor');
 const SLIDE_WEB = path.join(ARTIFACTS, 'slide');
+const STACK_WEB = path.join(ARTIFACTS, 'stack');
 const APP_ANDROID = path.join(ARTIFACTS, 'android');
 const APP_ANDROID_JS = path.join(ARTIFACTS, 'android-js');
 const ANCHOR_ANDROID = path.join(ARTIFACTS, 'anchor-android');
@@ -131,6 +133,11 @@ async function buildAll() {
   if (runs('bundle')) {
     await build('anchor app (blank + navigation libraries)', ANCHOR_WEB, () =>
       buildAnchorApp({ repo: ROOT, outDir: ANCHOR_WEB }),
+    );
+  }
+  if (runs('moves')) {
+    await build('stack page (the navigation library alone)', STACK_WEB, () =>
+      buildStackPage({ repo: ROOT, outDir: STACK_WEB }),
     );
   }
   writeFloorPage({ pictureDir: PICTURES, clipDir: CLIPS, dir: FLOOR_WEB });
@@ -263,12 +270,23 @@ async function measureRound(browser, servers, n) {
       for (const pointer of POINTERS) {
         const moves = ((round.moves ??= {})[speed] ??= {});
         const slide = ((round.slide ??= {})[speed] ??= {});
+        const stack = ((round.stack ??= {})[speed] ??= {});
         moves[pointer] = await step(at(`${MOVES} of each move by ${pointer}, app`), () =>
           measureMoveLatency(browser, { url: servers.app.url, pointer, throttle, moves: MOVES }),
         );
         slide[pointer] = await step(at(`${MOVES} moves each way by ${pointer}, slide page`), () =>
           measureSlidePage(browser, {
             url: servers.slide.url,
+            slide: moves[pointer]?.slide,
+            pointer,
+            throttle,
+            moves: MOVES,
+          }),
+        );
+        // The same presses on the stack page, which slides as the stack library does.
+        stack[pointer] = await step(at(`${MOVES} moves each way by ${pointer}, stack page`), () =>
+          measureSlidePage(browser, {
+            url: servers.stack.url,
             slide: moves[pointer]?.slide,
             pointer,
             throttle,
@@ -308,6 +326,7 @@ if (browser) {
     blank: existsSync(BLANK_WEB) ? await start({ port: 0, root: BLANK_WEB }) : undefined,
     floor: await start({ port: 0, root: FLOOR_WEB }),
     slide: await start({ port: 0, root: SLIDE_WEB }),
+    stack: existsSync(STACK_WEB) ? await start({ port: 0, root: STACK_WEB }) : undefined,
   };
   try {
     // Timing-sensitive figures first, while nothing else of the bench runs.

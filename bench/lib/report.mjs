@@ -98,6 +98,12 @@ export function figures(r, { moves = 5 } = {}) {
     for (const [pointer] of POINTERS) {
       const app = (x) => x.moves[speed][pointer];
       const slide = (x) => x.slide[speed][pointer];
+      const stack = (x) => x.stack?.[speed]?.[pointer];
+      // What the navigation library alone takes for the same move, where it was measured.
+      const stackNote = (slideKey) =>
+        r.rounds.every((x) => stack(x))
+          ? `; stack page ${ms(median(rounds((x) => stack(x)[slideKey].motionMs)))}`
+          : '';
       for (const [key, move, slideKey] of MOVE_ROWS) {
         add(
           `First motion, ${move} (${pressedBy(key, pointer)}${slowed}), app / slide page (median of ${moves} moves)`,
@@ -106,7 +112,8 @@ export function figures(r, { moves = 5 } = {}) {
               runs: rounds((x) => app(x)[key].motionMs / slide(x)[slideKey].motionMs),
               format: times,
               anchor:
-                `slide page ${ms(median(rounds((x) => slide(x)[slideKey].motionMs)))}; app ` +
+                `slide page ${ms(median(rounds((x) => slide(x)[slideKey].motionMs)))}` +
+                `${stackNote(slideKey)}; app ` +
                 `${ms(median(rounds((x) => app(x)[key].motionMs)))}, on screen ` +
                 `${ms(median(rounds((x) => app(x)[key].onScreenMs)))}, at rest ` +
                 `${ms(median(rounds((x) => app(x)[key].restMs)))}`,
@@ -367,10 +374,14 @@ function details(r) {
     for (const [speed, slowed, pointer] of measuredMoves) {
       const app = rs.map((x) => x.moves[speed][pointer]);
       const slide = rs.map((x) => x.slide[speed][pointer]);
+      const stack = rs.every((x) => x.stack?.[speed]?.[pointer])
+        ? rs.map((x) => x.stack[speed][pointer])
+        : null;
       out.push(
         `  - ${POINTERS.find(([p]) => p === pointer)[1]}${slowed}: ${MOVE_ROWS.map(
           ([key, move, slideKey]) =>
-            `${move}: app ${mv(app.map((x) => x[key]))}; slide page ${mv(slide.map((x) => x[slideKey]))}`,
+            `${move}: app ${mv(app.map((x) => x[key]))}; slide page ${mv(slide.map((x) => x[slideKey]))}` +
+            (stack ? `; stack page ${mv(stack.map((x) => x[slideKey]))}` : ''),
         ).join('. ')}.`,
       );
     }
@@ -381,6 +392,14 @@ function details(r) {
         `incoming card, ${rs[0].slide[speed0][pointer0].slide.duration} and the stack's spring ` +
         `sampled as \`linear()\`; Escape slides it out the same way and removes it).`,
     );
+    if (rs.every((x) => x.stack)) {
+      out.push(
+        `- **Stack page** (what the navigation library alone takes: the app's stack navigator set ` +
+          `up as its guide does, with the stack's own slide from the right, built from the app's ` +
+          `packages and their patches; one screen lists the same 30 row texts in a FlatList of ` +
+          `Pressables, a tap on a row pushes a screen with the player's title, Escape goes back).`,
+      );
+    }
     // Where the time between the input and the first motion goes, medians over the runs.
     const steps = (m) => {
       const med = (f) => ms(median(m.map(f)));
@@ -402,7 +421,10 @@ function details(r) {
           ([key]) => key !== 'escapeToList',
         )
           .map(([key, move]) => `${move}: ${steps(app.map((x) => x[key]))}`)
-          .join('; ')}; slide page, card in: ${steps(slide.map((x) => x.in))}.`,
+          .join('; ')}; slide page, card in: ${steps(slide.map((x) => x.in))}` +
+          (rs.every((x) => x.stack?.[speed]?.[pointer])
+            ? `; stack page, card in: ${steps(rs.map((x) => x.stack[speed][pointer].in))}.`
+            : '.'),
       );
     }
     if (timeline.length) {
