@@ -264,14 +264,15 @@ const list = (xs, format) => xs.map(format).join(', ');
 // What the list's own state showed, read from its instance, in runs where it stopped.
 const LIST_STOP_NOTE = [
   '  - *Where the list stops*: the list mounts the rows that a scroll uncovers on two paths: at ' +
-    'once, when the window has run past its last mounted row, or after a batching delay and an ' +
-    'idle callback of the page. The first path is taken once per update of the list and its ' +
-    'flag is cleared only when that update changes the list; when it does not, the flag stays ' +
-    'set, and only the second path is left. A main thread slowed 4× under a scroll that goes ' +
-    "on every frame has no idle time, so the idle callback does not come; the list's content " +
-    'then ends at its last mounted row, the scroll stops there, and the rows come only once ' +
-    'the scrolling ends (seen in the stopped state: the flag set, the update queued, the ' +
-    'content 1544 px long with 19 rows mounted; 3 s after the scroll, 29 rows).',
+    'once, when the window has run past its last mounted row, or after a batching delay as an ' +
+    'InteractionManager task. The first path is taken once per update of the list and its flag ' +
+    'is cleared only when that update changes the list; when it does not, the flag stays set, ' +
+    'and only the second path is left. react-native-web runs those tasks in an idle callback, ' +
+    'which a main thread slowed 4× under a scroll that goes on every frame does not get; the ' +
+    'app gives InteractionManager a deadline, so that they run in a timer once no slide holds ' +
+    'them. A run that stops anyway ends at its last mounted row until the scrolling ends: look ' +
+    "for an interaction left open (a slide that never ended) or a timer that the page's own " +
+    'work keeps back.',
 ];
 
 const MOVE_NOTE = [
