@@ -269,30 +269,24 @@ async function measureRound(browser, servers, n) {
     if (runs('moves')) {
       for (const pointer of POINTERS) {
         const moves = ((round.moves ??= {})[speed] ??= {});
-        const slide = ((round.slide ??= {})[speed] ??= {});
-        const stack = ((round.stack ??= {})[speed] ??= {});
         moves[pointer] = await step(at(`${MOVES} of each move by ${pointer}, app`), () =>
           measureMoveLatency(browser, { url: servers.app.url, pointer, throttle, moves: MOVES }),
         );
-        slide[pointer] = await step(at(`${MOVES} moves each way by ${pointer}, slide page`), () =>
-          measureSlidePage(browser, {
-            url: servers.slide.url,
-            slide: moves[pointer]?.slide,
-            pointer,
-            throttle,
-            moves: MOVES,
-          }),
-        );
-        // The same presses on the stack page, which slides as the stack library does.
-        stack[pointer] = await step(at(`${MOVES} moves each way by ${pointer}, stack page`), () =>
-          measureSlidePage(browser, {
-            url: servers.stack.url,
-            slide: moves[pointer]?.slide,
-            pointer,
-            throttle,
-            moves: MOVES,
-          }),
-        );
+        // The same presses on the slide page, with the app's own slide, and on the stack page,
+        // which slides as the stack library does.
+        for (const page of ['slide', 'stack']) {
+          ((round[page] ??= {})[speed] ??= {})[pointer] = await step(
+            at(`${MOVES} moves each way by ${pointer}, ${page} page`),
+            () =>
+              measureSlidePage(browser, {
+                url: servers[page].url,
+                slide: moves[pointer]?.slide,
+                pointer,
+                throttle,
+                moves: MOVES,
+              }),
+          );
+        }
       }
     }
     if (runs('scroll')) {
