@@ -288,7 +288,9 @@ const MOVE_NOTE = [
     "screen's shared picture measured, the navigation dispatched), React's render of the " +
     "stack, of both cards and of the incoming screen's frame and hooks (its content waits), " +
     "the commit, and the incoming screen's effects, which React runs in the same task after a " +
-    "tap's update. About half of it is the stack rendering its cards; then the browser's " +
+    "tap's update. About half of it is the stack rendering its cards (the stack page, which " +
+    'renders the stack and a title alone, takes about as long for its click: its line above); ' +
+    "then the browser's " +
     'style, layout and prepaint of the new card, 10–15 ms slowed. The card no longer reads the ' +
     "page's size there (a forced style recalculation and layout, a third of the task in the " +
     'traces before: see `patches/README.md`).',
@@ -370,14 +372,15 @@ function details(r) {
         `incoming screen entered the document and still be the first to draw it. Per run: first ` +
         `motion; longest frame.`,
     );
+    // The stack page's runs at one speed and pointer, where every run measured it.
+    const stackRuns = (speed, pointer) =>
+      rs.every((x) => x.stack?.[speed]?.[pointer]) ? rs.map((x) => x.stack[speed][pointer]) : null;
     const mv = (m) =>
       `${list(m, (x) => ms(x.motionMs))}; longest ${list(m, (x) => ms(x.longestFrameMs))}`;
     for (const [speed, slowed, pointer] of measuredMoves) {
       const app = rs.map((x) => x.moves[speed][pointer]);
       const slide = rs.map((x) => x.slide[speed][pointer]);
-      const stack = rs.every((x) => x.stack?.[speed]?.[pointer])
-        ? rs.map((x) => x.stack[speed][pointer])
-        : null;
+      const stack = stackRuns(speed, pointer);
       out.push(
         `  - ${POINTERS.find(([p]) => p === pointer)[1]}${slowed}: ${MOVE_ROWS.map(
           ([key, move, slideKey]) =>
@@ -417,15 +420,14 @@ function details(r) {
       if (pointer !== 'touch') continue;
       const app = rs.map((x) => x.moves[speed][pointer]);
       const slide = rs.map((x) => x.slide[speed][pointer]);
+      const stack = stackRuns(speed, pointer);
       timeline.push(
         `  - ${POINTERS.find(([p]) => p === pointer)[1]}${slowed}: ${MOVE_ROWS.filter(
           ([key]) => key !== 'escapeToList',
         )
           .map(([key, move]) => `${move}: ${steps(app.map((x) => x[key]))}`)
           .join('; ')}; slide page, card in: ${steps(slide.map((x) => x.in))}` +
-          (rs.every((x) => x.stack?.[speed]?.[pointer])
-            ? `; stack page, card in: ${steps(rs.map((x) => x.stack[speed][pointer].in))}.`
-            : '.'),
+          (stack ? `; stack page, card in: ${steps(stack.map((x) => x.in))}.` : '.'),
       );
     }
     if (timeline.length) {
