@@ -136,7 +136,11 @@ export function figures(r, { moves = 5 } = {}) {
             runs,
             format: ms,
             anchor:
-              `slide page ${ms(median(rounds((x) => slideLongest(slide(x)))))}; app ` +
+              `slide page ${ms(median(rounds((x) => slideLongest(slide(x)))))}` +
+              (r.rounds.every((x) => stack(x))
+                ? `; stack page ${ms(median(rounds((x) => slideLongest(stack(x)))))}`
+                : '') +
+              `; app ` +
               `${median(over) >= 0 ? '+' : ''}${median(over)} frames`,
             goal: extra ? "≤ slide page's + 1 frame" : "≤ slide page's",
             pass: median(over) <= extra,
