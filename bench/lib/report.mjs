@@ -99,11 +99,10 @@ export function figures(r, { moves = 5 } = {}) {
       const app = (x) => x.moves[speed][pointer];
       const slide = (x) => x.slide[speed][pointer];
       const stack = (x) => x.stack?.[speed]?.[pointer];
-      // What the navigation library alone takes for the same move, where it was measured.
-      const stackNote = (slideKey) =>
-        r.rounds.every((x) => stack(x))
-          ? `; stack page ${ms(median(rounds((x) => stack(x)[slideKey].motionMs)))}`
-          : '';
+      // What the navigation library alone takes, named where every run measured it.
+      const stackMeasured = r.rounds.every((x) => stack(x));
+      const stackNote = (figure) =>
+        stackMeasured ? `; stack page ${ms(median(rounds((x) => figure(stack(x)))))}` : '';
       for (const [key, move, slideKey] of MOVE_ROWS) {
         add(
           `First motion, ${move} (${pressedBy(key, pointer)}${slowed}), app / slide page (median of ${moves} moves)`,
@@ -113,7 +112,7 @@ export function figures(r, { moves = 5 } = {}) {
               format: times,
               anchor:
                 `slide page ${ms(median(rounds((x) => slide(x)[slideKey].motionMs)))}` +
-                `${stackNote(slideKey)}; app ` +
+                `${stackNote((x) => x[slideKey].motionMs)}; app ` +
                 `${ms(median(rounds((x) => app(x)[key].motionMs)))}, on screen ` +
                 `${ms(median(rounds((x) => app(x)[key].onScreenMs)))}, at rest ` +
                 `${ms(median(rounds((x) => app(x)[key].restMs)))}`,
@@ -137,10 +136,7 @@ export function figures(r, { moves = 5 } = {}) {
             format: ms,
             anchor:
               `slide page ${ms(median(rounds((x) => slideLongest(slide(x)))))}` +
-              (r.rounds.every((x) => stack(x))
-                ? `; stack page ${ms(median(rounds((x) => slideLongest(stack(x)))))}`
-                : '') +
-              `; app ` +
+              `${stackNote(slideLongest)}; app ` +
               `${median(over) >= 0 ? '+' : ''}${median(over)} frames`,
             goal: extra ? "≤ slide page's + 1 frame" : "≤ slide page's",
             pass: median(over) <= extra,
