@@ -26,7 +26,8 @@ internal enum class PermissionAnswer {
 internal class PermissionRequests {
   // The permissions service clears its listener only when the dialog answers. If the dialog's
   // activity goes before that, every later request, of any permission, queues behind the lost
-  // one and is never answered, until the process ends.
+  // one and is never answered, until the process ends. A user who answers the dialog after the
+  // wait was given up frees the service, and the next press asks again.
   private var unanswered = false
 
   fun before(granted: Boolean): PermissionStep = when {
@@ -37,6 +38,11 @@ internal class PermissionRequests {
 
   fun timedOut() {
     unanswered = true
+  }
+
+  /** The service answered a request, in time or not: it asks the ones queued behind it again. */
+  fun serviceAnswered() {
+    unanswered = false
   }
 
   /**

@@ -281,13 +281,19 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
         PermissionStep.PROCEED -> return@onMain PermissionAnswer.GRANTED
         PermissionStep.GIVE_UP -> throw PermissionTimeoutException(
           timeoutCode,
-          "An earlier permission request was never answered; none is asked again until the app restarts",
+          "An earlier permission request was never answered; none is asked again until it is",
         )
         PermissionStep.ASK -> Unit
       }
       if (reason != null && !confirm(reason)) return@onMain null
       val hadActivity = platform.screens.canShow()
-      val reply = within(PermissionRequests.WAIT_MILLIS) { answer -> platform.permissions.ask(permission, answer) }
+      val reply = within(PermissionRequests.WAIT_MILLIS) { answer ->
+        platform.permissions.ask(permission) { reply ->
+          // Late too: once the lost request is answered, the service asks the next one again.
+          permissionRequests.serviceAnswered()
+          answer(reply)
+        }
+      }
       if (reply == null) {
         permissionRequests.timedOut()
         throw PermissionTimeoutException(timeoutCode, "The request for $permission was not answered")

@@ -85,6 +85,29 @@ class ContactFlowTest {
   }
 
   @Test
+  fun `once the lost request is answered, however late, the next press asks again`() {
+    val rig = Rig(33)
+    rig.phone.contacts[contact] = FakePhone.Contact()
+    rig.phone.answerPermission = { null }
+    val first = rig.pick()
+    rig.phone.dialog!!.press("Devam")
+    rig.phone.advance(PermissionRequests.WAIT_MILLIS)
+    assertEquals("ERR_CONTACTS_PERMISSION_TIMEOUT", (first.result!!.exceptionOrNull() as ModuleFailure).code)
+    // The user comes back to the system dialog and denies: the service is free again.
+    rig.phone.answerPermissionDialog(PermissionReply(PermissionState.DENIED, true))
+
+    rig.phone.answerPermission = { PermissionReply(PermissionState.DENIED, true) }
+    val denied = rig.pick()
+    rig.phone.dialog!!.press("Devam")
+    assertEquals(ContactOutcome.NOT_ASSIGNED, denied.value)
+    rig.phone.answerPermission = { PermissionReply(PermissionState.GRANTED, true) }
+    val granted = rig.pick()
+    rig.phone.dialog!!.press("Devam")
+    assertEquals(ContactOutcome.ASSIGNED, granted.value)
+    assertEquals(List(3) { AndroidValues.WRITE_CONTACTS }, rig.phone.permissionsAsked)
+  }
+
+  @Test
   fun `a picker that cannot open fails the press, and the next press opens it`() {
     val rig = Rig(33)
     rig.phone.contacts[contact] = FakePhone.Contact()

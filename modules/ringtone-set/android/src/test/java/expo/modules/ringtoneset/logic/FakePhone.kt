@@ -250,6 +250,30 @@ internal class FakePhone(val sdk: Int) {
   var answerPermission: (String) -> PermissionReply? = { PermissionReply(PermissionState.GRANTED, true) }
   val permissionsAsked = mutableListOf<String>()
 
+  // PermissionsService.delegateRequestToActivity: one request is in the system dialog at a time;
+  // the others queue behind it, and each is asked only once the one before it is answered.
+  private var permissionInDialog: Pair<String, (PermissionReply?) -> Unit>? = null
+  private val permissionsQueued = ArrayDeque<Pair<String, (PermissionReply?) -> Unit>>()
+
+  private fun showPermissionDialog(permission: String, answer: (PermissionReply?) -> Unit) {
+    val reply = answerPermission(permission)
+    if (reply == null) permissionInDialog = permission to answer else answerPermissionRequest(permission, answer, reply)
+  }
+
+  private fun answerPermissionRequest(permission: String, answer: (PermissionReply?) -> Unit, reply: PermissionReply) {
+    if (reply.state == PermissionState.GRANTED) granted += permission
+    answer(reply)
+    // createListenerWithPendingPermissionsRequest: the listener first, then the next queued request.
+    permissionsQueued.removeFirstOrNull()?.let { (next, nextAnswer) -> showPermissionDialog(next, nextAnswer) }
+  }
+
+  /** The user answers the system dialog that was left unanswered, however long after. */
+  fun answerPermissionDialog(reply: PermissionReply) {
+    val (permission, answer) = checkNotNull(permissionInDialog) { "no permission dialog is showing" }
+    permissionInDialog = null
+    answerPermissionRequest(permission, answer, reply)
+  }
+
   private fun hasStorage() = AndroidValues.WRITE_EXTERNAL_STORAGE in granted
 
   // --- The activity: dialogs, pages, the contact picker.
@@ -435,9 +459,7 @@ internal class FakePhone(val sdk: Int) {
         if (permission == AndroidValues.WRITE_EXTERNAL_STORAGE && sdk >= 29) {
           return answer(PermissionReply(PermissionState.DENIED, false))
         }
-        val reply = answerPermission(permission) ?: return
-        if (reply.state == PermissionState.GRANTED) granted += permission
-        answer(reply)
+        if (permissionInDialog != null) permissionsQueued += permission to answer else showPermissionDialog(permission, answer)
       }
     },
     receivers = object : Receivers {

@@ -5,7 +5,7 @@ import kotlin.test.assertEquals
 
 class PermissionRequestsTest {
   @Test
-  fun `after one unanswered request the process does not ask again, but a grant still counts`() {
+  fun `while one request stays unanswered nothing is asked again, but a grant still counts`() {
     val requests = PermissionRequests()
     assertEquals(PermissionStep.PROCEED, requests.before(granted = true))
     assertEquals(PermissionStep.ASK, requests.before(granted = false))
