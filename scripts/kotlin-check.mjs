@@ -85,6 +85,7 @@ const NUMBER_TYPES = [
   'android.app.Activity.startActivityForResult(android.content.Intent, int): void',
   'android.os.BaseBundle.putInt(java.lang.String, int): void',
   'android.os.Handler.postDelayed(java.lang.Runnable, long): boolean',
+  'android.os.SystemClock.elapsedRealtime(): long',
   'android.content.Context.getSharedPreferences(java.lang.String, int): android.content.SharedPreferences',
   'android.content.Context.MODE_PRIVATE: int',
   'android.provider.MediaStore.MATCH_INCLUDE: int',

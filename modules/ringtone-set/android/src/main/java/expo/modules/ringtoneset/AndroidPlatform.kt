@@ -18,6 +18,7 @@ import android.os.Bundle
 import android.os.Environment
 import android.os.Handler
 import android.os.Looper
+import android.os.SystemClock
 import android.provider.ContactsContract
 import android.provider.MediaStore
 import android.provider.Settings
@@ -56,7 +57,7 @@ import java.io.OutputStream
 internal fun androidPlatform(appContext: AppContext): Platform {
   val context = { appContext.reactContext ?: throw ContextUnavailableException() }
   return Platform(
-    AndroidDevice,
+    AndroidDevice(context),
     AndroidResolver { context().contentResolver },
     AndroidSystemTones(context),
     AndroidStorage(context),
@@ -67,12 +68,14 @@ internal fun androidPlatform(appContext: AppContext): Platform {
   )
 }
 
-private object AndroidDevice : Device {
+private class AndroidDevice(private val context: () -> Context) : Device {
   private val main = Handler(Looper.getMainLooper())
 
   override val sdkInt: Int get() = Build.VERSION.SDK_INT
 
-  override fun now(): Long = System.currentTimeMillis()
+  override fun elapsedRealtime(): Long = SystemClock.elapsedRealtime()
+
+  override fun globalSetting(name: String): String? = Settings.Global.getString(context().contentResolver, name)
 
   override fun after(millis: Long, block: () -> Unit): () -> Unit {
     val task = Runnable { block() }

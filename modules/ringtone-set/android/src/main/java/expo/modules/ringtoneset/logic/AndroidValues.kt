@@ -82,6 +82,10 @@ internal object AndroidValues {
   @PlatformValue("android.provider.ContactsContract.ContactOptionsColumns.CUSTOM_RINGTONE")
   const val CUSTOM_RINGTONE = "custom_ringtone"
 
+  /** Which boot of the phone this is, counted since it first ran API 24. */
+  @PlatformValue("android.provider.Settings.Global.BOOT_COUNT")
+  const val BOOT_COUNT = "boot_count"
+
   @PlatformValue("android.Manifest.permission.WRITE_CONTACTS")
   const val WRITE_CONTACTS = "android.permission.WRITE_CONTACTS"
 

@@ -6,7 +6,20 @@ package expo.modules.ringtoneset.logic
  * it. The next start finishes them if the right was granted meanwhile.
  */
 internal class PendingPresses(private val preferences: Preferences) {
-  data class Press(val tone: ToneKind, val path: String, val madeAt: Long)
+  /**
+   * `madeAt` is the time since boot, which a wall clock set meanwhile does not move; `boot` is
+   * the boot it counts from (null on a phone that counts none).
+   */
+  data class Press(val tone: ToneKind, val path: String, val boot: Int?, val madeAt: Long) {
+    /**
+     * Made in this boot, no longer than `millis` ago. Across a reboot no clock tells how long
+     * the press waited (the wall clock is the one that may have been set, and is often set anew
+     * at boot): a press of another boot, or of a phone that counts no boots, is dropped, and the
+     * user presses again.
+     */
+    fun madeWithin(millis: Long, boot: Int?, now: Long): Boolean =
+      boot != null && boot == this.boot && now - madeAt in 0..millis
+  }
 
   fun add(press: Press) {
     preferences.put(KEY, encode(read() + press))
@@ -23,15 +36,16 @@ internal class PendingPresses(private val preferences: Preferences) {
     preferences.get(KEY)?.lineSequence()?.mapNotNull(::decode)?.toList() ?: emptyList()
 
   private fun encode(presses: List<Press>) =
-    presses.joinToString("\n") { "${it.tone.installMethod}\t${it.madeAt}\t${it.path}" }
+    presses.joinToString("\n") { "${it.tone.installMethod}\t${it.boot ?: ""}\t${it.madeAt}\t${it.path}" }
 
   // A line that does not read (another version's) is dropped, not guessed at.
   private fun decode(line: String): Press? {
-    val parts = line.split('\t', limit = 3)
-    if (parts.size != 3) return null
+    val parts = line.split('\t', limit = 4)
+    if (parts.size != 4) return null
     val tone = ToneKind.fromInstallMethod(parts[0]) ?: return null
-    val madeAt = parts[1].toLongOrNull() ?: return null
-    return Press(tone, parts[2], madeAt)
+    val boot = if (parts[1].isEmpty()) null else parts[1].toIntOrNull() ?: return null
+    val madeAt = parts[2].toLongOrNull() ?: return null
+    return Press(tone, parts[3], boot, madeAt)
   }
 
   private companion object {

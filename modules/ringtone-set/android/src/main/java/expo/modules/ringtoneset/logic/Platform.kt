@@ -12,8 +12,14 @@ internal interface Device {
   /** Build.VERSION.SDK_INT. The Kotlin check reads a comparison with it as an API-level guard. */
   val sdkInt: Int
 
-  /** System.currentTimeMillis: a pending press is kept across the process's death by its time. */
-  fun now(): Long
+  /**
+   * SystemClock.elapsedRealtime: a pending press is kept across the process's death by its time.
+   * It counts deep sleep and does not move when the wall clock is set; it starts again at boot.
+   */
+  fun elapsedRealtime(): Long
+
+  /** Settings.Global.getString(resolver, name): null where the phone keeps no such setting. */
+  fun globalSetting(name: String): String?
 
   /** Runs `block` on the main thread after `millis`; answers what cancels it. */
   fun after(millis: Long, block: () -> Unit): () -> Unit

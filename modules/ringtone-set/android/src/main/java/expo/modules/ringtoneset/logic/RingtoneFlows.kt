@@ -80,9 +80,10 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
     // A reload of the JavaScript side keeps the process: its presses are still waiting here.
     val saved = device.onMain { if (settingsGrant.pending) emptyList() else pendingPresses.take() }
     if (saved.isEmpty() || !platform.tones.canWrite()) return emptyList()
-    val now = device.now()
+    val boot = bootCount()
+    val now = device.elapsedRealtime()
     return saved
-      .filter { now - it.madeAt in 0..SettingsGrant.WAIT_MILLIS }
+      .filter { it.madeWithin(SettingsGrant.WAIT_MILLIS, boot, now) }
       // The last press of a role is the tone the user wanted last.
       .asReversed()
       .distinctBy { it.tone }
@@ -202,9 +203,9 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
     suspendCoroutine { press ->
       when (val step = settingsGrant.press(press, canAsk = platform.screens.canShow())) {
         SettingsGrant.PressStep.CannotAsk -> press.resumeWithException(ActivityUnavailableException())
-        SettingsGrant.PressStep.Join -> pendingPresses.add(PendingPresses.Press(tone, path, device.now()))
+        SettingsGrant.PressStep.Join -> pendingPresses.add(pressMadeNow(tone, path))
         is SettingsGrant.PressStep.Explain -> {
-          pendingPresses.add(PendingPresses.Press(tone, path, device.now()))
+          pendingPresses.add(pressMadeNow(tone, path))
           // The wait is bounded; SettingsGrant ignores a deadline that comes after its request.
           cancelDeadline = device.after(SettingsGrant.WAIT_MILLIS) {
             settle(settingsGrant.expired(step.request) { platform.tones.canWrite() })
@@ -214,6 +215,11 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
       }
     }
   }
+
+  private fun pressMadeNow(tone: ToneKind, path: String) =
+    PendingPresses.Press(tone, path, bootCount(), device.elapsedRealtime())
+
+  private fun bootCount(): Int? = device.globalSetting(AndroidValues.BOOT_COUNT)?.toIntOrNull()
 
   private fun explain(request: Int) {
     val texts = DialogTexts(EXPLANATION_TITLE, EXPLANATION_TEXT, GO_TO_SETTINGS, DECLINE)

@@ -24,19 +24,39 @@ internal class FakePhone(val sdk: Int) {
 
   // --- Time: the main thread's handler, run by advance().
 
+  /** The time since boot (the handler's clock and SystemClock.elapsedRealtime: no deep sleep here). */
   var now = 1_700_000_000_000L
   private class Timer(val at: Long, val block: () -> Unit, var cancelled: Boolean = false)
   private val timers = mutableListOf<Timer>()
+
+  /**
+   * System.currentTimeMillis. It runs with the others, and jumps when the user or the network
+   * sets the clock: "can jump backwards or forwards unpredictably" (SystemClock's reference).
+   */
+  var wallClock = 1_700_000_000_000L
 
   fun advance(millis: Long) {
     val until = now + millis
     while (true) {
       val next = timers.filter { !it.cancelled && it.at <= until }.minByOrNull { it.at } ?: break
       timers -= next
+      wallClock += next.at - now
       now = next.at
       next.block()
     }
+    wallClock += until - now
     now = until
+  }
+
+  /** Settings.Global as text, by name: BOOT_COUNT is "boot_count", a count since the phone first ran API 24. */
+  val globalSettings = mutableMapOf("boot_count" to "1")
+
+  /** The phone starts again, `millis` after it went down: the time since boot starts from 0. */
+  fun reboot(millis: Long = 40_000) {
+    killProcess()
+    globalSettings["boot_count"]?.let { globalSettings["boot_count"] = (it.toInt() + 1).toString() }
+    wallClock += millis
+    now = millis / 2
   }
 
   fun killProcess() {
@@ -336,7 +356,9 @@ internal class FakePhone(val sdk: Int) {
     device = object : Device {
       override val sdkInt get() = sdk
 
-      override fun now() = now
+      override fun elapsedRealtime() = now
+
+      override fun globalSetting(name: String) = globalSettings[name]
 
       override fun after(millis: Long, block: () -> Unit): () -> Unit {
         val timer = Timer(now + millis, block)

@@ -145,6 +145,33 @@ class PendingPressTest {
   }
 
   @Test
+  fun `a kept press is timed by the time since boot, so a clock set meanwhile keeps it and a reboot drops it`() {
+    data class Case(val name: String, val bootCounted: Boolean = true, val meanwhile: FakePhone.() -> Unit, val finished: Boolean)
+    val cases = listOf(
+      Case("the clock set back an hour", meanwhile = { wallClock -= 60 * MINUTE }, finished = true),
+      Case("the clock set forward an hour", meanwhile = { wallClock += 60 * MINUTE }, finished = true),
+      // Started as soon after the reboot as the press came after the boot before: the time
+      // since boot alone would take it for a press of a minute ago.
+      Case("a reboot", meanwhile = { reboot() }, finished = false),
+      Case("a phone that counts no boots", bootCounted = false, meanwhile = {}, finished = false),
+    )
+    for (case in cases) {
+      val rig = Rig(33, granted = false)
+      rig.phone.reboot()
+      if (!case.bootCounted) rig.phone.globalSettings.remove("boot_count")
+      rig.press(ToneKind.RINGTONE)
+      rig.toThePage()
+      rig.phone.advance(MINUTE)
+      case.meanwhile(rig.phone)
+      rig.restartProcess()
+      rig.phone.canWrite = true
+      rig.phone.advance(MINUTE)
+      val finished = call { rig.flows.finishPressesOfEarlierProcess() }.value
+      assertEquals(if (case.finished) listOf(ToneKind.RINGTONE to PressOutcome.SET) else emptyList(), finished, case.name)
+    }
+  }
+
+  @Test
   fun `a kept press whose staged copy the system cleared is not set, and the others still are`() {
     val rig = Rig(30, granted = false)
     rig.press(ToneKind.ALARM, "a3.mp3")
