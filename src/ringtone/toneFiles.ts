@@ -35,20 +35,24 @@ export async function externalStorageDirectories(kind: ToneStorageKind): Promise
   return RingtoneSetModule ? RingtoneSetModule.getExternalStorageDirectories(kind) : null;
 }
 
-/** Creates the file or truncates it, then writes every byte; the directory must exist. */
+/**
+ * Creates the file or truncates it, then writes every byte; the directory must exist. Where our
+ * module is, it writes every copy: an install reads the copy on the module's side, which keeps
+ * a rewrite of it for the next press out of a copy still under way (from API 29 the roles of a
+ * clip share one file). It writes the external files directories too, where expo-file-system
+ * refuses to create files (its permission check needs the file to exist).
+ */
 export async function writeToneFile(path: string, bytes: Uint8Array): Promise<void> {
+  if (RingtoneSetModule) {
+    await RingtoneSetModule.writeFile(path, bytes);
+    return;
+  }
   const insideAppStorage = [Paths.cache.uri, Paths.document.uri]
     .map((uri) => appDirectoryPath(() => uri))
     .some((dir) => dir !== null && path.startsWith(dir + '/'));
-  if (insideAppStorage) {
-    // `write` replaces the contents unless asked to append.
-    new File(pathToFileUri(path)).write(bytes);
-    return;
-  }
-  // expo-file-system refuses to create files outside the app's own directories (its permission
-  // check needs the file to exist), so the external files directories are written by our module.
-  if (!RingtoneSetModule) {
+  if (!insideAppStorage) {
     throw new Error(`Cannot write outside the app's storage on this platform: ${path}`);
   }
-  await RingtoneSetModule.writeFile(path, bytes);
+  // `write` replaces the contents unless asked to append.
+  new File(pathToFileUri(path)).write(bytes);
 }

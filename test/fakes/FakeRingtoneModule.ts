@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
 import type {
   ContactRingtoneResult,
@@ -59,7 +59,7 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   currentFailure: Error | undefined;
   /** When set, `writeFile` fails with it. */
   writeFailure: Error | undefined;
-  /** Files that `writeFile` wrote, outside the app's own storage. */
+  /** Files that `writeFile` wrote outside the app's own storage (jest-expo's files hold the rest). */
   readonly externalFiles = new Map<string, Uint8Array>();
   /** Every call in order: `getPlatformSdk`, `setRingtone /path`, `writeFile /path`... */
   readonly log: string[] = [];
@@ -79,7 +79,13 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.log.push(`writeFile ${path}`);
     if (this.writeFailure) throw this.writeFailure;
-    this.externalFiles.set(path, bytes.slice());
+    // java.io.FileOutputStream: the same file the app's file system module sees, truncated first.
+    const file = new File('file://' + encodeURI(path));
+    if ([Paths.cache.uri, Paths.document.uri].some((dir) => file.uri.startsWith(dir))) {
+      file.write(bytes);
+    } else {
+      this.externalFiles.set(path, bytes.slice());
+    }
   }
 
   setRingtone(args: { path: string }): Promise<InstallResult> {

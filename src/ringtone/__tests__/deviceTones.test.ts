@@ -70,7 +70,9 @@ describe('an install', () => {
       const kind = Object.entries(EXTERNAL).find(([, d]) => d === directory)?.[0];
       expect(native.log).toEqual([
         'getPlatformSdk',
-        ...(sdk < 29 ? [`getExternalStorageDirectories ${kind}`, `writeFile ${path}`] : []),
+        ...(sdk < 29 ? [`getExternalStorageDirectories ${kind}`] : []),
+        // Through the module at every level: it keeps a rewrite out of an install's copy.
+        `writeFile ${path}`,
         `${action} ${path}`,
       ]);
       expect(native.installs).toEqual([{ method: action, path, bytes: CLIP_7_BYTES }]);
@@ -90,7 +92,8 @@ describe('an install', () => {
 
     expect(native.log).toEqual([
       'getPlatformSdk',
-      ...(sdk < 29 ? ['getExternalStorageDirectories ringtones', `writeFile ${path}`] : []),
+      ...(sdk < 29 ? ['getExternalStorageDirectories ringtones'] : []),
+      `writeFile ${path}`,
       `setContactRingtone ${path}`,
     ]);
   });
@@ -176,7 +179,7 @@ describe('a failed install', () => {
       where: 'an error reply to the install',
       arrange: (m) => (m.answers.setRingtone = installError),
       check: (e) => expect(e).toBe(installError),
-      methods: ['getPlatformSdk', 'setRingtone'],
+      methods: ['getPlatformSdk', 'writeFile', 'setRingtone'],
     },
     {
       where: 'a text for the API level',
@@ -194,13 +197,13 @@ describe('a failed install', () => {
       where: 'a valueless reply to the install',
       arrange: (m) => (m.answers.setRingtone = () => undefined),
       check: (e) => expect(e).toBeInstanceOf(TypeError),
-      methods: ['getPlatformSdk', 'setRingtone'],
+      methods: ['getPlatformSdk', 'writeFile', 'setRingtone'],
     },
     {
       where: 'a number instead of a boolean from the install',
       arrange: (m) => (m.answers.setRingtone = 1),
       check: (e) => expect(e).toBeInstanceOf(TypeError),
-      methods: ['getPlatformSdk', 'setRingtone'],
+      methods: ['getPlatformSdk', 'writeFile', 'setRingtone'],
     },
     {
       where: "the directory lookup's own native call",

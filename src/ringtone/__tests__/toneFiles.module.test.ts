@@ -1,4 +1,6 @@
-import { externalStorageDirectories, writeToneFile } from '../toneFiles';
+import { File, Paths } from 'expo-file-system';
+
+import { externalStorageDirectories, fileUriToPath, writeToneFile } from '../toneFiles';
 
 /**
  * The app's Android module (modules/ringtone-set/.../RingtoneSetModule.kt): the external files
@@ -38,13 +40,17 @@ test('a failed lookup passes on with its code', async () => {
   await expect(failure).rejects.toMatchObject({ code: 'ERR_CONTEXT_UNAVAILABLE' });
 });
 
-test('a file in an external directory is written by the module, and its failure passes on', async () => {
+// The cache copy too: the module keeps a rewrite for the next press out of an install that is
+// still copying it, which a write of expo-file-system, on the JavaScript thread, would not be.
+test.each([
+  ['an external directory', EXTERNAL],
+  ['the cache', fileUriToPath(Paths.cache.uri)],
+])('a file in %s is written by the module, and its failure passes on', async (_where, dir) => {
   const bytes = new Uint8Array([0x49, 0x44, 0x33, 7]);
-  await writeToneFile(`${EXTERNAL}/a7.mp3`, bytes);
-  expect(mockModule.writeFile).toHaveBeenCalledWith(`${EXTERNAL}/a7.mp3`, bytes);
+  await writeToneFile(`${dir}/a7.mp3`, bytes);
+  expect(mockModule.writeFile).toHaveBeenCalledWith(`${dir}/a7.mp3`, bytes);
+  expect(new File(Paths.cache, 'a7.mp3').exists).toBe(false);
 
-  mockModule.writeFile.mockRejectedValue(
-    coded('ERR_FILE_WRITE', `Could not write ${EXTERNAL}/a7.mp3`),
-  );
-  await expect(writeToneFile(`${EXTERNAL}/a7.mp3`, bytes)).rejects.toThrow('Could not write');
+  mockModule.writeFile.mockRejectedValue(coded('ERR_FILE_WRITE', `Could not write ${dir}/a7.mp3`));
+  await expect(writeToneFile(`${dir}/a7.mp3`, bytes)).rejects.toThrow('Could not write');
 });

@@ -54,7 +54,7 @@ describe('a set-as button', () => {
 
       await press(clip, FONT_SIZE);
 
-      expect(native.log).toEqual(['getPlatformSdk', `${method} ${path}`]);
+      expect(native.log).toEqual(['getPlatformSdk', `writeFile ${path}`, `${method} ${path}`]);
       expect(native.installs[0]!.bytes).toEqual(clipBytes(clipAssetPath(clip)));
       expect(shownToasts()).toEqual([{ message: text, fontSize: FONT_SIZE }]);
       expect(log).not.toHaveBeenCalled();
@@ -290,7 +290,11 @@ describe('the contact button', () => {
     await setForContact(7, FONT_SIZE);
 
     // The copy the ringtone button stages, at the same path.
-    expect(native.log).toEqual(['getPlatformSdk', `setContactRingtone ${CACHE}/a7.mp3`]);
+    expect(native.log).toEqual([
+      'getPlatformSdk',
+      `writeFile ${CACHE}/a7.mp3`,
+      `setContactRingtone ${CACHE}/a7.mp3`,
+    ]);
     expect(toastMessages()).toEqual(toasts);
   });
 });

@@ -36,6 +36,13 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   private val pendingPresses = PendingPresses(platform.preferences)
   private val permissionRequests = PermissionRequests()
   private val contactPicks = ContactPicks<Continuation<String?>>()
+
+  // From API 29 the roles of a clip share one staged copy (cache/a7.mp3), and below it the
+  // presses of one role do: the next press may stage the clip again while an install still
+  // copies it. JavaScript stages every copy through writeFile, and a staging write and an
+  // install's copy take turns here. Expo's one queue for the module's functions orders them
+  // already; the lock keeps them apart whichever threads they come to run on.
+  private val stagedCopies = Any()
   val noisyAudio = NoisyAudio(platform.receivers, onAudioBecomingNoisy)
 
   /** The app's external files directories of the kind, mounted ones only, kept out of the index. */
@@ -51,8 +58,11 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   }
 
   // The file system module of the app may not create files in the external files directories,
-  // so the copy for an install below API 29 is written here.
-  fun writeFile(path: String, bytes: ByteArray) = writing(path) { platform.storage.write(path, bytes) }
+  // so the copy for an install below API 29 is written here; from 29 too, so that no staged
+  // copy is rewritten while an install reads it.
+  fun writeFile(path: String, bytes: ByteArray) = writing(path) {
+    synchronized(stagedCopies) { platform.storage.write(path, bytes) }
+  }
 
   suspend fun install(tone: ToneKind, path: String): PressOutcome {
     requireSource(path)
@@ -170,11 +180,11 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   /** Our media entry of the clip in that role; null when the storage permission was refused. */
   private suspend fun installEntry(source: String, tone: ToneKind): String? =
     if (device.sdkInt >= AndroidValues.Q) {
-      media.publishShared(source, tone)
+      synchronized(stagedCopies) { media.publishShared(source, tone) }
     } else if (ensurePermission(AndroidValues.WRITE_EXTERNAL_STORAGE, null, "ERR_STORAGE_PERMISSION_TIMEOUT") ==
       PermissionResult.GRANTED
     ) {
-      media.installLegacy(source, tone)
+      synchronized(stagedCopies) { media.installLegacy(source, tone) }
     } else {
       null
     }

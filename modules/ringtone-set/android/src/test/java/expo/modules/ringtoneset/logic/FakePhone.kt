@@ -255,6 +255,12 @@ internal class FakePhone(val sdk: Int) {
     if (sdk >= 29 || !hasStorage()) throw IOException("$path: open failed: EACCES (Permission denied)")
   }
 
+  /**
+   * Told halfway through every read and every write of a file (Storage.read and write), with its
+   * path: neither is atomic, and a test acts there as another thread may.
+   */
+  @Volatile var midway: ((String) -> Unit)? = null
+
   /** The clip's copy as the JavaScript side stages it for a press: the path it passes. */
   fun stage(name: String, bytes: ByteArray, role: ToneKind = ToneKind.RINGTONE): String {
     val path = if (sdk < 29) "$APP_FILES/${role.directory}/$name" else "$CACHE/$name"
@@ -431,10 +437,21 @@ internal class FakePhone(val sdk: Int) {
 
       override fun exists(path: String) = path in files || path in directories
 
-      override fun read(path: String) = files[path]?.copyOf() ?: throw IOException("$path: ENOENT")
+      // File.readBytes reads in pieces, until the end of the file as it is by then.
+      override fun read(path: String): ByteArray {
+        val start = files[path] ?: throw IOException("$path: ENOENT")
+        val half = start.size / 2
+        val head = start.copyOfRange(0, half)
+        midway?.invoke(path)
+        val rest = (files[path] ?: ByteArray(0)).let { if (it.size > half) it.copyOfRange(half, it.size) else ByteArray(0) }
+        return head + rest
+      }
 
+      // FileOutputStream truncates the file as it opens it, then writes.
       override fun write(path: String, bytes: ByteArray) {
         checkWritable(path)
+        files[path] = bytes.copyOfRange(0, bytes.size / 2)
+        midway?.invoke(path)
         files[path] = bytes.copyOf()
       }
 

@@ -1,6 +1,10 @@
 package expo.modules.ringtoneset.logic
 
+import java.util.concurrent.CountDownLatch
+import java.util.concurrent.TimeUnit
+import kotlin.concurrent.thread
 import kotlin.test.Test
+import kotlin.test.assertContentEquals
 import kotlin.test.assertEquals
 import kotlin.test.assertFalse
 import kotlin.test.assertNull
@@ -40,6 +44,37 @@ internal class Rig(sdk: Int, granted: Boolean = true) {
 }
 
 class InstallFlowTest {
+
+  @Test
+  fun `a copy staged again while an install copies it waits for the install, at every level`() {
+    for (sdk in listOf(28, 29, 33)) {
+      val rig = Rig(sdk)
+      val clip = ByteArray(1000) { it.toByte() }
+      val staged = rig.phone.stage("a7.mp3", clip)
+      val writing = CountDownLatch(1)
+      val copied = CountDownLatch(1)
+      var writer: Thread? = null
+      rig.phone.midway = { path ->
+        if (Thread.currentThread() == writer) {
+          writing.countDown()
+          copied.await(1, TimeUnit.SECONDS)
+        } else if (path == staged && writer == null) {
+          // Halfway through the install's copy, JavaScript stages the next press of the clip.
+          writer = thread { rig.flows.writeFile(staged, clip) }
+          writing.await(300, TimeUnit.MILLISECONDS)
+        }
+      }
+      val press = call { rig.flows.install(ToneKind.RINGTONE, staged) }
+      copied.countDown()
+      writer!!.join()
+      assertEquals(PressOutcome.SET, press.value, "API $sdk")
+      val entry = rig.entriesIn(ToneKind.RINGTONE).single()
+      val installed = if (sdk >= 29) entry.bytes else rig.phone.files.getValue(entry.data!!)
+      assertContentEquals(clip, installed, "API $sdk")
+      assertContentEquals(clip, rig.phone.files.getValue(staged), "API $sdk")
+    }
+  }
+
   @Test
   fun `each role is set to its own entry, flagged for its own picker only, at every level`() {
     for (sdk in Rig.LEVELS) for (tone in ToneKind.entries) {
