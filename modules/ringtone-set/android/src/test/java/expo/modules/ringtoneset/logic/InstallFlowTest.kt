@@ -60,7 +60,9 @@ class InstallFlowTest {
           copied.await(1, TimeUnit.SECONDS)
         } else if (path == staged && writer == null) {
           // Halfway through the install's copy, JavaScript stages the next press of the clip.
-          writer = thread { rig.flows.writeFile(staged, clip) }
+          val next = thread(start = false) { rig.flows.writeFile(staged, clip) }
+          writer = next
+          next.start()
           writing.await(300, TimeUnit.MILLISECONDS)
         }
       }
