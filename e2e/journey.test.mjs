@@ -292,3 +292,58 @@ test('on a slowed CPU an incoming screen moves in the frame after the one that f
   expect(first, 'first drawn outside the window, where the slide starts').toBeGreaterThan(0);
   expect(first - second, 'moved by the next frame (px)').toBeGreaterThanOrEqual(1);
 });
+
+test('one picture shows in every frame of a flight, its first frames included, on a slowed CPU too', async ({
+  page,
+}) => {
+  for (const rate of [1, 4]) {
+    await openHome(page);
+    // Every change and every frame from the tap to rest: the pictures "nota" a user can see,
+    // the tile's, the header's and the one in the air.
+    await page.evaluate(() => {
+      const record = { looks: [] };
+      window.__pictures = record;
+      const shown = (el) => {
+        if (getComputedStyle(el).opacity === '0') return false;
+        const r = el.getBoundingClientRect();
+        return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+      };
+      const look = () => {
+        if (record.done) return;
+        const places = [...document.querySelectorAll('[data-testid="shared-nota"]')].filter(shown);
+        const flying = document.querySelectorAll('[data-testid="flight-overlay"] > *').length;
+        const roots = document.querySelectorAll('[data-testid^="screen-"]').length;
+        record.looks.push({ at: performance.now(), pictures: places.length + flying, roots });
+        record.flew ||= flying > 0;
+        record.done = record.flew && roots === 1 && flying === 0;
+      };
+      new MutationObserver(look).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class', 'style'],
+      });
+      const frame = () => {
+        look();
+        if (!record.done) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    try {
+      await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+      await page.waitForFunction(() => window.__pictures.done, null, { polling: 100 });
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const { looks } = await page.evaluate(() => window.__pictures);
+    const moving = looks.filter((l) => l.roots === 2);
+    expect(moving.length, `CPU ×${rate}: looks during the move`).toBeGreaterThanOrEqual(3);
+    const wrong = looks.filter((l) => l.pictures !== 1);
+    expect(
+      wrong.map((l) => `${Math.round(l.at - looks[0].at)} ms: ${l.pictures} pictures`),
+      `CPU ×${rate}: looks that did not show exactly one picture`,
+    ).toEqual([]);
+  }
+});

@@ -75,3 +75,28 @@ describe('a flying picture', () => {
     expect(header.hidden).toBe(false);
   });
 });
+
+describe('a landing place', () => {
+  it.each([
+    ['can be measured', TILE, true],
+    ['cannot be measured', null, false],
+  ] as const)(
+    'registered while a picture is to land on it, is hidden from the start until the flight is over (the tile %s)',
+    async (_, from, flies) => {
+      const controller = new FlightController();
+      const tile = { ...place('home', TILE), measure: () => Promise.resolve(from) };
+      controller.register(tile);
+      controller.depart('home');
+      const header = place('list', HEADER);
+      expect(controller.awaitsLanding('list', 'nota')).toBe(true);
+      controller.register(header);
+      expect(header.hidden).toBe(true);
+      controller.arrive(header);
+      await act(async () => {});
+      expect(controller.getSnapshot()).toHaveLength(flies ? 1 : 0);
+      expect(header.hidden).toBe(flies);
+      await advance(TRANSITION_MS * 4);
+      expect(header.hidden).toBe(false);
+    },
+  );
+});
