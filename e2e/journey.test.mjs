@@ -1,5 +1,6 @@
 import {
   back,
+  expectPlayer,
   expectScreen,
   moveTo,
   openHome,
@@ -346,4 +347,48 @@ test('one picture shows in every frame of a flight, its first frames included, o
       `CPU ×${rate}: looks that did not show exactly one picture`,
     ).toEqual([]);
   }
+});
+
+test('a second move during a slide never restarts the slide under way: the card it moves on only ever goes left', async ({
+  page,
+}) => {
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
+  // Next on player 7, then next on player 8 a few frames into its slide; where player 8's
+  // card stands in every frame, from the first move until it has gone.
+  const lefts = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const lefts = [];
+        const player8 = () =>
+          [...document.querySelectorAll('[data-testid="screen-player"]')].find(
+            (root) =>
+              root.querySelector('[data-testid="player-title"]')?.textContent ===
+              '8. Kestrun Zil Sesi',
+          );
+        let frames = 0;
+        let pressed = false;
+        const frame = () => {
+          frames += 1;
+          const root = player8();
+          if (root) lefts.push(root.getBoundingClientRect().left);
+          const next = root?.querySelector('[data-testid="btn-next"]');
+          if (!pressed && next && lefts.length >= 4) {
+            pressed = true;
+            next.click();
+          }
+          if ((root || !pressed) && frames < 600) requestAnimationFrame(frame);
+          else resolve(lefts);
+        };
+        document.querySelector('[data-testid="btn-next"]').click();
+        requestAnimationFrame(frame);
+      }),
+  );
+  await expectPlayer(page, 9);
+  expect(lefts.length, 'frames player 8 was seen').toBeGreaterThanOrEqual(6);
+  const back = lefts.flatMap((x, i) =>
+    i > 0 && x > lefts[i - 1] + 0.5 ? [`${lefts[i - 1]} → ${x}`] : [],
+  );
+  expect(back, "player 8's card moving right, as a restarted slide does").toEqual([]);
 });
