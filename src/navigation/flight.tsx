@@ -200,7 +200,9 @@ export class FlightController {
     const animation = this.animations.get(id);
     this.animations.delete(id);
     animation?.stop();
-    for (const s of flight.slots) this.slots.get(s)?.setHidden(false);
+    // The place it took off from stays empty: its screen is on its way out, and in the last
+    // frames of the slide it can still show beside the picture that has landed.
+    this.slots.get(flight.slots[1])?.setHidden(false);
     this.emit();
   }
 

@@ -56,12 +56,18 @@ describe('a flying picture', () => {
     expect(header.hidden).toBe(false);
   });
 
-  it('is taken down when the screen it lands on goes', async () => {
+  it('once landed leaves the place it took off from empty: that screen is still sliding out', async () => {
+    const { tile } = await takeOff();
+    await advance(TRANSITION_MS * 2);
+    expect(tile.hidden).toBe(true);
+  });
+
+  it('is taken down when the screen it lands on goes; the place it left, on a screen on its way out, stays empty', async () => {
     const { controller, tile, unregister } = await takeOff();
     unregister.header();
     await advance(0);
     expect(controller.getSnapshot()).toHaveLength(0);
-    expect(tile.hidden).toBe(false);
+    expect(tile.hidden).toBe(true);
   });
 
   it('held by a picture on a clock of its own, stays up past its progress until released', async () => {
