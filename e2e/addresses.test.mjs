@@ -19,6 +19,9 @@ import {
 } from './lib/app.mjs';
 import { expect, test } from './lib/harness.mjs';
 
+/** Longer than a slide: a move started by a late press would be on show by then. */
+const TRANSITION_WAIT_MS = 800;
+
 async function browserBack(page, to) {
   await page.goBack();
   await expectScreen(page, to);
@@ -140,6 +143,20 @@ test('Escape is still the back press, and the history follows it', async ({ page
   // The history went back with the screens: one more Back leaves.
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('a held Escape is one back press: its repeats leave the list in place', async ({ page }) => {
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  await moveTo(page, 'player', () => tapRow(page, 'clip-row-3'));
+  // The key held down: the keyboard sends its first press, then repeats of it.
+  await page.keyboard.down('Escape');
+  for (let i = 0; i < 3; i += 1) await page.keyboard.down('Escape');
+  await page.keyboard.up('Escape');
+  await expectScreen(page, 'clip-list');
+  await page.waitForTimeout(TRANSITION_WAIT_MS);
+  await expectScreen(page, 'clip-list');
+  await expect(page).toHaveURL('/zil-sesleri');
 });
 
 const TYPED = [
