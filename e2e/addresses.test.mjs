@@ -7,6 +7,7 @@ import {
   expectPosition,
   expectScreen,
   installMediaRecorder,
+  mostAtOnce,
   moveTo,
   openHome,
   openPlayer,
@@ -17,6 +18,9 @@ import {
   tile,
 } from './lib/app.mjs';
 import { expect, test } from './lib/harness.mjs';
+
+/** Longer than a slide: a move started by a late press would be on show by then. */
+const TRANSITION_WAIT_MS = 800;
 
 async function browserBack(page, to) {
   await page.goBack();
@@ -141,6 +145,20 @@ test('Escape is still the back press, and the history follows it', async ({ page
   await expect(page).toHaveURL('about:blank');
 });
 
+test('a held Escape is one back press: its repeats leave the list in place', async ({ page }) => {
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  await moveTo(page, 'player', () => tapRow(page, 'clip-row-3'));
+  // The key held down: the keyboard sends its first press, then repeats of it.
+  await page.keyboard.down('Escape');
+  for (let i = 0; i < 3; i += 1) await page.keyboard.down('Escape');
+  await page.keyboard.up('Escape');
+  await expectScreen(page, 'clip-list');
+  await page.waitForTimeout(TRANSITION_WAIT_MS);
+  await expectScreen(page, 'clip-list');
+  await expect(page).toHaveURL('/zil-sesleri');
+});
+
 const TYPED = [
   { path: '/zil-sesleri/7', screen: 'player', clip: 7, shows: '/zil-sesleri/7' },
   { path: '/zil-sesleri/30', screen: 'player', clip: 30, shows: '/zil-sesleri/30' },
@@ -241,4 +259,44 @@ test('a screen opened by its address or a reload is what the window shows', asyn
       await showsTheApp(page, `${path} by ${how}`);
     }
   }
+});
+
+test("the browser's Forward from the list into a player stops the list's clip before the player mounts", async ({
+  page,
+  context,
+}) => {
+  await installMediaRecorder(context);
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  await moveTo(page, 'player', () => tapRow(page, 'clip-row-5'));
+  await browserBack(page, 'clip-list');
+  await press(page.getByTestId('clip-play-3'));
+  await expectPosition(page, 0.2);
+  // Every frame from the Forward until the list has gone.
+  const frames = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const seen = [];
+        const take = () => {
+          const has = (id) => !!document.querySelector(`[data-testid="screen-${id}"]`);
+          seen.push({
+            list: has('clip-list'),
+            player: has('player'),
+            sounding: window.__e2eMedia.some((m) => !m.paused && !m.ended),
+          });
+          if (has('clip-list') && seen.length < 600) requestAnimationFrame(take);
+          else resolve(seen);
+        };
+        history.forward();
+        requestAnimationFrame(take);
+      }),
+  );
+  expect(
+    frames.filter((f) => f.player && f.sounding).length,
+    "frames with the player on show in which the list's clip still sounded",
+  ).toBe(0);
+  await expectPlayer(page, 5);
+  await press(page.getByTestId('btn-play'));
+  await expectPosition(page, 0.2);
+  expect(await mostAtOnce(page), 'clips sounding at once').toBe(1);
 });

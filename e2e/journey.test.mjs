@@ -1,5 +1,6 @@
 import {
   back,
+  expectPlayer,
   expectScreen,
   moveTo,
   openHome,
@@ -291,4 +292,101 @@ test('on a slowed CPU an incoming screen moves in the frame after the one that f
   const [first, second] = await page.evaluate(() => window.__slideFrames);
   expect(first, 'first drawn outside the window, where the slide starts').toBeGreaterThan(0);
   expect(first - second, 'moved by the next frame (px)').toBeGreaterThanOrEqual(1);
+});
+
+test('one picture shows in every frame of a flight, its first frames included, on a slowed CPU too', async ({
+  page,
+}) => {
+  for (const rate of [1, 4]) {
+    await openHome(page);
+    // Every change and every frame from the tap to rest: the pictures "nota" a user can see,
+    // the tile's, the header's and the one in the air.
+    await page.evaluate(() => {
+      const record = { looks: [] };
+      window.__pictures = record;
+      // Not hidden, wherever it stands: a picture that slides into the window with its card
+      // shows as soon as it gets there.
+      const shown = (el) => getComputedStyle(el).opacity !== '0';
+      const look = () => {
+        if (record.done) return;
+        const places = [...document.querySelectorAll('[data-testid="shared-nota"]')].filter(shown);
+        const flying = document.querySelectorAll('[data-testid="flight-overlay"] > *').length;
+        const roots = document.querySelectorAll('[data-testid^="screen-"]').length;
+        record.looks.push({ at: performance.now(), pictures: places.length + flying, roots });
+        record.flew ||= flying > 0;
+        record.done = record.flew && roots === 1 && flying === 0;
+      };
+      new MutationObserver(look).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class', 'style'],
+      });
+      const frame = () => {
+        look();
+        if (!record.done) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    try {
+      await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+      await page.waitForFunction(() => window.__pictures.done, null, { polling: 100 });
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const { looks } = await page.evaluate(() => window.__pictures);
+    const moving = looks.filter((l) => l.roots === 2);
+    expect(moving.length, `CPU ×${rate}: looks during the move`).toBeGreaterThanOrEqual(3);
+    const wrong = looks.filter((l) => l.pictures !== 1);
+    expect(
+      wrong.map((l) => `${Math.round(l.at - looks[0].at)} ms: ${l.pictures} pictures`),
+      `CPU ×${rate}: looks that did not show exactly one picture`,
+    ).toEqual([]);
+  }
+});
+
+test('a second move during a slide never restarts the slide under way: the card it moves on only ever goes left', async ({
+  page,
+}) => {
+  await openHome(page);
+  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
+  await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
+  // Next on player 7, then next on player 8 a few frames into its slide; where player 8's
+  // card stands in every frame, from the first move until it has gone.
+  const lefts = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const lefts = [];
+        const player8 = () =>
+          [...document.querySelectorAll('[data-testid="screen-player"]')].find(
+            (root) =>
+              root.querySelector('[data-testid="player-title"]')?.textContent ===
+              '8. Kestrun Zil Sesi',
+          );
+        let frames = 0;
+        let pressed = false;
+        const frame = () => {
+          frames += 1;
+          const root = player8();
+          if (root) lefts.push(root.getBoundingClientRect().left);
+          const next = root?.querySelector('[data-testid="btn-next"]');
+          if (!pressed && next && lefts.length >= 4) {
+            pressed = true;
+            next.click();
+          }
+          if ((root || !pressed) && frames < 600) requestAnimationFrame(frame);
+          else resolve(lefts);
+        };
+        document.querySelector('[data-testid="btn-next"]').click();
+        requestAnimationFrame(frame);
+      }),
+  );
+  await expectPlayer(page, 9);
+  expect(lefts.length, 'frames player 8 was seen').toBeGreaterThanOrEqual(6);
+  const back = lefts.flatMap((x, i) =>
+    i > 0 && x > lefts[i - 1] + 0.5 ? [`${lefts[i - 1]} → ${x}`] : [],
+  );
+  expect(back, "player 8's card moving right, as a restarted slide does").toEqual([]);
 });

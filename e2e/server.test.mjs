@@ -61,6 +61,7 @@ function get(base, urlPath, headers = {}) {
         resolve({
           status: res.statusCode,
           type: res.headers['content-type'],
+          headers: res.headers,
           body: Buffer.concat(chunks),
         }),
       );
@@ -136,6 +137,37 @@ test("only the export's own files are files: every other address gets the app", 
     const clip = await get(server.url, CLIP);
     expect(clip.type).toBe('audio/mpeg');
     expect(clip.body.equals(readFileSync(path.join(DIST, CLIP))), 'the clip').toBe(true);
+  } finally {
+    server.stop();
+  }
+});
+
+test('ranges: a suffix range is the last bytes, and a range past the end is refused', async () => {
+  inOneProject();
+  const server = await startServer();
+  try {
+    const clip = readFileSync(path.join(DIST, CLIP));
+    const size = clip.length;
+    for (const [range, status, from, to] of [
+      ['bytes=-100', 206, size - 100, size - 1],
+      ['bytes=100-199', 206, 100, 199],
+      ['bytes=100-', 206, 100, size - 1],
+      [`bytes=-${size + 50}`, 206, 0, size - 1],
+      [`bytes=0-${size + 50}`, 206, 0, size - 1],
+      [`bytes=${size}-`, 416],
+      ['bytes=-0', 416],
+    ]) {
+      const answer = await get(server.url, CLIP, { Range: range });
+      expect(answer.status, `${range}: status`).toBe(status);
+      if (status === 206) {
+        expect(answer.headers['content-range'], `${range}: Content-Range`).toBe(
+          `bytes ${from}-${to}/${size}`,
+        );
+        expect(answer.body.equals(clip.subarray(from, to + 1)), `${range}: the bytes`).toBe(true);
+      } else {
+        expect(answer.headers['content-range'], `${range}: Content-Range`).toBe(`bytes */${size}`);
+      }
+    }
   } finally {
     server.stop();
   }

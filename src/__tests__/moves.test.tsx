@@ -1,9 +1,9 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { Player } from '../screens/player/Player';
-import { moves, navigationRef } from '../navigation/moves';
+import { isMoving, moves, navigationRef } from '../navigation/moves';
 import {
   pressBack,
   renderApp,
@@ -213,6 +213,27 @@ describe('the back press', () => {
     expect(await pressBack()).toBe(false);
     await settle();
     expect(screenRoots()).toEqual(['home']);
+  });
+
+  it('two presses before the list has mounted: home at rest, taking taps, and no move left under way', async () => {
+    await atPlayer();
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    try {
+      // Both in one task: the list the first press put in place has not rendered yet.
+      await act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+    } finally {
+      exitApp.mockRestore();
+    }
+    await settle();
+    expect(screenRoots()).toEqual(['home']);
+    expect(isMoving()).toBe(false);
+    await tap('tile-frame-nota');
+    await settle();
+    expect(screenRoots()).toEqual(['clip-list']);
+    expect(isMoving()).toBe(false);
   });
 
   it('the outgoing screen takes no taps while it slides out', async () => {

@@ -2,6 +2,7 @@ import {
   type ComponentRef,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,7 +12,14 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 
 import { hideStaticSplash } from '../platform/staticSplash/hideStaticSplash';
 import { ScreenRootProvider } from './flight';
-import { forgetDeparture, hasDeparted, isMoving, subscribeToDepartures } from './moves';
+import {
+  forgetDeparture,
+  forgetUnmountedDepartures,
+  hasDeparted,
+  isMoving,
+  noteMounted,
+  subscribeToDepartures,
+} from './moves';
 import { startSlidesAt } from './slideStart';
 
 /**
@@ -62,6 +70,10 @@ export function ScreenFrame({ testID, style, children }: Props) {
   const isDeparted = useCallback(() => hasDeparted(key), [key]);
   const departed = useSyncExternalStore(subscribeToDepartures, isDeparted, isDeparted);
   useEffect(() => () => forgetDeparture(key), [key]);
+  // Layout effects of a commit all run before its effects: a screen that is in this commit at
+  // all is noted as mounted before any successor forgets what never mounted.
+  useLayoutEffect(() => noteMounted(key), [key]);
+  useEffect(() => forgetUnmountedDepartures(), []);
   const ref = useRef<ComponentRef<typeof View>>(null);
   const contentShown = useContentAfterFirstFrame();
   const takesInput = focused && !departed;

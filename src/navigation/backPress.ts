@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { subscribeToBackPress } from './systemBackPress';
 import { currentRoute, moveTo } from './moves';
 import { parentOf } from './parents';
+import type { Place } from './types';
 
 const beforeLeaving = new Map<string, () => void>();
 
@@ -25,14 +26,24 @@ export function pressBack(): boolean {
   const route = currentRoute();
   const parent = route && parentOf(route.name);
   if (!parent) return false;
-  beforeLeaving.get(route.key)?.();
-  moveTo(parent);
+  leaveFor(parent);
   return true;
 }
 
 /**
- * What the screen lets go of when a back press takes it away, before its parent is put in
- * its place; for as long as the screen is mounted and current.
+ * A move the screen did not make itself (a back press, the browser's Forward or a pick from
+ * its history list): what the screen holds is let go of before the next screen is put in
+ * its place, as its own moves do.
+ */
+export function leaveFor(place: Place): void {
+  const route = currentRoute();
+  if (route) beforeLeaving.get(route.key)?.();
+  moveTo(place);
+}
+
+/**
+ * What the screen lets go of when a move it did not make takes it away (see `leaveFor`),
+ * before the next screen is put in its place; for as long as the screen is mounted and current.
  */
 export function useBeforeBackMove(release: () => void): void {
   const { key } = useRoute();

@@ -1,8 +1,8 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { pressBack } from './backPress';
+import { leaveFor, pressBack } from './backPress';
 import { initialStateFor, pathOf, placeOf, placeOfRoute } from './linking';
-import { moveTo, navigationRef } from './moves';
+import { navigationRef } from './moves';
 import { depthOf, placesDownTo } from './parents';
 import type { Place } from './types';
 
@@ -105,7 +105,7 @@ export function followBrowserHistory(): { remove(): void } {
       // (a jump over several levels is a pick from the browser's history list).
       for (let level = depth; level > to; level -= 1) pressBack();
     } else if (to > depth) {
-      moveTo(placeOf(window.location.pathname));
+      leaveFor(placeOf(window.location.pathname));
     } else {
       write();
     }

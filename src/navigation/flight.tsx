@@ -67,12 +67,33 @@ export class FlightController {
   private readonly holds = new Map<number, number>();
   /** Flights whose progress has run out while a hold kept them up. */
   private readonly overdue = new Set<number>();
+  /**
+   * Landing places kept hidden until their flight takes off: the picture that is to fly is
+   * still on the screen it leaves, and two of it must never show at once.
+   */
+  private readonly awaiting = new Set<Entry>();
+
+  /** Whether the picture `tag` of screen `routeKey` is where a departing picture will land. */
+  awaitsLanding(routeKey: string, tag: string): boolean {
+    const d = this.departure;
+    return (
+      !!d && d.fromKey !== routeKey && Date.now() - d.at <= ARRIVAL_WINDOW_MS && d.rects.has(tag)
+    );
+  }
 
   register(entry: Entry): () => void {
     const slot = slotOf(entry.routeKey, entry.tag);
     this.slots.set(slot, entry);
-    if (this.flights.some((f) => f.slots.includes(slot))) entry.setHidden(true);
+    if (this.flights.some((f) => f.slots.includes(slot))) {
+      entry.setHidden(true);
+    } else if (this.awaitsLanding(entry.routeKey, entry.tag)) {
+      this.awaiting.add(entry);
+      entry.setHidden(true);
+      // A flight that never takes off (its screen never laid out) leaves the picture shown.
+      setTimeout(() => this.stopAwaiting(entry), ARRIVAL_WINDOW_MS);
+    }
     return () => {
+      this.awaiting.delete(entry);
       if (this.slots.get(slot) === entry) this.slots.delete(slot);
       // A landing place that is gone for good (its screen removed mid-flight) ends the flight.
       // The place it took off from goes when the slide ends, which may well come first.
@@ -86,6 +107,7 @@ export class FlightController {
   /** Called by the mover just before it replaces `fromKey`. */
   depart(fromKey: string): void {
     this.cancelAll();
+    for (const entry of [...this.awaiting]) this.stopAwaiting(entry);
     const departure: Departure = { fromKey, at: Date.now(), rects: new Map() };
     this.departure = departure;
     for (const entry of this.slots.values()) {
@@ -104,10 +126,19 @@ export class FlightController {
     const to = slotOf(entry.routeKey, entry.tag);
     const picture = this.slots.get(from)?.picture ?? entry.picture;
     Promise.all([pending, entry.measure()]).then(([a, b]) => {
-      if (!a || !b || this.departure !== d) return;
-      if (!this.slots.has(from) || !this.slots.has(to)) return;
-      this.start(entry.tag, picture, a, b, [from, to]);
+      if (a && b && this.departure === d && this.slots.has(from) && this.slots.has(to)) {
+        // The flight hides its landing place from now on, whichever entry holds it.
+        for (const e of [...this.awaiting])
+          if (slotOf(e.routeKey, e.tag) === to) this.awaiting.delete(e);
+        this.start(entry.tag, picture, a, b, [from, to]);
+      } else {
+        this.stopAwaiting(entry);
+      }
     });
+  }
+
+  private stopAwaiting(entry: Entry): void {
+    if (this.awaiting.delete(entry)) entry.setHidden(false);
   }
 
   private start(tag: string, picture: string, from: Rect, to: Rect, slots: [string, string]): void {
@@ -169,7 +200,9 @@ export class FlightController {
     const animation = this.animations.get(id);
     this.animations.delete(id);
     animation?.stop();
-    for (const s of flight.slots) this.slots.get(s)?.setHidden(false);
+    // The place it took off from stays empty: its screen is on its way out, and in the last
+    // frames of the slide it can still show beside the picture that has landed.
+    this.slots.get(flight.slots[1])?.setHidden(false);
     this.emit();
   }
 
@@ -224,7 +257,8 @@ export function SharedElement({ tag, picture, style, children }: SharedProps) {
   const route = useRoute();
   const root = useContext(ScreenRootContext);
   const ref = useRef<ComponentRef<typeof View>>(null);
-  const [hidden, setHidden] = useState(false);
+  // Hidden from the first frame on where a departing picture will land.
+  const [hidden, setHidden] = useState(() => flights.awaitsLanding(route.key, tag));
   const entryRef = useRef<Entry | null>(null);
 
   useEffect(() => {

@@ -32,6 +32,29 @@ export function forgetDeparture(routeKey: string): void {
   departed.delete(routeKey);
 }
 
+/** Screens whose root is mounted: only those can slide out, or take a tap. */
+const mounted = new Map<string, number>();
+
+/**
+ * Called as a screen's root mounts; the returned function as it unmounts. Two quick back
+ * presses replace a screen before it ever mounts, and a screen that never mounted never
+ * unmounts either: once its successor is up it is forgotten, or every later move would
+ * count as one still under way.
+ */
+export function noteMounted(routeKey: string): () => void {
+  mounted.set(routeKey, (mounted.get(routeKey) ?? 0) + 1);
+  return () => {
+    const left = (mounted.get(routeKey) ?? 1) - 1;
+    if (left > 0) mounted.set(routeKey, left);
+    else mounted.delete(routeKey);
+  };
+}
+
+/** Called once a screen has mounted: the departures of screens that never did are over. */
+export function forgetUnmountedDepartures(): void {
+  for (const key of [...departed]) if (!mounted.has(key)) departed.delete(key);
+}
+
 /** Every move puts a new screen in the current one's place: one screen at rest. */
 function replace<T extends keyof RootStackParamList>(
   name: T,

@@ -56,12 +56,18 @@ describe('a flying picture', () => {
     expect(header.hidden).toBe(false);
   });
 
-  it('is taken down when the screen it lands on goes', async () => {
+  it('once landed leaves the place it took off from empty: that screen is still sliding out', async () => {
+    const { tile } = await takeOff();
+    await advance(TRANSITION_MS * 2);
+    expect(tile.hidden).toBe(true);
+  });
+
+  it('is taken down when the screen it lands on goes; the place it left, on a screen on its way out, stays empty', async () => {
     const { controller, tile, unregister } = await takeOff();
     unregister.header();
     await advance(0);
     expect(controller.getSnapshot()).toHaveLength(0);
-    expect(tile.hidden).toBe(false);
+    expect(tile.hidden).toBe(true);
   });
 
   it('held by a picture on a clock of its own, stays up past its progress until released', async () => {
@@ -74,4 +80,29 @@ describe('a flying picture', () => {
     expect(controller.getSnapshot()).toHaveLength(0);
     expect(header.hidden).toBe(false);
   });
+});
+
+describe('a landing place', () => {
+  it.each([
+    ['can be measured', TILE, true],
+    ['cannot be measured', null, false],
+  ] as const)(
+    'registered while a picture is to land on it, is hidden from the start until the flight is over (the tile %s)',
+    async (_, from, flies) => {
+      const controller = new FlightController();
+      const tile = { ...place('home', TILE), measure: () => Promise.resolve(from) };
+      controller.register(tile);
+      controller.depart('home');
+      const header = place('list', HEADER);
+      expect(controller.awaitsLanding('list', 'nota')).toBe(true);
+      controller.register(header);
+      expect(header.hidden).toBe(true);
+      controller.arrive(header);
+      await act(async () => {});
+      expect(controller.getSnapshot()).toHaveLength(flies ? 1 : 0);
+      expect(header.hidden).toBe(flies);
+      await advance(TRANSITION_MS * 4);
+      expect(header.hidden).toBe(false);
+    },
+  );
 });
