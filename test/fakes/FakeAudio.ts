@@ -14,7 +14,9 @@ type Status = { playing: boolean; loaded: boolean; didJustFinish?: boolean };
  * doings. The reports are then what src/platform/audio/expoAudio.ts makes of the updates: a
  * change of "playing", and the clip becoming loaded.
  *
- * A loaded clip is ready to play on a later turn too (ExoPlayer prepares on its own thread).
+ * A loaded clip is ready to play on a later turn too (ExoPlayer prepares on its own thread). A
+ * seek lands at once: ExoPlayer buffers around it, but a status sent while buffering carries the
+ * playing state of before (AudioPlayer.kt currentStatus), so the reports are the same.
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
@@ -179,7 +181,8 @@ export class FakeAudioPlayer implements AudioPlayer {
       if (justFinished) this.intended = false;
       this.send({
         playing: this.phase === 'buffering' ? this.intended : this.playing,
-        loaded: this.loaded,
+        // AudioPlayer.kt's currentStatus counts an ended clip as loaded.
+        loaded: this.loaded || justFinished,
         didJustFinish: justFinished,
       });
     }

@@ -258,8 +258,7 @@ class Walk {
       const title = `Kestrun Zil Sesleri ${preview[1]}`;
       // During a call a clip that could sound does not, and its row keeps offering play.
       const held = this.fakes.audio.live[0]?.holdsPlay === true;
-      const want =
-        label === `${title}, Oynat` && !held ? `${title}, Duraklat` : `${title}, Oynat`;
+      const want = label === `${title}, Oynat` && !held ? `${title}, Duraklat` : `${title}, Oynat`;
       const now = this.previewLabels();
       this.expect(now.get(id) === want, `the row's button reads ${now.get(id)}, not ${want}`);
       return this.expectOnePreview(now);

@@ -167,24 +167,27 @@ describe('what the phone does to a preview', () => {
     ['its own row', [8]],
     ['its own row twice', [8, 8]],
     ['another row, whose clip loads first', [4]],
-  ])('a press during the call on %s shows play, and the end of the call starts nothing', async (_, rows) => {
-    const audio = await openList();
-    await tap('clip-play-8');
-    await reports();
-    await act(() => audio.interrupt());
-    await reports();
-    for (const row of rows) {
-      await tap(`clip-play-${row}`);
+  ])(
+    'a press during the call on %s shows play, and the end of the call starts nothing',
+    async (_, rows) => {
+      const audio = await openList();
+      await tap('clip-play-8');
+      await reports();
+      await act(() => audio.interrupt());
+      await reports();
+      for (const row of rows) {
+        await tap(`clip-play-${row}`);
+        await reports();
+        expect(pausable()).toEqual([]);
+      }
+      await act(() => audio.resume());
       await reports();
       expect(pausable()).toEqual([]);
-    }
-    await act(() => audio.resume());
-    await reports();
-    expect(pausable()).toEqual([]);
-    expect(audio).toMatchObject({ playing: false, resumes: 0 });
-    await tap('clip-play-8');
-    await reports();
-    expect(pausable()).toEqual([8]);
-    expect(audio.playing).toBe(true);
-  });
+      expect(audio).toMatchObject({ playing: false, resumes: 0 });
+      await tap('clip-play-8');
+      await reports();
+      expect(pausable()).toEqual([8]);
+      expect(audio.playing).toBe(true);
+    },
+  );
 });
