@@ -30,8 +30,11 @@ Object.assign(announcer.style, {
 });
 document.body.appendChild(announcer);
 let announcing: ReturnType<typeof setTimeout> | undefined;
+/** The toast whose text the region holds: only its end empties the region. */
+let announcedBy: object | undefined;
 
-function announce(message: string): void {
+function announce(message: string, toast: object): void {
+  announcedBy = toast;
   // The same text twice in a row is no change to the region: it is emptied, then filled anew.
   announcer.textContent = '';
   clearTimeout(announcing);
@@ -41,7 +44,8 @@ function announce(message: string): void {
 }
 
 export function showToast(message: string, fontSize: number): void {
-  announce(message);
+  const toast = {};
+  announce(message, toast);
   const opacity = new Animated.Value(0);
   let gone = false;
   const fade = (toValue: number, then?: () => void) =>
@@ -51,8 +55,12 @@ export function showToast(message: string, fontSize: number): void {
     gone = true;
     fade(0, () => {
       sibling.destroy();
-      // Not to be come upon later, out of date, by a reader walking the page.
-      if (announcer.textContent === message) announcer.textContent = '';
+      // Not to be come upon later, out of date, by a reader walking the page; a later toast,
+      // even one of the same text, keeps its own.
+      if (announcedBy !== toast) return;
+      announcedBy = undefined;
+      clearTimeout(announcing);
+      announcer.textContent = '';
     });
   };
   const sibling = new RootSiblings(

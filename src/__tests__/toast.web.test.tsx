@@ -35,3 +35,21 @@ test('the same text again is a change the reader announces again, and goes once 
   act(() => jest.advanceTimersByTime(5_000));
   expect(region()!.textContent).toBe('');
 });
+
+// Under Jest the fades take no time: a toast is up for its 2 s, and the second comes before
+// the first goes, as it would during its fade on a page.
+test.each([
+  ['another text', 'İlk Müziktesiniz', 'Son Müziktesiniz'],
+  ['the same text', 'Sorun Çıktı', 'Sorun Çıktı'],
+])('a second toast with %s is still in the region once the first has gone', (_, first, second) => {
+  act(() => showToast(first, 14));
+  act(() => jest.advanceTimersByTime(1_500));
+  act(() => showToast(second, 14));
+  act(() => jest.advanceTimersByTime(100));
+  expect(region()!.textContent).toBe(second);
+  // The first has gone; the second is still up.
+  act(() => jest.advanceTimersByTime(500));
+  expect(region()!.textContent).toBe(second);
+  act(() => jest.advanceTimersByTime(2_000));
+  expect(region()!.textContent).toBe('');
+});

@@ -1,5 +1,5 @@
 import { adSdk, type SdkInterstitialAd } from '../platform/ads';
-import { afterAdConsent } from './adConsent';
+import { adsAllowed, afterAdConsent, watchAdConsent } from './adConsent';
 import { adUnits, unitOrNone } from './adUnits';
 
 /** Handle of one loaded interstitial. */
@@ -12,6 +12,8 @@ export const INTERSTITIAL_RETRY_MAX_MS = 5 * 60_000;
  * One player's interstitial: at most one loading or held, shown on request, and the next one
  * loaded after a close or a failed show, until the player leaves. Every ad it is given is
  * disposed of: a shown one when its show ends, a held one with the cycle, a late one on arrival.
+ * An answer of the consent tools that bars ads drops what is held or on its way, and the next
+ * load waits for a new yes: an ad requested under the earlier consent is never shown.
  */
 export class InterstitialCycle {
   private held: InterstitialAd | null = null;
@@ -20,6 +22,10 @@ export class InterstitialCycle {
   private retryDelay = INTERSTITIAL_RETRY_FIRST_MS;
   private left = false;
   private stopWaitingForConsent: (() => void) | undefined;
+  private waitingForConsent = false;
+  private stopWatchingConsent: (() => void) | undefined;
+  /** Counts the requests; an answer to one made before consent was withdrawn is dropped. */
+  private requests = 0;
 
   /**
    * Starts one load unless one is under way (or waiting for consent), waiting to be retried, or
@@ -30,13 +36,24 @@ export class InterstitialCycle {
     const unit = unitOrNone(() => adUnits.interstitial);
     if (unit === undefined) return;
     this.loading = true;
-    this.stopWaitingForConsent = afterAdConsent(() => this.request(unit));
+    this.stopWatchingConsent ??= watchAdConsent(() => {
+      if (!adsAllowed()) this.withdrawn();
+    });
+    this.waitingForConsent = true;
+    const stopWaiting = afterAdConsent(() => this.request(unit));
+    if (this.waitingForConsent) this.stopWaitingForConsent = stopWaiting;
   }
 
   private request(unit: string): void {
+    this.waitingForConsent = false;
     this.stopWaitingForConsent = undefined;
+    const request = ++this.requests;
     adSdk.loadInterstitial(unit, {
       onLoaded: (ad) => {
+        if (request !== this.requests) {
+          ad.dispose();
+          return;
+        }
         this.loading = false;
         this.retryDelay = INTERSTITIAL_RETRY_FIRST_MS;
         // Nobody will ever show an ad that arrives for a player that has left.
@@ -47,6 +64,7 @@ export class InterstitialCycle {
         this.held = ad;
       },
       onFailedToLoad: () => {
+        if (request !== this.requests) return;
         this.loading = false;
         this.retryLater();
       },
@@ -84,6 +102,7 @@ export class InterstitialCycle {
     this.left = true;
     this.stopWaitingForConsent?.();
     this.stopWaitingForConsent = undefined;
+    this.waitingForConsent = false;
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
   }
@@ -91,8 +110,22 @@ export class InterstitialCycle {
   /** The owner is gone: leaves, and disposes of a held interstitial. */
   dispose(): void {
     this.leave();
+    this.stopWatchingConsent?.();
+    this.stopWatchingConsent = undefined;
     this.held?.dispose();
     this.held = null;
+  }
+
+  private withdrawn(): void {
+    this.held?.dispose();
+    this.held = null;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (this.waitingForConsent) return;
+    // An answer on its way belongs to the earlier consent; the next load waits for a new yes.
+    this.requests++;
+    this.loading = false;
+    this.load();
   }
 
   // Without network every request fails at once, and the SDK throttles a tight loop anyway.

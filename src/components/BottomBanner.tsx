@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { adsAllowed, afterAdConsent } from '../advertisement/adConsent';
+import { adsAllowed, watchAdConsent } from '../advertisement/adConsent';
 import { adUnits, unitOrNone } from '../advertisement/adUnits';
 import { useHasDeparted } from '../navigation/ScreenFrame';
 import { adSdk } from '../platform/ads';
@@ -15,7 +15,9 @@ const BANNER_HEIGHT = 50;
  * full-width box 50 high. The SDK's banner sends its request when it mounts, at any size, so it
  * is mounted in the closed slot as soon as ads may be requested. A failed load unmounts it,
  * which releases the ad, and nothing asks again on this visit; leaving the screen unmounts it.
- * Where the platform has no ads (or, on iOS, no unit) the slot stays closed.
+ * Where the platform has no ads (or, on iOS, no unit) the slot stays closed. The SDK's banner
+ * refreshes itself for as long as it is mounted, so a later answer of the consent tools that
+ * bars ads unmounts it, and a yes after that mounts a new one.
  *
  * The app draws edge to edge, under the navigation bar. The slot is the lowest part of every
  * screen that has one, so it keeps the bottom inset free below itself: neither the ad nor
@@ -28,7 +30,17 @@ export function BottomBanner() {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const hasDeparted = useHasDeparted();
   const { bottom } = useSafeAreaInsets();
-  useEffect(() => (unit ? afterAdConsent(() => setAllowed(true)) : undefined), [unit]);
+  useEffect(() => {
+    if (!unit) return undefined;
+    const follow = () => {
+      const now = adsAllowed();
+      setAllowed(now);
+      // A banner that failed stays failed for the visit; one unmounted waits for a new load.
+      if (!now) setPhase((p) => (p === 'failed' ? p : 'loading'));
+    };
+    follow();
+    return watchAdConsent(follow);
+  }, [unit]);
   const { Banner } = adSdk;
   return (
     <>

@@ -16,7 +16,7 @@ export function fakeAdError(message = 'No fill.'): AdError {
 }
 
 /**
- * One banner as react-native-google-mobile-ads 17.0.0 runs it on Android: its view sends the
+ * One banner as react-native-google-mobile-ads 17.5.0 runs it on Android: its view sends the
  * request once, when it is mounted (src/ads/BaseAd.tsx renders the native view, whose manager
  * loads the ad as its props arrive), and reports through the props of the moment; unmounting
  * the view destroys the ad. The test answers the request with `resolve()` or `fail()`, and may

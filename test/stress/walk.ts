@@ -256,7 +256,9 @@ class Walk {
       this.summary.previews++;
       this.expectStayed(routeKey);
       const title = `Kestrun Zil Sesleri ${preview[1]}`;
-      const want = label === `${title}, Oynat` ? `${title}, Duraklat` : `${title}, Oynat`;
+      // During a call a clip that could sound does not, and its row keeps offering play.
+      const held = this.fakes.audio.live[0]?.holdsPlay === true;
+      const want = label === `${title}, Oynat` && !held ? `${title}, Duraklat` : `${title}, Oynat`;
       const now = this.previewLabels();
       this.expect(now.get(id) === want, `the row's button reads ${now.get(id)}, not ${want}`);
       return this.expectOnePreview(now);
@@ -270,6 +272,10 @@ class Walk {
     }
     if (id === 'btn-play') {
       this.expectStayed(routeKey);
+      // During a call a clip that could sound does not, and the button keeps offering play.
+      if (label === 'Oynat' && player?.holdsPlay) {
+        return this.expect(this.playLabel() === label, 'the play button shows pause during a call');
+      }
       return this.expect(this.playLabel() !== label, `the play button still reads ${label}`);
     }
     if (id === 'btn-seek-back' || id === 'btn-seek-forward') {

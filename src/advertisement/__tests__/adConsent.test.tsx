@@ -366,6 +366,36 @@ describe('a "no" from the consent tools', () => {
     expect(sdk.bannerRequests).toBe(2);
   });
 
+  test('that comes while a banner is up unmounts it, so it refreshes no more; a new yes mounts a new one', async () => {
+    const sdk = await start({ region: 'regulated', stored: 'OBTAINED' });
+    await consentAnswers();
+    // Opened again on a slow network after the consent lapsed: the list's banner goes up under
+    // the earlier answer before the new one comes.
+    sdk.consent.expireConsent();
+    sdk.consent.device.holdInfoUpdate = true;
+    await reopen();
+    await goTo(moves.toClipList);
+    const banner = sdk.banners.at(-1);
+    await act(() => banner!.resolve());
+    expect(slotHeight('screen-clip-list')).toBe(50);
+
+    sdk.consent.answerInfoUpdate();
+    await consentAnswers();
+    sdk.consent.closeForm('leaveWithoutChoice');
+    await consentAnswers();
+    expect(banner!.disposed).toBe(true);
+    expect(slotHeight('screen-clip-list')).toBe(0);
+
+    sdk.consent.device.holdInfoUpdate = false;
+    await backToForeground();
+    sdk.consent.closeForm('consent');
+    await consentAnswers();
+    const fresh = sdk.banners.at(-1)!;
+    expect(fresh).not.toBe(banner);
+    expect(fresh.disposed).toBe(false);
+    expect(slotHeight('screen-clip-list')).toBe(0);
+  });
+
   test('an open privacy options form is never met by a gathering', async () => {
     const sdk = await start({ region: 'regulated' });
     await consentAnswers();

@@ -5,7 +5,7 @@ import { FakeAdSdk } from '../../../test/fakes/FakeAdSdk';
 import { settleConsent } from '../../../test/fakes/FakeAdConsent';
 import appConfig from '../../../app.config';
 import { builtWithAdUnits, runOn, type PlatformOS } from '../../../test/platform';
-import { gatherAdConsent } from '../adConsent';
+import { gatherAdConsent, showPrivacyOptions } from '../adConsent';
 import { adUnits } from '../adUnits';
 import { InterstitialCycle } from '../InterstitialCycle';
 import { nativeAds, type NativeInterstitial } from '../../../test/mocks/googleMobileAds';
@@ -266,6 +266,72 @@ describe('InterstitialCycle', () => {
     expect(slow.interstitialLoads).toHaveLength(1);
     cycle.load();
     expect(slow.interstitialLoads).toHaveLength(1);
+  });
+
+  test('a load that waited for consent goes out at its first yes, and not again at a second', async () => {
+    const regulated = installAdSdk(new FakeAdSdk({ consent: { region: 'regulated' } }));
+    gatherAdConsent();
+    await settleConsent();
+    regulated.consent.closeForm('leaveWithoutChoice');
+    await settleConsent();
+    cycle.load();
+    // Asked again (back in the foreground), the user consents; then again in the privacy form.
+    gatherAdConsent();
+    await settleConsent();
+    regulated.consent.closeForm('consent');
+    await settleConsent();
+    expect(regulated.interstitialLoads).toHaveLength(1);
+    showPrivacyOptions();
+    regulated.consent.closeForm('consent');
+    await settleConsent();
+    expect(regulated.interstitialLoads).toHaveLength(1);
+  });
+
+  describe('when a later answer of the consent tools bars ads', () => {
+    /** A user whose consent expired, asked again (the app started anew), leaves without a choice. */
+    async function consentLapses(regulated: FakeAdSdk) {
+      regulated.consent.expireConsent();
+      gatherAdConsent();
+      await settleConsent();
+      regulated.consent.closeForm('leaveWithoutChoice');
+      await settleConsent();
+    }
+
+    async function consentedCycle(): Promise<FakeAdSdk> {
+      const regulated = installAdSdk(
+        new FakeAdSdk({ consent: { region: 'regulated', stored: 'OBTAINED' } }),
+      );
+      gatherAdConsent();
+      await settleConsent();
+      cycle.load();
+      return regulated;
+    }
+
+    test('a held interstitial is dropped unshown, and the next load waits for a new yes', async () => {
+      const regulated = await consentedCycle();
+      const held = regulated.pendingInterstitialLoad().resolve();
+      await consentLapses(regulated);
+      expect(held.disposed).toBe(true);
+      cycle.show();
+      expect(held.showCalls).toBe(0);
+      expect(regulated.interstitialLoads).toHaveLength(1);
+
+      gatherAdConsent();
+      await settleConsent();
+      regulated.consent.closeForm('consent');
+      await settleConsent();
+      expect(regulated.interstitialLoads).toHaveLength(2);
+    });
+
+    test('one on its way is disposed of on arrival, unshown', async () => {
+      const regulated = await consentedCycle();
+      const load = regulated.pendingInterstitialLoad();
+      await consentLapses(regulated);
+      const late = load.resolve();
+      expect(late.disposed).toBe(true);
+      cycle.show();
+      expect(late.showCalls).toBe(0);
+    });
   });
 
   test.each<PlatformOS>(['web', 'windows'])('on %s nothing loads and nothing fails', (os) => {

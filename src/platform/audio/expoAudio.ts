@@ -36,6 +36,7 @@ function wrap(): AudioPlayer {
   let released = false;
   let lastError: string | null = null;
   let lastPlaying = false;
+  let lastLoaded = false;
 
   const sub = player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
     if (released) return;
@@ -43,6 +44,10 @@ function wrap(): AudioPlayer {
     if (s.error && s.error !== lastError) events.push({ kind: 'error', message: s.error });
     else if (s.didJustFinish) events.push({ kind: 'ended' });
     lastError = s.error;
+    // A play asked for while the clip loaded may be held for the audio focus: the first status
+    // of the loaded clip is when the screens can tell.
+    if (s.isLoaded && !lastLoaded && FOLLOWS_SYSTEM_PAUSES) events.push({ kind: 'loaded' });
+    lastLoaded = s.isLoaded;
     // The module pauses by itself when the audio focus is lost (AudioModule.kt's focus listener)
     // and plays again when it comes back; only a change of the reported state says so. Updates
     // come every 250 ms, so a single stale one right after a command is no change.
@@ -82,6 +87,15 @@ function wrap(): AudioPlayer {
     },
     get duration() {
       return released ? 0 : player.duration;
+    },
+    // Both read the native player at once on Android (AudioModule.kt's `Property("playing")`,
+    // `Property("isLoaded")`): what it does after the command that came before, not what its
+    // last status said.
+    get playing() {
+      return released ? false : player.playing;
+    },
+    get loaded() {
+      return released ? false : player.isLoaded;
     },
     onEvent(listener) {
       listeners.add(listener);

@@ -7,6 +7,7 @@ import {
 import { renderAtHome, settle } from '../../../test/renderApp';
 import { removeRingtoneModule } from '../../../test/ringtoneModule';
 import { moves } from '../../navigation/moves';
+import { finishPressesOfLastRun } from '../player/setAsActions';
 
 const SET = ', şu an ayarlı';
 const flush = () => act(async () => {});
@@ -56,6 +57,22 @@ describe('the tones a clip already is', () => {
     await flush();
     expect(badgedButtons()).toEqual(['btn-set-message']);
     expect(labelOf('btn-set-message')).toBe(`Mesaj zil sesi olarak ayarla${SET}`);
+  });
+
+  it('a press of the last run that is finished while the player is up gets its badge', async () => {
+    const fakes = await openPlayer(7, (m) => (m.canWriteSettings = false));
+    await fireEvent.press(screen.getByTestId('btn-set-ringtone'));
+    await flush();
+    fakes.ringtone.answerExplanation('Ayarlara git');
+    fakes.ringtone.endProcessOnSettingsPage(true);
+    fakes.ringtone.answers.setRingtone = () => {
+      fakes.ringtone.current = { ...fakes.ringtone.current, ringtones: 'a7.mp3' };
+      return true;
+    };
+    // The next run's start finishes it, with this clip's player already open.
+    await act(() => finishPressesOfLastRun(20));
+    await flush();
+    expect(badgedButtons()).toEqual(['btn-set-ringtone']);
   });
 
   it('a second tone of a clip already marked gets its badge at once', async () => {

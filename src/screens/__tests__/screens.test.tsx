@@ -221,6 +221,8 @@ describe('player screen', () => {
     await tap('btn-play');
     expect(screen.getByTestId('btn-play').props.accessibilityLabel).toBe('Duraklat');
     expect(fakes.audio.live).toHaveLength(1);
+    // The clip sounds once it has loaded, a turn of the loop later.
+    await settle(1);
     expect(fakes.audio.last.playing).toBe(true);
   });
 

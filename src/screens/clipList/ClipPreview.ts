@@ -1,7 +1,6 @@
 import { voiceModules } from '../../data/assets';
 import { clipAssetPath, type ClipNumber } from '../../data/clips';
 import { OutsidePauses } from '../../playback/OutsidePauses';
-import { startClip } from '../../playback/startClip';
 import { audio, type AudioPlayer, type PlaybackEvent } from '../../platform/audio';
 
 /** What `playingClip` reads while no row plays. */
@@ -53,25 +52,25 @@ export class ClipPreview {
   readonly toggle = (clip: ClipNumber): void => {
     const r = this.active();
     if (!r) return;
-    const { audioPlayer, outsidePauses } = r;
+    const { outsidePauses } = r;
     if (this.shownClip === clip) {
-      audioPlayer.pause();
-      outsidePauses.userCommand();
+      outsidePauses.pause();
       this.show(NO_CLIP);
       return;
     }
+    let sounds: boolean;
     if (r.loadedClip === clip) {
       // Paused on this row: it plays on from there.
-      startClip(audioPlayer);
+      sounds = outsidePauses.play();
     } else {
       const source = voiceModules[clipAssetPath(clip)];
       if (source === undefined) return;
-      if (this.shownClip !== NO_CLIP) audioPlayer.pause();
-      startClip(audioPlayer, source);
+      if (this.shownClip !== NO_CLIP) outsidePauses.pause();
       r.loadedClip = clip;
+      sounds = outsidePauses.play(source);
     }
-    outsidePauses.userCommand();
-    this.show(clip);
+    // A clip that cannot sound now (a call holds the audio) leaves every row showing play.
+    this.show(sounds ? clip : NO_CLIP);
   };
 
   /**
@@ -87,7 +86,7 @@ export class ClipPreview {
 
   private onPlayback(event: PlaybackEvent): void {
     const r = this.active();
-    if (!r || event.kind === 'playing') return;
+    if (!r || event.kind === 'playing' || event.kind === 'loaded') return;
     // Ended or failed: the row turns back to play, and its next press loads the clip afresh.
     r.loadedClip = NO_CLIP;
     this.show(NO_CLIP);

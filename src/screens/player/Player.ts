@@ -6,7 +6,6 @@ import { voiceModules } from '../../data/assets';
 import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../data/clips';
 import { moves } from '../../navigation/moves';
 import { OutsidePauses } from '../../playback/OutsidePauses';
-import { startClip } from '../../playback/startClip';
 import { audio, type AudioPlayer, type PlaybackEvent } from '../../platform/audio';
 import { showToast } from '../../toast';
 import { designUnitsFor } from '../../useDesignUnits';
@@ -93,12 +92,9 @@ export class Player {
     const r = this.active();
     if (!r) return;
     if (this.isPlaying) {
-      r.audioPlayer.pause();
-      r.outsidePauses.userCommand();
+      r.outsidePauses.pause();
       this.toIdle(r);
-    } else {
-      if (!this.startAudio(r)) return;
-      r.outsidePauses.userCommand();
+    } else if (this.startAudio(r)) {
       this.toPlaying(r);
     }
   };
@@ -117,18 +113,16 @@ export class Player {
     this.notify();
   }
 
-  /** Plays the clip; after a pause it resumes where it stopped, unless at its end. */
+  /**
+   * Plays the clip; after a pause it resumes where it stopped, unless at its end. False when
+   * nothing will sound: the screen stays idle rather than animating over silence.
+   */
   private startAudio(r: OpenPlayer): boolean {
-    if (r.loadedClip) {
-      startClip(r.audioPlayer);
-      return true;
-    }
+    if (r.loadedClip) return r.outsidePauses.play();
     const source = voiceModules[clipAssetPath(this.clip)];
-    // A clip that cannot be played leaves the screen idle rather than animating over silence.
     if (source === undefined) return false;
-    startClip(r.audioPlayer, source);
     r.loadedClip = true;
-    return true;
+    return r.outsidePauses.play(source);
   }
 
   private showRandomPicture(): void {
@@ -149,6 +143,7 @@ export class Player {
         r.loadedClip = false;
         if (this.isPlaying) this.toIdle(r);
         return;
+      case 'loaded':
       case 'playing':
         // What the phone does to the sound is OutsidePauses' to follow.
         return;

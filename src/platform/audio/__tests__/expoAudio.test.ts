@@ -56,6 +56,17 @@ class MockPlayer {
     this.call('duration');
     return 20;
   }
+  // Property("playing") and Property("isLoaded"): read on the main thread, as it is now.
+  nativePlaying = false;
+  nativeLoaded = false;
+  get playing() {
+    this.call('playing');
+    return this.nativePlaying;
+  }
+  get isLoaded() {
+    this.call('isLoaded');
+    return this.nativeLoaded;
+  }
   remove() {
     this.call('remove');
     this.inModuleMap = false;
@@ -66,7 +77,13 @@ class MockPlayer {
   }
   /** What BaseAudioPlayer.sendStatusUpdate emits; only the fields the adapter reads differ. */
   emit(change: Partial<AudioStatus>) {
-    this.status?.({ didJustFinish: false, error: null, playing: false, ...change } as AudioStatus);
+    this.status?.({
+      didJustFinish: false,
+      error: null,
+      playing: false,
+      isLoaded: false,
+      ...change,
+    } as AudioStatus);
   }
 }
 
@@ -115,10 +132,36 @@ describe('the expo-audio player', () => {
         { kind: 'playing', playing: true },
       ],
     ],
+    [
+      // Loading after replace, ready (playing or held for the audio focus), at the end, again.
+      'a clip that loads, once each time it becomes ready',
+      [
+        { isLoaded: false },
+        { isLoaded: true },
+        { isLoaded: true, playing: true },
+        { isLoaded: false, didJustFinish: true },
+        { isLoaded: true },
+      ],
+      [
+        { kind: 'loaded' },
+        { kind: 'playing', playing: true },
+        { kind: 'ended' },
+        { kind: 'playing', playing: false },
+        { kind: 'loaded' },
+      ],
+    ],
   ] as const)('reports %s', (_, updates, want) => {
     const { stub, events } = open();
     for (const u of updates) stub.emit(u);
     expect(events).toEqual(want);
+  });
+
+  test('reads whether the clip sounds and is loaded from the native player, not its last status', () => {
+    const { player, stub } = open();
+    stub.emit({ playing: true, isLoaded: true });
+    Object.assign(stub, { nativePlaying: false, nativeLoaded: true });
+    expect([player.playing, player.loaded]).toEqual([false, true]);
+    expect(stub.log).toEqual(['playing', 'isLoaded']);
   });
 
   test('passes its commands on, and a refused seek is no error of the app', async () => {
@@ -184,7 +227,12 @@ describe('the expo-audio player', () => {
     player.setVolume(1);
     player.setLoop(false);
     player.remove();
-    expect([player.currentTime, player.duration]).toEqual([0, 0]);
+    expect([player.currentTime, player.duration, player.playing, player.loaded]).toEqual([
+      0,
+      0,
+      false,
+      false,
+    ]);
     stub.emit({ didJustFinish: true });
     expect(stub.log.slice(logged)).toEqual([]);
     expect(events).toEqual([]);

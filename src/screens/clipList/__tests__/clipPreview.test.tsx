@@ -29,6 +29,9 @@ async function openList(): Promise<FakeAudioPlayer> {
   return fakes.audio.last;
 }
 
+/** The audio player's reports of what came before reach the list, a turn of the loop later. */
+const reports = () => act(() => jest.advanceTimersByTime(1));
+
 const label = (clip: number) => screen.getByTestId(`clip-play-${clip}`).props.accessibilityLabel;
 /** The rows whose button offers to pause, among those built. */
 const pausable = () =>
@@ -44,6 +47,7 @@ describe("a clip row's play button", () => {
 
     await tap('clip-play-3');
     expect(audio.source).toBe(voiceModules['assets/voice/a3.mp3']);
+    await reports();
     expect(audio).toMatchObject({ playing: true, volume: 1, loop: false });
     expect(label(3)).toBe('Kestrun Zil Sesleri 3, Duraklat');
     expect(screenRoots()).toEqual(['clip-list']);
@@ -70,6 +74,20 @@ describe("a clip row's play button", () => {
     await tap('clip-play-3');
     expect(audio.calls.slice(-3)).toEqual(['pause', 'load', 'play']);
     expect(fakes.audio.live).toEqual([audio]);
+  });
+
+  it('the new row shows pause at every turn while its clip loads and sounds, though the old one reports its pause late', async () => {
+    const audio = await openList();
+    await tap('clip-play-3');
+    await reports();
+    await tap('clip-play-5');
+    const shown: number[][] = [];
+    for (let turn = 0; turn < 4; turn++) {
+      await act(() => jest.advanceTimersByTime(0));
+      shown.push(pausable());
+    }
+    expect(shown).toEqual([[5], [5], [5], [5]]);
+    expect(audio.playing).toBe(true);
   });
 
   it('turns back to play when its clip ends by itself; the next press starts it afresh', async () => {
@@ -126,17 +144,50 @@ describe('what the phone does to a preview', () => {
   it('a call pauses it and its end plays it again while the list is in front, not after leaving it', async () => {
     const audio = await openList();
     await tap('clip-play-8');
+    await reports();
     await act(() => audio.interrupt());
+    await reports();
     expect(pausable()).toEqual([]);
     await act(() => audio.resume());
+    await reports();
     expect(pausable()).toEqual([8]);
     expect(audio.resumes).toBe(1);
 
     await act(() => audio.interrupt());
+    await reports();
     await act(() => appGoes('background'));
     await act(() => audio.resume());
+    await reports();
     expect(audio.playing).toBe(false);
     expect(pausable()).toEqual([]);
     expect(audio.resumes).toBe(1);
   });
+
+  it.each([
+    ['its own row', [8]],
+    ['its own row twice', [8, 8]],
+    ['another row, whose clip loads first', [4]],
+  ])(
+    'a press during the call on %s shows play, and the end of the call starts nothing',
+    async (_, rows) => {
+      const audio = await openList();
+      await tap('clip-play-8');
+      await reports();
+      await act(() => audio.interrupt());
+      await reports();
+      for (const row of rows) {
+        await tap(`clip-play-${row}`);
+        await reports();
+        expect(pausable()).toEqual([]);
+      }
+      await act(() => audio.resume());
+      await reports();
+      expect(pausable()).toEqual([]);
+      expect(audio).toMatchObject({ playing: false, resumes: 0 });
+      await tap('clip-play-8');
+      await reports();
+      expect(pausable()).toEqual([8]);
+      expect(audio.playing).toBe(true);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { setWindow } from '../../../../test/window';
 import { InterstitialCycle } from '../../../advertisement/InterstitialCycle';
 import { voiceModules } from '../../../data/assets';
 import { moves } from '../../../navigation/moves';
+import type { FakeAudioPlayer } from '../../../../test/fakes/FakeAudio';
 import { Player, PLAYER_PICTURES as PICTURES } from '../Player';
 
 let fakes: AppFakes;
@@ -38,6 +39,10 @@ function open(clip: number): Player {
 const seen = (s: Player) => ({ playing: s.playing, shownPicture: s.shownPicture });
 
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
+/** The audio player's reports of what came before reach the screen, a turn of the loop later. */
+const reports = () => advance(1);
+/** The picture timers left once every report has arrived. */
+const pictureTimers = () => (reports(), jest.getTimerCount());
 
 describe('a new player', () => {
   it('starts idle on picture a1 and plays nothing', () => {
@@ -58,7 +63,8 @@ describe('the play toggle', () => {
     const s = open(12);
     for (let i = 0; i < presses; i++) s.togglePlay();
     expect(s.playing).toBe(playing);
-    expect(jest.getTimerCount()).toBe(timers);
+    expect(pictureTimers()).toBe(timers);
+    expect(fakes.audio.last.playing).toBe(playing);
   });
 
   it('hands the audio layer clip N once, at volume 1, without loop, and resumes after a pause', () => {
@@ -66,6 +72,7 @@ describe('the play toggle', () => {
     s.togglePlay();
     const player = fakes.audio.last;
     expect(player.source).toBe(voiceModules['assets/voice/a12.mp3']);
+    reports();
     expect(player).toMatchObject({ volume: 1, loop: false, playing: true });
     s.togglePlay();
     s.togglePlay();
@@ -101,7 +108,7 @@ describe('the play toggle', () => {
     const shown = s.shownPicture;
     fakes.audio.last.emit(event);
     expect(seen(s)).toEqual({ playing: false, shownPicture: shown });
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pictureTimers()).toBe(0);
     s.togglePlay();
     expect(fakes.audio.last.calls).toEqual(['load', 'play', 'load', 'play']);
     expect(s.playing).toBe(true);
@@ -109,18 +116,18 @@ describe('the play toggle', () => {
 });
 
 describe('play at the end of the clip', () => {
-  it.each([
-    ['says nothing of it', undefined],
-    ['reports the clip as finished', { kind: 'ended' } as const],
-  ])('paused near the end, seeked to it: play starts from 0 when the player %s', (_, report) => {
+  it('paused near the end, seeked to it: play starts from 0', () => {
     const s = open(9);
     s.togglePlay();
+    reports();
     const player = fakes.audio.last;
     Object.assign(player, { currentTime: 18, duration: 20 });
     s.togglePlay();
     s.seekForward();
-    if (report) player.emit(report);
+    // The player reports the end it was seeked to.
+    reports();
     s.togglePlay();
+    reports();
     expect(player).toMatchObject({ playing: true, currentTime: 0 });
     expect(s.playing).toBe(true);
   });
@@ -246,7 +253,7 @@ describe('stepping', () => {
     s.togglePlay();
     s.back();
     expect(fakes.audio.last.removed).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pictureTimers()).toBe(0);
   });
 });
 
@@ -257,7 +264,7 @@ describe('opened again after a close, as a remount does', () => {
     s.close();
     expect(fakes.audio.last.removed).toBe(true);
     expect(s.playing).toBe(false);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pictureTimers()).toBe(0);
 
     s.open();
     s.togglePlay();
@@ -265,7 +272,7 @@ describe('opened again after a close, as a remount does', () => {
     expect(fakes.audio.live).toHaveLength(1);
     expect(fakes.audio.last.calls).toEqual(['load', 'play']);
     expect(s.playing).toBe(true);
-    expect(jest.getTimerCount()).toBe(1);
+    expect(pictureTimers()).toBe(1);
   });
 });
 
@@ -278,48 +285,100 @@ describe('what the phone does to a playing clip', () => {
     listener!(state);
   }
 
-  it('a call pauses the clip: the screen goes idle on its picture, and plays on from there', () => {
+  /** A player of clip 9 whose clip sounds. */
+  function playing(): [Player, FakeAudioPlayer] {
     const s = open(9);
     s.togglePlay();
+    reports();
+    return [s, fakes.audio.last];
+  }
+
+  it('a call pauses the clip: the screen goes idle on its picture; a press during the call leaves it so, silent for good', () => {
+    const [s, player] = playing();
     advance(3 * TICK);
     const shown = s.shownPicture;
-    const player = fakes.audio.last;
     player.interrupt();
+    reports();
     expect(seen(s)).toEqual({ playing: false, shownPicture: shown });
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pictureTimers()).toBe(0);
     s.togglePlay();
-    expect(player.calls).toEqual(['load', 'play', 'play']);
+    reports();
+    expect(seen(s)).toEqual({ playing: false, shownPicture: shown });
+    expect(player.calls).toEqual(['load', 'play', 'play', 'pause']);
+    player.resume();
+    reports();
+    expect(s.playing).toBe(false);
+    expect(player.resumes).toBe(0);
+    s.togglePlay();
+    reports();
+    expect(player.playing).toBe(true);
     expect(s.playing).toBe(true);
   });
 
-  it('the end of the call resumes the clip, and the screen follows it', () => {
+  it('a press during a call on a clip still loading shows play once it has loaded, and nothing starts after the call', () => {
     const s = open(9);
+    const player = fakes.audio.last;
+    player.interrupt();
     s.togglePlay();
-    fakes.audio.last.interrupt();
-    fakes.audio.last.resume();
+    reports();
+    expect(s.playing).toBe(false);
+    expect(pictureTimers()).toBe(0);
+    player.resume();
+    reports();
+    expect(player.playing).toBe(false);
+    expect(s.playing).toBe(false);
+  });
+
+  it('the end of the call resumes the clip, and the screen follows it', () => {
+    const [s, player] = playing();
+    player.interrupt();
+    reports();
+    player.resume();
+    reports();
     expect(s.playing).toBe(true);
-    expect(jest.getTimerCount()).toBe(1);
-    expect(fakes.audio.last.resumes).toBe(1);
+    expect(pictureTimers()).toBe(1);
+    expect(player.resumes).toBe(1);
+  });
+
+  it('its own pause and play come back late, and the screen never goes through idle for them', () => {
+    const [s, player] = playing();
+    const states: boolean[] = [];
+    s.subscribe(() => states.push(s.playing));
+    jest.mocked(deactivateKeepAwake).mockClear();
+    s.togglePlay();
+    s.togglePlay();
+    reports();
+    advance(TICK);
+    expect(states).toEqual([false, true]);
+    expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
+    expect(player.playing).toBe(true);
+    // A call after them is still told apart.
+    player.interrupt();
+    reports();
+    expect(s.playing).toBe(false);
   });
 
   it.each([
     ['the user leaves the app', () => appGoes('background')],
     ['the user leaves the app and comes back', () => (appGoes('background'), appGoes('active'))],
     ['the headphones come out', () => fakes.ringtone.unplugHeadphones()],
-    ['the user plays and pauses it', (s: Player) => (s.togglePlay(), s.togglePlay())],
+    ['the user presses play', (s: Player) => s.togglePlay()],
+    ['the user presses play twice', (s: Player) => (s.togglePlay(), s.togglePlay())],
   ])('when during the call %s, its end leaves the clip paused and silent', (_, happen) => {
-    const s = open(9);
-    s.togglePlay();
-    const player = fakes.audio.last;
+    const [s, player] = playing();
     player.interrupt();
+    reports();
     happen(s);
+    reports();
     player.resume();
+    reports();
     expect(s.playing).toBe(false);
     expect(player.playing).toBe(false);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pictureTimers()).toBe(0);
     // Not even for the moment its report takes to reach the screen.
     expect(player.resumes).toBe(0);
     s.togglePlay();
+    reports();
     expect(player.playing).toBe(true);
   });
 
@@ -329,6 +388,7 @@ describe('what the phone does to a playing clip', () => {
   ])('when %s the clip pauses and stays paused', (_, happen) => {
     const s = open(4);
     s.togglePlay();
+    reports();
     happen();
     const player = fakes.audio.last;
     expect(player.calls).toEqual(['load', 'play', 'pause']);

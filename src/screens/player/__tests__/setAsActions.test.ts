@@ -356,11 +356,43 @@ describe('the share button', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  test('tells the user when the share sheet cannot open', async () => {
-    shareAsync.mockRejectedValue(coded('ERR_SHARING_FAILED', 'Failed to share the file'));
+  test('tells the user when the share sheet cannot open, and the next press asks for it again', async () => {
+    shareAsync.mockRejectedValueOnce(coded('ERR_SHARING_FAILED', 'Failed to share the file'));
+    shareAsync.mockResolvedValueOnce(undefined);
 
     await shareClip(7, FONT_SIZE);
-
     expect(shownToasts()).toEqual([{ message: 'Sorun Çıktı', fontSize: FONT_SIZE }]);
+    await shareClip(7, FONT_SIZE);
+
+    expect(shareAsync).toHaveBeenCalledTimes(2);
+    expect(toastMessages()).toEqual(['Sorun Çıktı']);
+  });
+
+  test('a share that never answers frees the button after 10 s; its late answer frees no newer share', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const sheets: (() => void)[] = [];
+      shareAsync.mockImplementation(() => new Promise<void>((resolve) => sheets.push(resolve)));
+
+      void shareClip(7, FONT_SIZE);
+      await flush();
+      jest.advanceTimersByTime(9_999);
+      await shareClip(7, FONT_SIZE);
+      expect(shareAsync).toHaveBeenCalledTimes(1);
+
+      jest.advanceTimersByTime(1);
+      void shareClip(8, FONT_SIZE);
+      await flush();
+      expect(shareAsync).toHaveBeenCalledTimes(2);
+
+      // The first sheet's answer comes at last, while the second share is under way.
+      sheets[0]!();
+      await flush();
+      await shareClip(9, FONT_SIZE);
+      expect(shareAsync).toHaveBeenCalledTimes(2);
+      expect(toastMessages()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
