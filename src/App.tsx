@@ -9,8 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialNavigationState } from './navigation/browserHistory';
 import { FlightOverlay } from './navigation/flight';
 import { navigationRef } from './navigation/moves';
+import { finishPressesOfLastRun } from './ringtone/pressOutcome';
 import { RootNavigator } from './RootNavigator';
-import { finishPressesOfLastRun } from './screens/player/setAsActions';
 import { colors, fonts, indigoSwatch } from './theme';
 import { designUnitsFor } from './useDesignUnits';
 

@@ -8,8 +8,12 @@ import {
   type RingtoneSetNativeModule,
   type ToneStorageKind,
 } from '../../modules/ringtone-set/src';
-import { readClipBytes } from './clipBytes';
-import { externalStorageDirectories, temporaryDirectory, writeToneFile } from './toneFiles';
+import { readClipBytes } from '../platform/clipBytes';
+import {
+  externalStorageDirectories,
+  temporaryDirectory,
+  writeToneFile,
+} from '../platform/toneFiles';
 import { ALL_TONE_ROLES, roleOfMethod, type ToneRole } from './toneRoles';
 
 // Scoped storage: from this level on the external files directories are no longer shared

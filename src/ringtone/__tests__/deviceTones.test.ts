@@ -3,9 +3,9 @@ import { File, Paths } from 'expo-file-system';
 import { clipBytes } from '../../../test/clipBytes';
 import { coded, FakeRingtoneModule } from '../../../test/fakes/FakeRingtoneModule';
 import { installRingtoneModule } from '../../../test/ringtoneModule';
-import { readClipBytes } from '../clipBytes';
+import { readClipBytes } from '../../platform/clipBytes';
 import { RingtoneModuleMissingError, setContactRingtone, setFromAsset } from '../deviceTones';
-import { fileUriToPath } from '../toneFiles';
+import { fileUriToPath } from '../../platform/toneFiles';
 
 const CLIP_7 = 'assets/voice/a7.mp3';
 const CLIP_7_BYTES = clipBytes(CLIP_7);

@@ -1,9 +1,7 @@
 import { clipAssetPath, type ClipNumber } from '../../data/clips';
-import { finishPendingPresses, setContactRingtone, setFromAsset } from '../../ringtone/deviceTones';
+import { setContactRingtone, setFromAsset } from '../../ringtone/deviceTones';
+import { describeFailure, FAILURE_TEXT, tellOutcome } from '../../ringtone/pressOutcome';
 import type { ToneRole } from '../../ringtone/toneRoles';
-import { showToast } from '../../toast';
-
-export const FAILURE_TEXT = 'Sorun Çıktı';
 
 /** Whether it worked; 'cancelled' when the user backed out or declined, which tells them nothing. */
 type Install = (asset: string) => Promise<boolean | 'cancelled'>;
@@ -28,34 +26,7 @@ async function press(
     installed = false;
   }
   if (installed === 'cancelled') return;
-  tell(installed ? successText : FAILURE_TEXT, toastFontSize, asset);
-}
-
-function tell(text: string, toastFontSize: number, what: string): void {
-  try {
-    showToast(text, toastFontSize);
-  } catch (error) {
-    console.log(`Showing the outcome of installing ${what} failed: ${describeFailure(error)}`);
-  }
-}
-
-/**
- * At start: the presses that waited on the settings page when the phone ended the app's process
- * there, finished now, each with the toast its button shows. Never rejects.
- */
-export async function finishPressesOfLastRun(toastFontSize: number): Promise<void> {
-  for (const { role, set } of await finishPendingPresses()) {
-    tell(set ? role.setText : FAILURE_TEXT, toastFontSize, role.method);
-  }
-}
-
-export function describeFailure(error: unknown): string {
-  if (error instanceof Error) {
-    const code = (error as Error & { code?: unknown }).code;
-    const text = `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${error.message}`;
-    return text.replace(/\s*\n\s*/g, ' ');
-  }
-  return String(error);
+  tellOutcome(installed ? successText : FAILURE_TEXT, toastFontSize, asset);
 }
 
 /** A press of the role's button on the player of the clip. */

@@ -7,10 +7,11 @@ import { clipBytes } from '../../../../test/clipBytes';
 import { coded, FakeRingtoneModule } from '../../../../test/fakes/FakeRingtoneModule';
 import { installRingtoneModule } from '../../../../test/ringtoneModule';
 import { clipAssetPath } from '../../../data/clips';
-import { readClipBytes } from '../../../ringtone/clipBytes';
-import { fileUriToPath } from '../../../ringtone/toneFiles';
+import { readClipBytes } from '../../../platform/clipBytes';
+import { fileUriToPath } from '../../../platform/toneFiles';
 import { TONE_ROLES } from '../../../ringtone/toneRoles';
-import { finishPressesOfLastRun, setAs, setForContact } from '../setAsActions';
+import { finishPressesOfLastRun } from '../../../ringtone/pressOutcome';
+import { setAs, setForContact } from '../setAsActions';
 import { shareClip } from '../shareClip';
 
 // expo-sharing 56's shareAsync (build/Sharing.js) on Android: resolves once the share sheet
@@ -233,22 +234,6 @@ describe('the first press on a phone without the right to change system settings
     native.endProcessOnSettingsPage(false);
     await finishPressesOfLastRun(FONT_SIZE);
     expect(toastMessages()).toHaveLength(2);
-  });
-
-  test.each([
-    ['a rejection', coded('ERR_CONTEXT_UNAVAILABLE', 'x')],
-    [
-      'an answer of another shape',
-      [{ method: 'setRingtone' }, 'x', { method: 'setTone', set: true }],
-    ],
-  ])('at start, %s shows nothing', async (_, reply) => {
-    const native = installRingtoneModule();
-    native.finishPendingPresses = async () => {
-      if (reply instanceof Error) throw reply;
-      return reply as never;
-    };
-    await finishPressesOfLastRun(FONT_SIZE);
-    expect(shownToasts()).toEqual([]);
   });
 
   test('a second press while one is pending explains nothing again; each ends in its own toast', async () => {
