@@ -7,7 +7,7 @@ import { clipAssetPath, FIRST_CLIP, LAST_CLIP, type ClipNumber } from '../../dat
 import { moves } from '../../navigation/moves';
 import { OutsidePauses } from '../../playback/OutsidePauses';
 import { audio, type AudioPlayer, type PlaybackEvent } from '../../platform/audio';
-import { showToast } from '../../toast';
+import { showToast } from '../../platform/toast';
 import { designUnitsFor } from '../../useDesignUnits';
 
 const PICTURE_PERIOD_MS = 100;

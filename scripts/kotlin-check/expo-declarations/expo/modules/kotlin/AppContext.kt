@@ -1,4 +1,4 @@
-// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/AppContext.kt (expo-modules-core 58.2.3, the version SDK 58 lists): the members the module uses;
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/AppContext.kt (expo-modules-core 58.2.4, the version SDK 58 lists): the members the module uses;
 // the real constructor takes the module providers and the React context, left out here.
 package expo.modules.kotlin
 

@@ -1,4 +1,4 @@
-// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/interfaces/permissions/PermissionsResponse.kt (expo-modules-core 58.2.3, the version SDK 58 lists); the
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/interfaces/permissions/PermissionsResponse.kt (expo-modules-core 58.2.4, the version SDK 58 lists); the
 // constants of its companion are left out.
 package expo.modules.interfaces.permissions
 

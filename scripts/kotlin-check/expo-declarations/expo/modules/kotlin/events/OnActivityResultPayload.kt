@@ -1,4 +1,4 @@
-// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/events/OnActivityResultPayload.kt (expo-modules-core 58.2.3, the version SDK 58 lists).
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/events/OnActivityResultPayload.kt (expo-modules-core 58.2.4, the version SDK 58 lists).
 package expo.modules.kotlin.events
 
 import android.content.Intent

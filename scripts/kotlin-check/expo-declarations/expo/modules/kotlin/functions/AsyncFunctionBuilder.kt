@@ -1,4 +1,4 @@
-// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/AsyncFunctionBuilder.kt (expo-modules-core 58.2.3, the version SDK 58 lists):
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/AsyncFunctionBuilder.kt (expo-modules-core 58.2.4, the version SDK 58 lists):
 // SuspendBody and the Coroutine infix for up to two arguments (the real file goes up to eight,
 // and has AsyncBody besides); bodies are placeholders.
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")

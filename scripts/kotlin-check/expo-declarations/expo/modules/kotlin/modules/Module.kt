@@ -1,4 +1,4 @@
-// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/Module.kt (expo-modules-core 58.2.3, the version SDK 58 lists):
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/Module.kt (expo-modules-core 58.2.4, the version SDK 58 lists):
 // the members the module uses, with the same signatures (sendEvent without its Enumerable
 // overloads); bodies are placeholders.
 package expo.modules.kotlin.modules

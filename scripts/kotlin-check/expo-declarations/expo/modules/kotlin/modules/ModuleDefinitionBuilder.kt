@@ -1,4 +1,4 @@
-// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt (expo-modules-core 58.2.3, the version SDK 58 lists):
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt (expo-modules-core 58.2.4, the version SDK 58 lists):
 // the members the module uses, the module's destruction and the activity lifecycle listeners among them (the real ones store
 // a BasicEventListener of events/EventListener.kt under their EventName); bodies are
 // placeholders. The real ModuleDefinitionBuilder extends

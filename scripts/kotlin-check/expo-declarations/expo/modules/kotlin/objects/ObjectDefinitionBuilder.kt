@@ -1,4 +1,4 @@
-// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt (expo-modules-core 58.2.3, the version SDK 58 lists):
+// Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt (expo-modules-core 58.2.4, the version SDK 58 lists):
 // the Function (synchronous) and AsyncFunction overloads for up to two arguments (the real class
 // goes up to eight, and has properties and constants besides), the events by name and their
 // observing listeners (the real class also takes them as an Enumerable enum); bodies are
