@@ -7,7 +7,7 @@ import {
 import { renderAtHome, settle } from '../../../test/renderApp';
 import { removeRingtoneModule } from '../../../test/ringtoneModule';
 import { moves } from '../../navigation/moves';
-import { finishPressesOfLastRun } from '../player/setAsActions';
+import { finishPressesOfLastRun } from '../../ringtone/pressOutcome';
 
 const SET = ', şu an ayarlı';
 const flush = () => act(async () => {});
