@@ -4,7 +4,7 @@
 // except gaplessness, which every run must keep.
 import os from 'node:os';
 
-import { median } from '../../scripts/lib/stats.mjs';
+import { median } from './stats.mjs';
 import { pictureMemoryLines } from './pictureMemory.mjs';
 
 export const MB = 1_000_000;
