@@ -41,6 +41,9 @@ const APP_ROOM = [
   './src/screensAfterSplash.ts',
 ];
 
+// The tooling's three users of tools/.
+const TOOLING = ['./scripts', './bench', './e2e'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -72,6 +75,35 @@ module.exports = defineConfig([
               target: './src/screens',
               from: APP_ROOM,
               message: 'Screens are put on the stack by the navigator, not the other way round.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The tooling: the checks (scripts/), the bench and the browser tests import nothing of one
+    // another; what they share lives in tools/, which imports none of them.
+    files: [
+      'scripts/**/*.{js,mjs}',
+      'bench/**/*.{js,mjs,ts,tsx}',
+      'e2e/**/*.mjs',
+      'tools/**/*.mjs',
+    ],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...TOOLING.map((target) => ({
+              target,
+              from: TOOLING.filter((other) => other !== target),
+              message: 'What two of scripts/, bench/ and e2e/ both need belongs in tools/.',
+            })),
+            {
+              target: './tools',
+              from: TOOLING,
+              message: 'tools/ is shared: it imports none of its users.',
             },
           ],
         },

@@ -3,7 +3,7 @@
 // E2E_SKIP_BUILD=1 serves the dist/ of an earlier export instead of building one.
 import { defineConfig } from '@playwright/test';
 
-import { launchOptions } from './scripts/lib/browser.mjs';
+import { launchOptions } from './tools/browser.mjs';
 import { PHONE } from './e2e/lib/harness.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 8790);

@@ -13,12 +13,8 @@ import {
   press,
 } from './lib/app.mjs';
 import { PHONE, TALL_PHONE, expect, near, test } from './lib/harness.mjs';
+import { COLLAPSED_HEADER, expandedHeader, LISTS } from './lib/lists.mjs';
 
-const LISTS = [
-  { label: 'Zil Sesleri', screen: 'clip-list', list: 'clip-list' },
-  { label: 'Diğerleri', screen: 'other-apps', list: 'other-apps-list' },
-];
-const COLLAPSED = 56;
 const SCALE = 1.5;
 const PICTURE = 48;
 
@@ -44,8 +40,8 @@ function titleGeometry(page) {
 
 for (const viewport of [PHONE, TALL_PHONE]) {
   const size = `${viewport.width}×${viewport.height}`;
-  const expanded = (250 * viewport.height) / 1400;
-  const range = expanded - COLLAPSED;
+  const expanded = expandedHeader(viewport.height);
+  const range = expanded - COLLAPSED_HEADER;
 
   test.describe(() => {
     test.use({ viewport });

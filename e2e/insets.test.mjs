@@ -13,9 +13,9 @@ import {
   press,
 } from './lib/app.mjs';
 import { TALL_PHONE, expect, test } from './lib/harness.mjs';
+import { COLLAPSED_HEADER, expandedHeader, LISTS } from './lib/lists.mjs';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
-const COLLAPSED = 56;
 
 async function withSystemBars(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -33,11 +33,8 @@ test.describe(() => {
     await withSystemBars(page);
     await openHome(page);
     const win = await windowSize(page);
-    const expanded = (250 * win.height) / 1400 + INSETS.top;
-    for (const [label, screen, list] of [
-      ['Zil Sesleri', 'clip-list', 'clip-list'],
-      ['Diğerleri', 'other-apps', 'other-apps-list'],
-    ]) {
+    const expanded = expandedHeader(win.height) + INSETS.top;
+    for (const { label, screen, list } of LISTS) {
       await moveTo(page, screen, () => press(tile(page, label)));
       const at = (what) => `${screen}: ${what}`;
       await expect
@@ -51,7 +48,7 @@ test.describe(() => {
         .toBeNear(expanded);
       await expect
         .poll(() => top(page, list), at('the list starts under the toolbar'))
-        .toBeNear(INSETS.top + COLLAPSED + 2);
+        .toBeNear(INSETS.top + COLLAPSED_HEADER + 2);
       await expect
         .poll(() => bottom(page, list), at('list bottom'))
         .toBeNear(win.height - INSETS.bottom);
@@ -65,7 +62,7 @@ test.describe(() => {
           () => bottom(page, 'collapsing-header'),
           at('collapsed to its toolbar below the status bar'),
         )
-        .toBeNear(INSETS.top + COLLAPSED);
+        .toBeNear(INSETS.top + COLLAPSED_HEADER);
       await moveTo(page, 'home', () => back(page));
     }
   });

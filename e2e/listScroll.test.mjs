@@ -1,7 +1,7 @@
 // The clip list builds its rows as they come into reach while it scrolls. A page that scrolls
 // on a slow CPU may get no idle time for seconds: nothing the list needs to grow may wait for
 // an idle callback.
-import { nextFrames } from '../scripts/lib/browser.mjs';
+import { nextFrames } from '../tools/browser.mjs';
 import { moveTo, openHome, press, tile, windowSize } from './lib/app.mjs';
 import { expect, test } from './lib/harness.mjs';
 

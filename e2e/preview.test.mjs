@@ -16,7 +16,7 @@ import {
   tapRow,
   tile,
 } from './lib/app.mjs';
-import { makeRng } from '../scripts/lib/prng.mjs';
+import { makeRng } from '../tools/prng.mjs';
 import { between, expect, LANDSCAPE, STEP, TALL_PHONE, test } from './lib/harness.mjs';
 
 const TARGET = 48;

@@ -9,7 +9,7 @@ import {
   rect,
   recordPageErrors,
 } from './lib/app.mjs';
-import { makeRng } from '../scripts/lib/prng.mjs';
+import { makeRng } from '../tools/prng.mjs';
 import { expect, test } from './lib/harness.mjs';
 
 /**

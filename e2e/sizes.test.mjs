@@ -14,12 +14,7 @@ import {
   press,
 } from './lib/app.mjs';
 import { DESIGN, PHONE, expect, near, test } from './lib/harness.mjs';
-
-const LISTS = [
-  { label: 'Zil Sesleri', screen: 'clip-list', list: 'clip-list' },
-  { label: 'Diğerleri', screen: 'other-apps', list: 'other-apps-list' },
-];
-const COLLAPSED = 56;
+import { COLLAPSED_HEADER, expandedHeader, LISTS } from './lib/lists.mjs';
 
 const headerBottom = (page) => rect(page, 'collapsing-header').then((r) => r.y + r.height);
 
@@ -33,7 +28,7 @@ async function expectEmptySlot(page, where) {
 
 for (const viewport of [PHONE, DESIGN]) {
   const size = `${viewport.width}×${viewport.height}`;
-  const expanded = (250 * viewport.height) / 1400;
+  const expanded = expandedHeader(viewport.height);
 
   test.describe(() => {
     test.use({ viewport });
@@ -50,7 +45,7 @@ for (const viewport of [PHONE, DESIGN]) {
           )
           .toMatchObject({ y: near(0), height: near(expanded), width: near(viewport.width) });
 
-        const part = Math.round((expanded - COLLAPSED) / 2);
+        const part = Math.round((expanded - COLLAPSED_HEADER) / 2);
         await scrollListTo(page, list, part);
         await expect
           .poll(() => headerBottom(page), `${screen}: header part-way`)
@@ -59,13 +54,13 @@ for (const viewport of [PHONE, DESIGN]) {
         await scrollToEnd(page, list);
         await expect
           .poll(() => headerBottom(page), `${screen}: header collapsed at the end`)
-          .toBeNear(COLLAPSED);
+          .toBeNear(COLLAPSED_HEADER);
         await expect
           .poll(
             () => rect(page, list).then((r) => r.y),
             `${screen}: the list starts under the toolbar`,
           )
-          .toBeNear(COLLAPSED + 2);
+          .toBeNear(COLLAPSED_HEADER + 2);
 
         await scrollListTo(page, list, 0);
         await expect

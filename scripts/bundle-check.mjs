@@ -10,8 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { androidBundle } from '../bench/lib/androidBundle.mjs';
-import { exportPlatform } from '../bench/lib/blankApp.mjs';
+import { androidBundle } from '../tools/androidBundle.mjs';
+import { exportPlatform } from '../tools/expoExport.mjs';
 import { checkList } from './lib/checks.mjs';
 import { listFiles, missingFrom, platformSplits, splitFindings } from './lib/platformSplits.js';
 

@@ -1,4 +1,4 @@
-// Where the Jest-side benches leave their figures for scripts/bench.mjs to read.
+// Where the Jest-side benches leave their figures for bench/run.mjs to read.
 const fs = require('node:fs');
 const path = require('node:path');
 

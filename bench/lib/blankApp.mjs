@@ -1,9 +1,10 @@
 // The reference for start-up: a blank Expo app that shows one full-window picture, built from
 // the very node_modules of the app, so that the two differ only in what the app itself adds.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { exportPlatform } from '../../tools/expoExport.mjs';
 
 const APP = `import { registerRootComponent } from 'expo';
 import { Image, StyleSheet, View } from 'react-native';
@@ -35,44 +36,6 @@ config.watchFolders = [${JSON.stringify(nodeModules)}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];
 module.exports = config;
 `;
-
-export function run(cmd, args, options) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve(log);
-      else {
-        const tail = log.split('\n').slice(-30).join('\n');
-        reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}:\n${tail}`));
-      }
-    });
-  });
-}
-
-/** `npx expo export --platform <platform>` of `projectDir` into `outDir`. */
-export function exportPlatform(
-  projectDir,
-  outDir,
-  platform,
-  { sourceMaps = false, bytecode = true } = {},
-) {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
-  if (sourceMaps) args.push('--source-maps');
-  if (!bytecode) args.push('--no-bytecode');
-  return run('npx', args, {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
-
-/** `npx expo export --platform web` of `projectDir` into `outDir`. */
-export function exportWeb(projectDir, outDir, options) {
-  return exportPlatform(projectDir, outDir, 'web', options);
-}
 
 /**
  * Writes a throwaway Expo project (package.json, app.json, a Metro config that reads the

@@ -2,13 +2,11 @@
 // animation frame in which at least 1 px of the incoming screen lies inside the window; "first
 // motion", the first frame in which it stands at least 1 px from where it was first drawn; "at
 // rest", the first frame in which it is in place. Every frame in between is kept, so the
-// longest frame from the input to rest is known too. The same probe watches the slide page:
-// a plain page that does a move with no framework at all, the floor a move can reach.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-
-import { median } from '../../scripts/lib/stats.mjs';
+// longest frame from the input to rest is known too. The same probe watches the slide page
+// (slidePage.mjs: a plain page that does a move with no framework at all, the floor a move can
+// reach) and the stack page (stackPage.mjs: the navigation library alone).
 import { openClipList, openPage, pressWith, waitForScreen } from './browser.mjs';
+import { median } from './stats.mjs';
 
 // Runs before any script of the page. The input's own time stamp marks the start (capture
 // phase on window, so no handler of the page runs first): `pointerdown` of the pointer the
@@ -170,6 +168,17 @@ export const MOVES = [
   ['escapeToList', 'Escape → list'],
 ];
 
+/** A page with the move probe in it from its first script on, pressed by `pointer`. */
+async function openProbedPage(browser, { url, pointer, throttle }) {
+  const opened = await openPage(browser, {
+    baseURL: url,
+    initScripts: [[moveProbe]],
+    pointer,
+    throttle,
+  });
+  return { ...opened, press: pressWith(pointer) };
+}
+
 // How each pointer's press is timed: from its own `pointerdown`, to the click it ends in.
 const pressInput = (pointer) => ({ input: 'pointerdown', pointerType: pointer, press: 'click' });
 
@@ -181,13 +190,11 @@ export async function measureMoveLatency(
   browser,
   { url, pointer = 'mouse', throttle = 1, moves = 5 },
 ) {
-  const { context, page, errors } = await openPage(browser, {
-    baseURL: url,
-    initScripts: [[moveProbe]],
+  const { context, page, errors, press } = await openProbedPage(browser, {
+    url,
     pointer,
     throttle,
   });
-  const press = pressWith(pointer);
   const escape = () => page.keyboard.press('Escape');
   const runs = Object.fromEntries(MOVES.map(([key]) => [key, []]));
   let slide;
@@ -244,67 +251,6 @@ function slideOfIncomingCard() {
   return null;
 }
 
-// ---- the slide page ----
-
-const ROWS = Array.from({ length: 30 }, (_, i) => i + 1);
-
-// The list's row texts; a tap on a row appends a full-window card with the player's title and
-// slides it in; Escape slides it out and removes it. The easing and length come in with the
-// page's address, from the app's own card.
-const SLIDE_HTML = `<!doctype html>
-<html lang="tr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>slide</title>
-<style>
-  html, body { margin: 0; height: 100%; background: #3f4c71; font-family: sans-serif; }
-  #list { height: 100%; overflow-y: auto; }
-  .row { margin: 4px; height: 62px; display: flex; align-items: center; padding: 0 16px; border-radius: 4px; background: #3f4c71; color: rgba(255,255,255,0.7); font-size: 18px; border-bottom: 1px solid #ff9800; cursor: pointer; }
-  .card { position: fixed; left: 0; top: 0; width: 100%; height: 100%; background: #3f4c71; animation-fill-mode: both; }
-  .card h1 { margin: 0; height: 56px; line-height: 56px; text-align: center; background: #232b40; color: rgba(255,255,255,0.7); font-size: 24px; font-weight: normal; }
-  @keyframes slide-in { from { transform: translateX(100%); } to { transform: translateX(0%); } }
-  @keyframes slide-out { from { transform: translateX(0%); } to { transform: translateX(100%); } }
-</style>
-</head>
-<body>
-<div id="list" data-testid="screen-clip-list">
-${ROWS.map((n) => `  <div class="row" data-testid="clip-row-${n}">Kestrun Zil Sesleri ${n}</div>`).join('\n')}
-</div>
-<script>
-  const q = new URLSearchParams(location.search);
-  const duration = q.get('duration');
-  const easing = q.get('easing');
-  let card = null;
-  document.getElementById('list').addEventListener('click', (e) => {
-    const row = e.target.closest('.row');
-    if (!row || card) return;
-    card = document.createElement('div');
-    card.className = 'card';
-    card.dataset.testid = 'screen-player';
-    const title = document.createElement('h1');
-    title.textContent = row.dataset.testid.slice('clip-row-'.length) + '. Kestrun Zil Sesi';
-    card.appendChild(title);
-    card.style.animation = 'slide-in ' + duration + ' ' + easing + ' both';
-    document.body.appendChild(card);
-  });
-  addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape' || !card) return;
-    const leaving = card;
-    card = null;
-    leaving.style.animation = 'slide-out ' + duration + ' ' + easing + ' both';
-    leaving.addEventListener('animationend', () => leaving.remove(), { once: true });
-  });
-</script>
-</body>
-</html>
-`;
-
-export function writeSlidePage({ dir }) {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'index.html'), SLIDE_HTML);
-}
-
 /**
  * `moves` presses on row 7 and as many Escapes, on the slide page, with the app's slide, by
  * `pointer`, slowed `throttle` times.
@@ -314,13 +260,11 @@ export async function measureSlidePage(
   { url, slide, pointer = 'mouse', throttle = 1, moves = 5 },
 ) {
   if (!slide) throw new Error("the app's slide was not read, so the slide page has none");
-  const { context, page, errors } = await openPage(browser, {
-    baseURL: url,
-    initScripts: [[moveProbe]],
+  const { context, page, errors, press } = await openProbedPage(browser, {
+    url,
     pointer,
     throttle,
   });
-  const press = pressWith(pointer);
   const runs = { in: [], out: [] };
   try {
     await page.goto(`/?${new URLSearchParams(slide)}`);

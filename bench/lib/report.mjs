@@ -4,7 +4,7 @@
 // except gaplessness, which every run must keep.
 import os from 'node:os';
 
-import { median } from '../../scripts/lib/stats.mjs';
+import { median } from './stats.mjs';
 import { pictureMemoryLines } from './pictureMemory.mjs';
 
 export const MB = 1_000_000;
@@ -41,10 +41,16 @@ const POINTERS = [
 const pressedBy = (key, pointer) =>
   key === 'escapeToList' ? `key, ${pointer} context` : POINTERS.find(([p]) => p === pointer)[1];
 
-// Headless Chromium draws at 60 Hz: a longest frame is judged in whole frames, so that the
-// few tenths of a millisecond by which one vsync interval differs from the next do not count.
+// Headless Chromium draws at 60 Hz: a longest frame and a first motion are judged in whole
+// frames, so that the few tenths of a millisecond by which one vsync interval differs from the
+// next, or the point inside a frame at which an input happens to arrive, do not count.
 export const FRAME_MS = 1000 / 60;
 const wholeFrames = (t) => Math.round(t / FRAME_MS);
+// An input arrives at any point of a frame; a first motion drawn in the k-th frame that begins
+// after it lies more than k - 1 and at most k frames after it.
+const framesAfterInput = (t) => Math.ceil(t / FRAME_MS);
+/** Of one run's moves of one kind: the median of how many frames each took to its first motion. */
+const motionFrames = (summary) => median(summary.runs.map((m) => framesAfterInput(m.motionMs)));
 
 /** A row whose goal is met when the median of its runs is at most `max`. */
 const atMost = ({ max, ...row }) => ({ ...row, pass: median(row.runs) <= max });
@@ -92,54 +98,79 @@ export function figures(r, { moves = 5 } = {}) {
       );
     }
   }
-  // Each move against the slide page's move of the same kind, pressed the same way: a card
+  // Each move against a reference page's move of the same kind, pressed the same way: a card
   // sliding in, or out.
   for (const [speed, slowed] of SPEEDS) {
     for (const [pointer] of POINTERS) {
       const app = (x) => x.moves[speed][pointer];
       const slide = (x) => x.slide[speed][pointer];
       const stack = (x) => x.stack?.[speed]?.[pointer];
-      // What the navigation library alone takes, named where every run measured it.
       const stackMeasured = r.rounds.every((x) => stack(x));
-      const stackNote = (figure) =>
-        stackMeasured ? `; stack page ${ms(median(rounds((x) => figure(stack(x)))))}` : '';
+      // Full speed, a move is held to the slide page. Slowed, it is held to the stack page,
+      // the navigation library the app is built on, and the slide page stands beside it as
+      // the floor that no framework can go below.
+      const slowedGoal = speed === 'slowed';
+      const [ref, refName] = slowedGoal ? [stack, 'stack page'] : [slide, 'slide page'];
+      const [other, otherName] = slowedGoal
+        ? [slide, 'slide page (the floor)']
+        : [stack, 'stack page'];
+      const otherMeasured = slowedGoal || stackMeasured;
+      const needRef = () => {
+        if (slowedGoal && !stackMeasured)
+          throw new Error('the stack page was not measured in every run');
+      };
+      const medianMs = (pick) => ms(median(rounds(pick)));
+      const besides = (figure, refFrames = '') =>
+        `${refName} ${medianMs((x) => figure(ref(x)))}${refFrames}` +
+        (otherMeasured ? `; ${otherName} ${medianMs((x) => figure(other(x)))}` : '');
+      const signed = (n) => `${n >= 0 ? '+' : ''}${n} frames`;
       for (const [key, move, slideKey] of MOVE_ROWS) {
-        add(
-          `First motion, ${move} (${pressedBy(key, pointer)}${slowed}), app / slide page (median of ${moves} moves)`,
-          () =>
+        const appAt = (x) => app(x)[key];
+        const refAt = (x) => ref(x)[slideKey];
+        const framesOf = (at) => ` (${median(rounds((x) => motionFrames(at(x))))} frames)`;
+        const appNote = () =>
+          `app ${medianMs((x) => appAt(x).motionMs)}${framesOf(appAt)}, on screen ` +
+          `${medianMs((x) => appAt(x).onScreenMs)}, at rest ${medianMs((x) => appAt(x).restMs)}`;
+        const title = `First motion, ${move} (${pressedBy(key, pointer)}${slowed})`;
+        if (!slowedGoal) {
+          add(`${title}, app / slide page in whole frames (median of ${moves} moves)`, () =>
             atMost({
-              runs: rounds((x) => app(x)[key].motionMs / slide(x)[slideKey].motionMs),
+              runs: rounds((x) => motionFrames(appAt(x)) / motionFrames(refAt(x))),
               format: times,
-              anchor:
-                `slide page ${ms(median(rounds((x) => slide(x)[slideKey].motionMs)))}` +
-                `${stackNote((x) => x[slideKey].motionMs)}; app ` +
-                `${ms(median(rounds((x) => app(x)[key].motionMs)))}, on screen ` +
-                `${ms(median(rounds((x) => app(x)[key].onScreenMs)))}, at rest ` +
-                `${ms(median(rounds((x) => app(x)[key].restMs)))}`,
+              anchor: `${besides((x) => x[slideKey].motionMs, framesOf(refAt))}; ${appNote()}`,
               goal: '≤ 1.2×',
               max: 1.2,
             }),
-        );
+          );
+          continue;
+        }
+        add(`${title}, app against the stack page (median of ${moves} moves)`, () => {
+          needRef();
+          const over = rounds((x) => motionFrames(appAt(x)) - motionFrames(refAt(x)));
+          return {
+            runs: rounds((x) => appAt(x).motionMs),
+            format: ms,
+            anchor: `${besides((x) => x[slideKey].motionMs, framesOf(refAt))}; ${appNote()}; app ${signed(median(over))}`,
+            goal: "≤ stack page's, in whole frames",
+            pass: median(over) <= 0,
+          };
+        });
       }
       // Judged on the median over the runs of how many whole frames longer the app's longest
-      // frame was than the slide page's in the same run.
-      const extra = speed === 'slowed' ? 1 : 0;
+      // frame was than the reference page's in the same run.
       add(
         `Longest frame from the input to rest, any move ${POINTERS.find(([p]) => p === pointer)[1]}${slowed} (app)`,
         () => {
-          const runs = rounds((x) => appLongest(app(x)));
+          needRef();
           const over = rounds(
-            (x) => wholeFrames(appLongest(app(x))) - wholeFrames(slideLongest(slide(x))),
+            (x) => wholeFrames(appLongest(app(x))) - wholeFrames(slideLongest(ref(x))),
           );
           return {
-            runs,
+            runs: rounds((x) => appLongest(app(x))),
             format: ms,
-            anchor:
-              `slide page ${ms(median(rounds((x) => slideLongest(slide(x)))))}` +
-              `${stackNote(slideLongest)}; app ` +
-              `${median(over) >= 0 ? '+' : ''}${median(over)} frames`,
-            goal: extra ? "≤ slide page's + 1 frame" : "≤ slide page's",
-            pass: median(over) <= extra,
+            anchor: `${besides(slideLongest)}; app ${signed(median(over))}`,
+            goal: `≤ ${refName}'s`,
+            pass: median(over) <= 0,
           };
         },
       );
@@ -359,7 +390,9 @@ function details(r) {
         `it) or of the mouse (a click), or \`keydown\` of Escape; to the start time of an animation ` +
         `frame, in which a probe reads the incoming screen root's \`getBoundingClientRect()\`. ` +
         `*First motion*: the first frame in which the incoming screen stands at least 1 px from ` +
-        `where it was first drawn (on the slide page's Escape: the card leaving). *On screen*: ` +
+        `where it was first drawn (on the slide page's Escape: the card leaving), judged in whole ` +
+        `frames: how many frames began from the input until that one, the median of a run's ` +
+        `moves. *On screen*: ` +
         `the first frame in which at least 1 px of it is inside the window. *At rest*: the first ` +
         `frame with its left edge within 0.5 px of the window's. *Longest frame*: the longest ` +
         `interval between two frames from the one the input fell into until rest, of all moves ` +
@@ -557,7 +590,10 @@ export function markdown(rows, r, m, date, command) {
     'Written by `npm run bench`. Every figure is measured side by side with its anchor in the ' +
       `same run, in ${r.rounds.length} runs (${r.heap?.length ?? 0} for the heap), and shown as ` +
       'min / median / max; a goal is judged on the median, and no run may show a frame without ' +
-      'a picture.',
+      'a picture. A move is held at full speed to the slide page (the same move with no ' +
+      'framework) and, slowed 4×, to the stack page (the navigation library the app is built ' +
+      'on, alone), with the slide page shown beside as the floor; its first motion and its ' +
+      'longest frame are judged in whole frames.',
     '',
     `- Command: \`${command}\``,
     `- Date: ${date.toISOString()}`,

@@ -2,7 +2,7 @@
 // its first script on; their `expect`; and the window sizes the tests share.
 import { test as base } from '@playwright/test';
 
-import { installTestIdRecorder } from './app.mjs';
+import { installTestIdRecorder } from './recorders.mjs';
 
 export { between, expect, near } from './expect.mjs';
 

@@ -1,7 +1,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { Buffer } from 'node:buffer';
 
-import { makeRng } from '../lib/prng.mjs';
+import { makeRng } from '../../tools/prng.mjs';
 
 export const SAMPLE_RATE = 22050;
 export const BITRATE_KBPS = 48;

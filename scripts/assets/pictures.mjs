@@ -1,5 +1,5 @@
 import { Canvas, hex, mix } from './raster.mjs';
-import { makeRng } from '../lib/prng.mjs';
+import { makeRng } from '../../tools/prng.mjs';
 
 // Pictures are drawn at three times their logical size so they stay sharp on 3x screens.
 export const SCALE = 3;

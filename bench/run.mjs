@@ -20,23 +20,22 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { androidBundle } from '../bench/lib/androidBundle.mjs';
-import { anchorVersions, buildAnchorApp } from '../bench/lib/anchorApp.mjs';
-import { buildBlankApp, exportPlatform, exportWeb, run } from '../bench/lib/blankApp.mjs';
-import {
-  launch,
-  measureHeap,
-  measureListScroll,
-  measurePicturePanel,
-  measureStartup,
-  SLOWED,
-} from '../bench/lib/browser.mjs';
-import { extraOverAnchor, scripts, weighByPackage } from '../bench/lib/bundleMap.mjs';
-import { measureMoveLatency, measureSlidePage, writeSlidePage } from '../bench/lib/moveLatency.mjs';
-import { measureFloor, measurePlayer, writeFloorPage } from '../bench/lib/playingCost.mjs';
-import { buildStackPage } from '../bench/lib/stackPage.mjs';
-import { figures, machine, markdown, printTable } from '../bench/lib/report.mjs';
-import { start } from './serve.mjs';
+import { androidBundle } from '../tools/androidBundle.mjs';
+import { exportPlatform, exportWeb, run } from '../tools/expoExport.mjs';
+import { start } from '../tools/staticServer.mjs';
+import { anchorVersions, buildAnchorApp } from './lib/anchorApp.mjs';
+import { buildBlankApp } from './lib/blankApp.mjs';
+import { launch, SLOWED } from './lib/browser.mjs';
+import { extraOverAnchor, scripts, weighByPackage } from './lib/bundleMap.mjs';
+import { measureHeap } from './lib/heap.mjs';
+import { measureListScroll } from './lib/listScroll.mjs';
+import { measureMoveLatency, measureSlidePage } from './lib/moveLatency.mjs';
+import { measurePicturePanel } from './lib/picturePanel.mjs';
+import { measureFloor, measurePlayer, writeFloorPage } from './lib/playingCost.mjs';
+import { buildStackPage } from './lib/stackPage.mjs';
+import { figures, machine, markdown, printTable } from './lib/report.mjs';
+import { writeSlidePage } from './lib/slidePage.mjs';
+import { measureStartup } from './lib/startup.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');

@@ -1,4 +1,4 @@
-// Figures over repeated runs, for the bench's report and the browser tests alike.
+// Figures over repeated runs and moves, for the bench's measurements and its report.
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
