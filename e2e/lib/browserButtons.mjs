@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, test } from '@playwright/test';
 
-import { chromiumPath } from '../../scripts/lib/browser.mjs';
+import { chromiumPath } from '../../tools/browser.mjs';
 
 const EXTENSION = path.join(path.dirname(fileURLToPath(import.meta.url)), 'browserButtons');
 
