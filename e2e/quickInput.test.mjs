@@ -100,13 +100,15 @@ test('a tap on the outgoing player during the slide changes nothing', async ({ p
   }, at['btn-play']);
   expect(reached, 'a tap there reaches the outgoing play button').toBe('something else');
   const during = await players(page);
-  expect(
-    during.map((p) => p.title),
-    'the tap landed while both players were on display',
-  ).toEqual(['7. Kestrun Zil Sesi', '8. Kestrun Zil Sesi']);
+  // The incoming card is on display from the move's first frame; its content may come a frame
+  // later (it mounts after the card is first drawn), so only the outgoing title is certain.
+  expect(during, 'the tap landed while both players were on display').toHaveLength(2);
+  expect(during[0].title, 'the outgoing player').toBe('7. Kestrun Zil Sesi');
+  expect([undefined, '8. Kestrun Zil Sesi'], 'the incoming player').toContain(during[1].title);
   await expectPlayer(page, 8);
 
   for (const { title, label } of during) {
+    if (title === undefined) continue;
     expect(label, `the play button of "${title}" right after the tap`).toBe('Oynat');
   }
   await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Oynat');
