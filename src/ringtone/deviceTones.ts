@@ -90,7 +90,7 @@ export async function setFromAsset(action: string, asset: string): Promise<Insta
 
 /**
  * The presses an earlier run of the app left on the settings page, finished by the native side
- * now: each with its action and whether the tone is set. None where that cannot be asked.
+ * now: each with its role and whether the tone is set. None where that cannot be asked.
  */
 export async function finishPendingPresses(): Promise<{ role: ToneRole; set: boolean }[]> {
   if (!RingtoneSetModule) return [];
