@@ -136,11 +136,11 @@ class PendingPressTest {
       rig.restartProcess()
       rig.phone.canWrite = true
       rig.phone.advance(2 * MINUTE)
-      val finished = call { rig.flows.finishPressesOfEarlierProcess() }.value
+      val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value
       assertEquals(listOf(ToneKind.ALARM to PressOutcome.SET, ToneKind.RINGTONE to PressOutcome.SET), finished, "API $sdk")
       assertEquals(mapOf("ringtones" to "a7.mp3", "notifications" to null, "alarms" to "a3.mp3"), rig.currentTones("a3.mp3", "a7.mp3"))
       // Once only.
-      assertEquals(emptyList(), call { rig.flows.finishPressesOfEarlierProcess() }.value)
+      assertEquals(emptyList(), rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value)
     }
   }
 
@@ -155,7 +155,7 @@ class PendingPressTest {
     rig.phone.files.remove("${FakePhone.CACHE}/a3.mp3")
     rig.phone.canWrite = true
     // As JavaScript receives them.
-    val finished = call { rig.flows.finishPendingPresses() }.value
+    val finished = rig.phone.call { rig.flows.finishPendingPresses() }.value
     assertEquals(listOf(mapOf("method" to "setAlarm", "set" to false), mapOf("method" to "setRingtone", "set" to true)), finished)
     assertEquals(emptyList(), rig.entriesIn(ToneKind.ALARM))
   }
@@ -166,9 +166,9 @@ class PendingPressTest {
     notGranted.press(ToneKind.RINGTONE)
     notGranted.toThePage()
     notGranted.restartProcess()
-    assertEquals(emptyList(), call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), notGranted.phone.call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
     notGranted.phone.canWrite = true
-    assertEquals(emptyList(), call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), notGranted.phone.call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
 
     val old = Rig(33, granted = false)
     old.press(ToneKind.RINGTONE)
@@ -176,7 +176,7 @@ class PendingPressTest {
     old.restartProcess()
     old.phone.canWrite = true
     old.phone.advance(5 * MINUTE + 1)
-    assertEquals(emptyList(), call { old.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), old.phone.call { old.flows.finishPressesOfEarlierProcess() }.value)
     assertEquals(emptyList(), old.entriesIn(ToneKind.RINGTONE))
 
     // A reload of the JavaScript side: the process and its waiting press go on.
@@ -184,11 +184,11 @@ class PendingPressTest {
     val press = reload.press(ToneKind.RINGTONE)
     reload.toThePage()
     reload.phone.canWrite = true
-    assertEquals(emptyList(), call { reload.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), reload.phone.call { reload.flows.finishPressesOfEarlierProcess() }.value)
     reload.flows.enteredForeground()
     assertEquals(PressOutcome.SET, press.value)
     reload.restartProcess()
-    assertEquals(emptyList(), call { reload.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), reload.phone.call { reload.flows.finishPressesOfEarlierProcess() }.value)
 
     // Declined, and answered in its own process: nothing is kept.
     val declined = Rig(33, granted = false)
@@ -196,6 +196,6 @@ class PendingPressTest {
     declined.phone.dialog!!.press("Vazgeç")
     declined.restartProcess()
     declined.phone.canWrite = true
-    assertEquals(emptyList(), call { declined.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), declined.phone.call { declined.flows.finishPressesOfEarlierProcess() }.value)
   }
 }
