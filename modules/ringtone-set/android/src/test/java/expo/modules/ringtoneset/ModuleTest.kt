@@ -3,6 +3,9 @@ package expo.modules.ringtoneset
 import android.content.Intent
 import android.net.Uri
 import expo.modules.ringtoneset.logic.FakePhone
+import kotlinx.coroutines.asCoroutineDispatcher
+import kotlinx.coroutines.runBlocking
+import java.util.concurrent.Executors
 import kotlin.test.Test
 import kotlin.test.assertEquals
 import kotlin.test.assertFalse
@@ -136,5 +139,21 @@ class ModuleTest {
     assertFalse(late.settled)
     assertNull(rig.phone.dialog)
     assertTrue(rig.phone.entries.isEmpty())
+  }
+
+  @Test
+  fun `the Android device runs a block on the main thread, and the caller goes on on its own`() {
+    val main = Executors.newSingleThreadExecutor { Thread(it, "main") }
+    try {
+      val device = AndroidDevice(main.asCoroutineDispatcher())
+      val (inside, after) = runBlocking {
+        val inside = device.onMain { Thread.currentThread().name }
+        inside to Thread.currentThread().name
+      }
+      assertEquals("main", inside)
+      assertEquals(Thread.currentThread().name, after)
+    } finally {
+      main.shutdown()
+    }
   }
 }

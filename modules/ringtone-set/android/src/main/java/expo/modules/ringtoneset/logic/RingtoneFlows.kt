@@ -233,7 +233,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
 
   private fun openWriteSettingsPage() {
     try {
-      platform.screens.openWriteSettingsPage()
+      platform.screens.openPage(AndroidValues.ACTION_MANAGE_WRITE_SETTINGS, AndroidForms.packageUri(platform.screens.packageName))
     } catch (e: Exception) {
       val presses = settingsGrant.pageUnavailable()
       endRequest()
@@ -263,7 +263,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
         press.resume(null)
       } else {
         try {
-          platform.screens.openContactPicker(ContactPicks.REQUEST_CODE)
+          platform.screens.openForResult(AndroidValues.ACTION_PICK, AndroidValues.CONTACTS_URI, ContactPicks.REQUEST_CODE)
         } catch (e: Exception) {
           contactPicks.failed()
           press.resumeWithException(ContactPickerUnavailableException(e))
@@ -303,7 +303,9 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
       PermissionAnswer.GRANTED -> PermissionResult.GRANTED
       PermissionAnswer.REFUSED -> PermissionResult.REFUSED
       PermissionAnswer.REFUSED_FOR_GOOD -> {
-        device.onMain { platform.screens.openAppDetailsPage() }
+        device.onMain {
+          platform.screens.openPage(AndroidValues.ACTION_APPLICATION_DETAILS_SETTINGS, AndroidForms.packageUri(platform.screens.packageName))
+        }
         PermissionResult.REFUSED
       }
     }

@@ -37,11 +37,24 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
     const val WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE"
     const val WRITE_CONTACTS = "android.permission.WRITE_CONTACTS"
     const val CUSTOM_RINGTONE = "custom_ringtone"
+    const val QUERY_ARG_SQL_SELECTION = "android:query-arg-sql-selection"
+    const val QUERY_ARG_SQL_SELECTION_ARGS = "android:query-arg-sql-selection-args"
+    const val QUERY_ARG_MATCH_PENDING = "android:query-arg-match-pending"
+    const val MATCH_INCLUDE = 1
+    const val ACTION_MANAGE_WRITE_SETTINGS = "android.settings.action.MANAGE_WRITE_SETTINGS"
+    const val ACTION_APPLICATION_DETAILS_SETTINGS = "android.settings.APPLICATION_DETAILS_SETTINGS"
+    const val ACTION_PICK = "android.intent.action.PICK"
+
+    /** ContactsContract.Contacts.CONTENT_URI. */
+    const val CONTACTS = "content://com.android.contacts/contacts"
   }
 
   companion object {
     const val PACKAGE = "com.kestrun.zilsesleri"
+    /** MediaStore.Audio.Media.getContentUri("external_primary"); entries are it + "/<id>". */
     const val SHARED = "content://media/external_primary/audio/media"
+
+    /** MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, getContentUri("external"). */
     const val LEGACY = "content://media/external/audio/media"
     const val PUBLIC = "/storage/emulated/0"
     const val APP_FILES = "$PUBLIC/Android/data/$PACKAGE/files"
@@ -169,6 +182,12 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
     val flags get() = listOf(Android.IS_RINGTONE, Android.IS_NOTIFICATION, Android.IS_ALARM).filter { columns[it] == 1 }
   }
 
+  /**
+   * ContentResolver calls that answer null, as a provider may (its process gone, say):
+   * "query", "insert", "openOutputStream".
+   */
+  val answersNone = mutableSetOf<String>()
+
   val entries = mutableListOf<Entry>()
   private var nextId = 40L
 
@@ -195,9 +214,12 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
     if (sdk >= 29) entry.owner == install && (pendingToo || !entry.pending) else true
 
   private fun mediaRows(uri: String, columns: List<String>, selection: String?, args: List<String>, pendingToo: Boolean): List<List<String?>>? {
+    if ("query" in answersNone) return null
     if (sdk < 29 && !hasStorage()) throw SecurityException("Permission Denial: reading MediaProvider requires READ_EXTERNAL_STORAGE")
     // MediaProvider before Q finds no database for a volume it does not know, and answers null.
     if (sdk < 29 && uri.startsWith(SHARED)) return null
+    // Another volume (the internal one, with the system's own tones) holds none of the app's.
+    if (uri != LEGACY && uri != SHARED) return emptyList()
     val where = parseSelection(selection, args)
     return entries
       .filter { visible(it, pendingToo) && where.all { (column, values) -> valueOf(it, column)?.toString() in values } }
@@ -232,6 +254,7 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
   }
 
   private fun insertMedia(collection: String, values: Map<String, Any>): String? {
+    if ("insert" in answersNone) return null
     if (sdk >= 29) {
       check(collection == SHARED) { "inserting into $collection" }
       // MediaProvider (R+): "Mutation of _data is not allowed"; on Q it is ignored for an app
@@ -434,22 +457,22 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
       }
     },
     resolver = object : Resolver {
-      override val legacyAudioCollection = LEGACY
-
-      // getContentUri(String) is as old as the media store, and VOLUME_EXTERNAL_PRIMARY (API 29)
-      // is a constant the compiler writes in: an older phone gets the URI of a volume its media
-      // store does not know (see mediaRows and insertMedia).
-      override fun sharedAudioCollection(): String = SHARED
-
       override fun query(uri: String, columns: List<String>, selection: String?, args: List<String>) =
         if (isContact(uri)) queryContact(uri, columns) else mediaRows(uri, columns, selection, args, pendingToo = false)
 
       override fun queryIncludingPendingQ(uri: String, columns: List<String>, selection: String, args: List<String>) =
         mediaRows(uri, columns, selection, args, pendingToo = true).also { check(sdk >= 29) }
 
-      override fun queryIncludingPending(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>>? {
-        // QUERY_ARG_MATCH_PENDING is read by MediaProvider from API 30; on Q it is ignored.
-        return mediaRows(uri, columns, selection, args, pendingToo = sdk >= 30)
+      // ContentResolver.query(Uri, String[], Bundle, CancellationSignal), API 26: the selection
+      // and its arguments under the QUERY_ARG_SQL_* keys; QUERY_ARG_MATCH_PENDING is read by
+      // MediaProvider from API 30 (on Q it is ignored). A key it does not know is ignored.
+      override fun queryWithArguments(uri: String, columns: List<String>, arguments: Map<String, Any>): List<List<String?>>? {
+        check(sdk >= 26) { "query with a Bundle on API $sdk" }
+        val selection = arguments[Android.QUERY_ARG_SQL_SELECTION] as String?
+        @Suppress("UNCHECKED_CAST")
+        val args = arguments[Android.QUERY_ARG_SQL_SELECTION_ARGS] as List<String>? ?: emptyList()
+        val pendingToo = sdk >= 30 && arguments[Android.QUERY_ARG_MATCH_PENDING] == Android.MATCH_INCLUDE
+        return mediaRows(uri, columns, selection, args, pendingToo)
       }
 
       override fun insert(uri: String, values: Map<String, Any>) = insertMedia(uri, values)
@@ -457,12 +480,22 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
       override fun update(uri: String, values: Map<String, Any?>) =
         if (isContact(uri)) updateContact(uri, values) else updateMedia(uri, values)
 
-      override fun openForWriting(uri: String): OutputStream? {
+      // ParcelFileDescriptor.parseMode: "w" writes from the start without truncating, so a
+      // shorter rewrite keeps the old bytes past its end; "wt" truncates first.
+      override fun openForWriting(uri: String, mode: String): OutputStream? {
         val entry = entryAt(uri) ?: return null
+        if ("openOutputStream" in answersNone) return null
         if (sdk >= 29 && entry.owner != install) throw SecurityException("$PACKAGE has no access to $uri")
+        require(mode in setOf("w", "wt", "wa", "rw", "rwt")) { "Bad mode '$mode'" }
+        val old = entry.bytes
         return object : ByteArrayOutputStream() {
           override fun close() {
-            entry.bytes = toByteArray()
+            val written = toByteArray()
+            entry.bytes = when {
+              't' in mode -> written
+              mode == "wa" -> old + written
+              else -> written + old.drop(written.size).toByteArray()
+            }
           }
         }
       }
@@ -517,19 +550,26 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
         return Dialog(dialog, answer).also { dialogs += it }
       }
 
-      override fun openWriteSettingsPage() = open("ACTION_MANAGE_WRITE_SETTINGS")
+      override val packageName = PACKAGE
 
-      override fun openAppDetailsPage() = open("ACTION_APPLICATION_DETAILS_SETTINGS")
-
-      // The glue lets ActivityNotFoundException through from the picker, and wraps it for the pages.
-      override fun openContactPicker(requestCode: Int) {
-        if ("ACTION_PICK" in missingPages) throw notFound("ACTION_PICK")
-        pickerRequest = requestCode
+      // The settings pages of one app take its name as "package:<name>"; any other data opens
+      // the list of every app (the user must find this one), recorded as such.
+      override fun openPage(action: String, data: String) {
+        val page = when (action) {
+          Android.ACTION_MANAGE_WRITE_SETTINGS -> "ACTION_MANAGE_WRITE_SETTINGS"
+          Android.ACTION_APPLICATION_DETAILS_SETTINGS -> "ACTION_APPLICATION_DETAILS_SETTINGS"
+          else -> throw PageUnavailableException(action, notFound(action))
+        }
+        if (page in missingPages) throw PageUnavailableException(page, notFound(page))
+        pagesOpened += if (data == "package:$PACKAGE") page else "$page without this app ($data)"
       }
 
-      private fun open(page: String) {
-        if (page in missingPages) throw PageUnavailableException(page, notFound(page))
-        pagesOpened += page
+      // The contacts app answers ACTION_PICK on the contacts with a contact's URI; on another
+      // collection it answers with a row of that collection, which has no custom_ringtone.
+      override fun openForResult(action: String, data: String, requestCode: Int) {
+        if ("ACTION_PICK" in missingPages) throw notFound("ACTION_PICK")
+        check(action == Android.ACTION_PICK && data == Android.CONTACTS) { "the picker asked for $action on $data" }
+        pickerRequest = requestCode
       }
 
       private fun notFound(page: String) = RuntimeException("No Activity found to handle Intent { act=$page }")

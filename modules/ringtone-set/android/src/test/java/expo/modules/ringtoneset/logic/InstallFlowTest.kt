@@ -1,6 +1,7 @@
 package expo.modules.ringtoneset.logic
 
 import kotlin.test.Test
+import kotlin.test.assertContentEquals
 import kotlin.test.assertEquals
 import kotlin.test.assertFalse
 import kotlin.test.assertNull
@@ -39,6 +40,8 @@ internal class Rig(sdk: Int, granted: Boolean = true) {
   }
 }
 
+private val SHORTER = byteArrayOf(5)
+
 class InstallFlowTest {
   @Test
   fun `each role is set to its own entry, flagged for its own picker only, at every level`() {
@@ -69,12 +72,13 @@ class InstallFlowTest {
     for (sdk in Rig.LEVELS) {
       val rig = Rig(sdk)
       rig.press(ToneKind.RINGTONE).value
-      rig.press(ToneKind.RINGTONE, bytes = Rig.CLIP + 1).value
+      // A shorter clip under the same name: the entry holds it alone, no tail of the old one.
+      rig.press(ToneKind.RINGTONE, bytes = SHORTER).value
       rig.press(ToneKind.ALARM).value
       rig.press(ToneKind.RINGTONE, "a8.mp3").value
       assertEquals(listOf("a7.mp3", "a8.mp3"), rig.entriesIn(ToneKind.RINGTONE).map { it.displayName }, "API $sdk")
       assertEquals(1, rig.entriesIn(ToneKind.ALARM).size)
-      if (sdk >= 29) assertTrue((Rig.CLIP + 1).contentEquals(rig.entriesIn(ToneKind.RINGTONE)[0].bytes))
+      if (sdk >= 29) assertContentEquals(SHORTER, rig.entriesIn(ToneKind.RINGTONE)[0].bytes, "API $sdk")
     }
   }
 
@@ -183,5 +187,27 @@ class InstallFlowTest {
     // The user set the ringtone to "None" in the system settings.
     rig.phone.defaults[AndroidValues.TYPE_RINGTONE] = null
     assertEquals(mapOf("ringtones" to null, "notifications" to "a9.mp3", "alarms" to null), rig.currentTones("a7.mp3", "a9.mp3"))
+  }
+
+  @Test
+  fun `a provider that answers nothing fails the install with its code, and reads as no entry`() {
+    val cases = listOf(
+      "insert" to "ERR_MEDIA_STORE_INSERT",
+      "openOutputStream" to "ERR_MEDIA_STORE_WRITE",
+      "query" to null,
+    )
+    for ((call, code) in cases) for (sdk in listOf(28, 33)) {
+      if (call == "openOutputStream" && sdk < 29) continue
+      val rig = Rig(sdk)
+      rig.phone.answersNone += call
+      val press = rig.press(ToneKind.RINGTONE)
+      val failure = press.result!!.exceptionOrNull()
+      assertEquals(code, (failure as? ModuleFailure)?.code, "$call API $sdk: $failure")
+      if (code == null) {
+        // A lookup that answers nothing finds no earlier entry: the press inserts one.
+        assertEquals(PressOutcome.SET, press.value)
+        assertEquals(mapOf("ringtones" to null, "notifications" to null, "alarms" to null), rig.currentTones("a7.mp3"))
+      }
+    }
   }
 }

@@ -198,4 +198,21 @@ class PendingPressTest {
     declined.phone.canWrite = true
     assertEquals(emptyList(), declined.phone.call { declined.flows.finishPressesOfEarlierProcess() }.value)
   }
+
+  @Test
+  fun `of several presses of one role kept over the process's death, the last one wins`() {
+    val rig = Rig(33, granted = false)
+    rig.press(ToneKind.RINGTONE, "a3.mp3")
+    rig.press(ToneKind.ALARM, "a5.mp3")
+    rig.press(ToneKind.RINGTONE, "a7.mp3")
+    rig.press(ToneKind.RINGTONE, "a8.mp3")
+    rig.toThePage()
+    rig.restartProcess()
+    rig.phone.canWrite = true
+    val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value
+    assertEquals(listOf(ToneKind.ALARM to PressOutcome.SET, ToneKind.RINGTONE to PressOutcome.SET), finished)
+    assertEquals(mapOf("ringtones" to "a8.mp3", "notifications" to null, "alarms" to "a5.mp3"), rig.currentTones("a3.mp3", "a5.mp3", "a7.mp3", "a8.mp3"))
+    // The earlier presses of the role left no entry behind.
+    assertEquals(listOf("a8.mp3"), rig.entriesIn(ToneKind.RINGTONE).map { it.displayName })
+  }
 }
