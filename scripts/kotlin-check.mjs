@@ -99,6 +99,19 @@ const NUMBER_TYPES = [
   'androidx.annotation.RequiresApi.api(): int',
 ];
 
+// Platform methods that may answer null, by their reference's word ("null if …", "may be null"):
+// the stubs mark them @Nullable, so that Kotlin refuses an answer used as if it were there.
+const NULLABLE = [
+  'android.media.RingtoneManager.getActualDefaultRingtoneUri',
+  'android.content.ContentResolver.query',
+  'android.content.ContentResolver.insert',
+  'android.content.ContentResolver.openOutputStream',
+  'android.content.Intent.getData',
+  'android.content.Intent.getAction',
+  'android.webkit.MimeTypeMap.getMimeTypeFromExtension',
+  'android.content.Context.registerReceiver',
+];
+
 // Platform fields the declarations give no value, because the platform does not make them
 // constants (they are non-final), with the value the Android API reference documents.
 const DOCUMENTED_VALUES = {
@@ -107,8 +120,10 @@ const DOCUMENTED_VALUES = {
   'android.os.Environment.DIRECTORY_ALARMS': '"Alarms"',
   // Uri fields: the text of the URI (MediaStore.Audio.Media.getContentUri("external"), and
   // Uri.withAppendedPath(ContactsContract.AUTHORITY_URI, "contacts")).
-  'android.provider.MediaStore.Audio.Media.EXTERNAL_CONTENT_URI': '"content://media/external/audio/media"',
-  'android.provider.ContactsContract.Contacts.CONTENT_URI': '"content://com.android.contacts/contacts"',
+  'android.provider.MediaStore.Audio.Media.EXTERNAL_CONTENT_URI':
+    '"content://media/external/audio/media"',
+  'android.provider.ContactsContract.Contacts.CONTENT_URI':
+    '"content://com.android.contacts/contacts"',
 };
 
 const { check, finish } = checkList();
@@ -585,7 +600,12 @@ function main() {
 
     // Stubs of the platform classes named by the module and the Expo declarations.
     const jdk = jdkClasses(home);
-    const writer = new StubWriter({ index, numberTypes: NUMBER_TYPES, inJdk: (b) => jdk.has(b) });
+    const writer = new StubWriter({
+      index,
+      numberTypes: NUMBER_TYPES,
+      nullable: NULLABLE,
+      inJdk: (b) => jdk.has(b),
+    });
     const stubDir = path.join(build, 'stub-sources');
     const stubClasses = path.join(build, 'stubs');
     let stubFiles;

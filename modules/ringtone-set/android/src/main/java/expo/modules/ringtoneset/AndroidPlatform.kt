@@ -230,7 +230,7 @@ private class AndroidPermissions(private val appContext: AppContext) : Permissio
  * The broadcast is a protected one that only the system sends, so the receiver needs neither a
  * permission nor, from API 34 on, an exported or not-exported flag.
  */
-private class AndroidReceivers(private val context: () -> Context?) : Receivers {
+internal class AndroidReceivers(private val context: () -> Context?) : Receivers {
   override fun registerAudioBecomingNoisy(onNoisy: () -> Unit): Any? {
     val context = context() ?: return null
     val receiver = object : BroadcastReceiver() {

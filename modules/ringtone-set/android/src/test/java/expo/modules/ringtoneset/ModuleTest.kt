@@ -1,6 +1,9 @@
 package expo.modules.ringtoneset
 
+import android.content.BroadcastReceiver
+import android.content.Context
 import android.content.Intent
+import android.content.IntentFilter
 import android.net.Uri
 import expo.modules.ringtoneset.logic.FakePhone
 import kotlinx.coroutines.asCoroutineDispatcher
@@ -155,5 +158,25 @@ class ModuleTest {
     } finally {
       main.shutdown()
     }
+  }
+
+  @Test
+  fun `the headphones receiver is registered for its broadcast alone and removed again`() {
+    // The run-time stand-in of Context (scripts/kotlin-check/android-runtime) keeps its receivers.
+    val context = Class.forName("android.content.Context").getDeclaredConstructor().newInstance() as Context
+    @Suppress("UNCHECKED_CAST")
+    val registered = context.javaClass.getField("registered").get(context) as List<Array<Any>>
+    var noisy = 0
+    val receivers = AndroidReceivers { context }
+    val token = receivers.registerAudioBecomingNoisy { noisy += 1 }!!
+    val (receiver, filter) = registered.single()
+    // AudioManager.ACTION_AUDIO_BECOMING_NOISY, as the API reference gives it.
+    assertTrue((filter as IntentFilter).matchAction("android.media.AUDIO_BECOMING_NOISY"))
+    (receiver as BroadcastReceiver).onReceive(context, Intent("android.intent.action.HEADSET_PLUG"))
+    (receiver).onReceive(context, Intent("android.media.AUDIO_BECOMING_NOISY"))
+    assertEquals(1, noisy)
+    receivers.unregister(token)
+    assertTrue(registered.isEmpty(), "the receiver was left registered")
+    assertNull(AndroidReceivers { null }.registerAudioBecomingNoisy {})
   }
 }
