@@ -21,8 +21,9 @@
 // - The Android-free code (…/ringtoneset/logic) is compiled once more without any Android or Expo
 //   class on the class path, together with its tests, which are then run.
 // - The glue: the whole module is compiled with all its tests against the Expo declarations,
-//   which are a model of expo-modules-core that runs, and the tests outside logic/ run the
-//   module's definition over the modelled phone (the few platform members the glue touches then
+//   which are a model of expo-modules-core that runs, and the glue's own tests run the
+//   module's definition over the modelled phone (src/glueTest, beside src/test, which Gradle
+//   runs without the model; the few platform members the glue touches then
 //   come from kotlin-check/android-runtime). What crossed to JavaScript in them (the module's
 //   name, its functions and their argument types, the keys they read, every answer and event)
 //   is compared with the TypeScript front (kotlin-check/contract.mjs).
@@ -59,6 +60,9 @@ const HERE = path.join(ROOT, 'scripts', 'kotlin-check');
 const MODULE = path.join(ROOT, 'modules', 'ringtone-set', 'android');
 const MAIN = path.join(MODULE, 'src', 'main', 'java');
 const TESTS = path.join(MODULE, 'src', 'test', 'java');
+// The glue's tests need the Expo model of kotlin-check/expo-declarations, which a Gradle build
+// does not have: they live outside the source sets Gradle knows.
+const GLUE_TESTS = path.join(MODULE, 'src', 'glueTest', 'java');
 const LOGIC = path.join('expo', 'modules', 'ringtoneset', 'logic');
 const MODULE_PACKAGE = 'expo/modules/ringtoneset/';
 const FIRST_LEVEL = 17;
@@ -730,8 +734,9 @@ function main() {
       junit,
       ...filesUnder(path.join(HERE, 'junit-declaration'), '.java'),
     ]);
-    const allTests = filesUnder(TESTS, '.kt');
-    const testSources = allTests.filter((f) => f.startsWith(path.join(TESTS, LOGIC) + path.sep));
+    const testSources = filesUnder(TESTS, '.kt');
+    const glueTests = filesUnder(GLUE_TESTS, '.kt');
+    const allTests = [...testSources, ...glueTests];
     const testClasses = path.join(build, 'tests');
     const testPath = [junit, path.join(tools.lib, 'kotlin-test.jar')];
     const pure = junitBuilt.ok
@@ -767,7 +772,6 @@ function main() {
     // The glue: the module's definition runs against the model of expo-modules-core that the
     // declarations are, over the modelled phone; its tests (outside logic/) run here, and what
     // crosses to JavaScript is recorded for the comparison with the TypeScript front.
-    const glueTests = allTests.filter((f) => !testSources.includes(f));
     const named = mainSources.filter((f) => /\bkotlincheck\b/.test(readFileSync(f, 'utf8')));
     check(
       named.length === 0,
