@@ -14,6 +14,15 @@ public class Intent {
     this.action = action;
   }
 
+  public Intent(String action, Uri data) {
+    this.action = action;
+    this.data = data;
+  }
+
+  public Intent addFlags(int flags) {
+    return this;
+  }
+
   public String getAction() {
     return action;
   }

@@ -1,5 +1,6 @@
 package expo.modules.ringtoneset
 
+import android.app.Activity
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
@@ -178,5 +179,24 @@ class ModuleTest {
     receivers.unregister(token)
     assertTrue(registered.isEmpty(), "the receiver was left registered")
     assertNull(AndroidReceivers { null }.registerAudioBecomingNoisy {})
+  }
+
+  @Test
+  fun `the pages and the picker start with the action and the data they are given`() {
+    val rig = ModuleRig(33)
+    val activity = rig.host.activity!!
+    @Suppress("UNCHECKED_CAST")
+    val started = Context::class.java.getField("started").get(activity) as List<Intent>
+    @Suppress("UNCHECKED_CAST")
+    val forResult = Activity::class.java.getField("startedForResult").get(activity) as List<Array<Any>>
+    val screens = AndroidScreens(rig.host.appContext) { activity }
+    assertEquals("com.kestrun.zilsesleri", screens.packageName)
+    screens.openPage("android.settings.action.MANAGE_WRITE_SETTINGS", "package:com.kestrun.zilsesleri")
+    screens.openForResult("android.intent.action.PICK", "content://com.android.contacts/contacts", 7)
+    val page = started.single()
+    assertEquals("android.settings.action.MANAGE_WRITE_SETTINGS" to "package:com.kestrun.zilsesleri", page.action to page.data.toString())
+    val (picker, code) = forResult.single()
+    picker as Intent
+    assertEquals(Triple("android.intent.action.PICK", "content://com.android.contacts/contacts", 7), Triple(picker.action, picker.data.toString(), code))
   }
 }

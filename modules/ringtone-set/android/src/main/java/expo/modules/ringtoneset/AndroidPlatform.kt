@@ -164,7 +164,7 @@ private class AndroidStorage(private val context: () -> Context) : Storage {
   }
 }
 
-private class AndroidScreens(private val appContext: AppContext, private val context: () -> Context) : Screens {
+internal class AndroidScreens(private val appContext: AppContext, private val context: () -> Context) : Screens {
   override fun canShow(): Boolean = appContext.currentActivity?.isFinishing == false
 
   override fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog? {
