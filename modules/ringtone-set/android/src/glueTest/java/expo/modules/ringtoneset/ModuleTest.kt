@@ -147,15 +147,18 @@ class ModuleTest {
 
   @Test
   fun `the Android device runs a block on the main thread, and the caller goes on on its own`() {
-    val main = Executors.newSingleThreadExecutor { Thread(it, "main") }
+    // A thread of the test's own as the main thread: the JVM's first thread is also "main".
+    val main = Executors.newSingleThreadExecutor { Thread(it, "the phone's main thread") }
     try {
       val device = AndroidDevice(main.asCoroutineDispatcher())
+      val caller = Thread.currentThread()
       val (inside, after) = runBlocking {
-        val inside = device.onMain { Thread.currentThread().name }
-        inside to Thread.currentThread().name
+        val inside = device.onMain { Thread.currentThread() }
+        inside to Thread.currentThread()
       }
-      assertEquals("main", inside)
-      assertEquals(Thread.currentThread().name, after)
+      assertEquals("the phone's main thread", inside.name)
+      assertTrue(inside !== caller)
+      assertTrue(after === caller)
     } finally {
       main.shutdown()
     }
