@@ -5,6 +5,7 @@ import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
+import android.media.RingtoneManager
 import android.net.Uri
 import expo.modules.ringtoneset.logic.FakePhone
 import kotlinx.coroutines.asCoroutineDispatcher
@@ -201,5 +202,19 @@ class ModuleTest {
     val (picker, code) = forResult.single()
     picker as Intent
     assertEquals(Triple("android.intent.action.PICK", "content://com.android.contacts/contacts", 7), Triple(picker.action, picker.data.toString(), code))
+  }
+
+  @Test
+  fun `a "None" default reads as no default, and a set one as its URI`() {
+    val context = Class.forName("android.content.Context").getDeclaredConstructor().newInstance() as Context
+    // The run-time stand-in of RingtoneManager keeps the defaults by type; none is "None".
+    @Suppress("UNCHECKED_CAST")
+    val defaults = RingtoneManager::class.java.getField("defaults").get(null) as MutableMap<Int, Uri>
+    defaults.clear()
+    val tones = AndroidSystemTones { context }
+    assertNull(tones.defaultOf(FakePhone.Android.TYPE_ALARM))
+    tones.setDefault(FakePhone.Android.TYPE_ALARM, "content://media/external_primary/audio/media/41")
+    assertEquals("content://media/external_primary/audio/media/41", tones.defaultOf(FakePhone.Android.TYPE_ALARM))
+    defaults.clear()
   }
 }

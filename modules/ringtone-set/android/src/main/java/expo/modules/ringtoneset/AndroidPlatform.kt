@@ -129,7 +129,7 @@ private class AndroidResolver(private val resolver: () -> ContentResolver) : Res
   }
 }
 
-private class AndroidSystemTones(private val context: () -> Context) : SystemTones {
+internal class AndroidSystemTones(private val context: () -> Context) : SystemTones {
   override fun canWrite(): Boolean = Settings.System.canWrite(context())
 
   override fun defaultOf(type: Int): String? = RingtoneManager.getActualDefaultRingtoneUri(context(), type)?.toString()
