@@ -125,7 +125,7 @@ class ModuleTest {
   }
 
   @Test
-  fun `the headphones event is sent while listened to, and the module's destruction unregisters and refuses later presses`() {
+  fun `the headphones event is sent while listened to; the module's destruction unregisters, refuses the waiting press and runs no later one`() {
     val rig = ModuleRig(33, granted = false)
     rig.host.addListener("onAudioBecomingNoisy")
     @Suppress("UNCHECKED_CAST")
@@ -137,8 +137,16 @@ class ModuleTest {
 
     rig.host.addListener("onAudioBecomingNoisy")
     assertEquals(1, rig.phone.receivers.size)
-    rig.host.destroy()
+    val waiting = rig.install("setAlarm")
+    rig.phone.dialog!!.press("Ayarlara git")
+    rig.phone.onMain { rig.host.hostPause() }
+    rig.phone.onMain { rig.host.destroy() }
     assertTrue(rig.phone.receivers.isEmpty(), "a receiver left registered after the module's destruction")
+    // The press on the settings page is refused with the module, and its deadline goes too.
+    assertEquals("ERR_MODULE_DESTROYED", waiting.code, waiting.toString())
+    rig.phone.canWrite = true
+    rig.phone.advance(10 * 60_000L)
+    assertTrue(rig.phone.entries.isEmpty())
     // Expo cancels the module's queue with the context: a call that still arrives never runs.
     val late = rig.install("setRingtone")
     assertFalse(late.settled)

@@ -31,8 +31,8 @@ class RingtoneSetModule internal constructor(private val platformOf: (AppContext
 
     OnStopObserving(AUDIO_BECOMING_NOISY) { flows.noisyAudio.stop() }
 
-    // A reload drops the JavaScript listeners without a stop.
-    OnDestroy { flows.noisyAudio.stop() }
+    // A reload drops the JavaScript listeners without a stop, and the presses still waiting.
+    OnDestroy { flows.destroyed() }
 
     OnActivityEntersBackground { flows.enteredBackground() }
 

@@ -151,6 +151,25 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
     return CurrentTones.clipOf(current, ours)
   }
 
+  private var destroyed = false
+
+  /**
+   * The module is destroyed (a reload, the app's end): a press still waiting, on the settings
+   * page or in the contact picker, is refused, so that nothing is installed after the module is
+   * gone, and no later press starts. The kept presses stay for the next start to finish.
+   */
+  fun destroyed() {
+    destroyed = true
+    noisyAudio.stop()
+    val waiting = settingsGrant.abandoned()
+    explanation?.takeIf { it.isShowing }?.dismiss()
+    explanation = null
+    cancelDeadline?.invoke()
+    cancelDeadline = null
+    for (press in waiting) press.resumeWithException(ModuleDestroyedException())
+    contactPicks.failed()?.resumeWithException(ModuleDestroyedException())
+  }
+
   // The activity's events, on the main thread.
 
   fun enteredBackground() = settingsGrant.enteredBackground()
@@ -166,6 +185,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   }
 
   private fun requireSource(path: String) {
+    if (destroyed) throw ModuleDestroyedException()
     if (!platform.storage.isFile(path)) throw SourceFileNotFoundException(path)
   }
 
