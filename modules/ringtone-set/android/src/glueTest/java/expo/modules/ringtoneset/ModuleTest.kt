@@ -125,7 +125,7 @@ class ModuleTest {
   }
 
   @Test
-  fun `the headphones event is sent while listened to; the module's destruction unregisters, refuses the waiting press and runs no later one`() {
+  fun `the headphones event is sent while listened to, and the module's destruction unregisters, refuses the waiting press and runs no later one`() {
     val rig = ModuleRig(33, granted = false)
     rig.host.addListener("onAudioBecomingNoisy")
     @Suppress("UNCHECKED_CAST")
