@@ -20,6 +20,13 @@
 //   with the value the declarations give the platform constant it names.
 // - The Android-free code (…/ringtoneset/logic) is compiled once more without any Android or Expo
 //   class on the class path, together with its tests, which are then run.
+// - The glue: the whole module is compiled with all its tests against the Expo declarations,
+//   which are a model of expo-modules-core that runs, and the glue's own tests run the
+//   module's definition over the modelled phone (src/glueTest, beside src/test, which Gradle
+//   runs without the model; the few platform members the glue touches then
+//   come from kotlin-check/android-runtime). What crossed to JavaScript in them (the module's
+//   name, its functions and their argument types, the keys they read, every answer and event)
+//   is compared with the TypeScript front (kotlin-check/contract.mjs).
 //
 // The toolchain (kotlin-compiler, @nativescript/types-android) is pinned in
 // kotlin-check/toolchain and installed into a cache outside the repository. Java 17 must be on
@@ -44,6 +51,7 @@ import { fileURLToPath } from 'node:url';
 
 import { knownLevels, lineOf, readClasses } from './kotlin-check/bytecode.mjs';
 import { readLibrary, readPlatform } from './kotlin-check/declarations.mjs';
+import { checkContract } from './kotlin-check/contract.mjs';
 import { StubWriter } from './kotlin-check/stubs.mjs';
 import { checkList } from './lib/checks.mjs';
 
@@ -52,6 +60,9 @@ const HERE = path.join(ROOT, 'scripts', 'kotlin-check');
 const MODULE = path.join(ROOT, 'modules', 'ringtone-set', 'android');
 const MAIN = path.join(MODULE, 'src', 'main', 'java');
 const TESTS = path.join(MODULE, 'src', 'test', 'java');
+// The glue's tests need the Expo model of kotlin-check/expo-declarations, which a Gradle build
+// does not have: they live outside the source sets Gradle knows.
+const GLUE_TESTS = path.join(MODULE, 'src', 'glueTest', 'java');
 const LOGIC = path.join('expo', 'modules', 'ringtoneset', 'logic');
 const MODULE_PACKAGE = 'expo/modules/ringtoneset/';
 const FIRST_LEVEL = 17;
@@ -93,12 +104,31 @@ const NUMBER_TYPES = [
   'androidx.annotation.RequiresApi.api(): int',
 ];
 
+// Platform methods that may answer null, by their reference's word ("null if …", "may be null"):
+// the stubs mark them @Nullable, so that Kotlin refuses an answer used as if it were there.
+const NULLABLE = [
+  'android.media.RingtoneManager.getActualDefaultRingtoneUri',
+  'android.content.ContentResolver.query',
+  'android.content.ContentResolver.insert',
+  'android.content.ContentResolver.openOutputStream',
+  'android.content.Intent.getData',
+  'android.content.Intent.getAction',
+  'android.webkit.MimeTypeMap.getMimeTypeFromExtension',
+  'android.content.Context.registerReceiver',
+];
+
 // Platform fields the declarations give no value, because the platform does not make them
 // constants (they are non-final), with the value the Android API reference documents.
 const DOCUMENTED_VALUES = {
   'android.os.Environment.DIRECTORY_RINGTONES': '"Ringtones"',
   'android.os.Environment.DIRECTORY_NOTIFICATIONS': '"Notifications"',
   'android.os.Environment.DIRECTORY_ALARMS': '"Alarms"',
+  // Uri fields: the text of the URI (MediaStore.Audio.Media.getContentUri("external"), and
+  // Uri.withAppendedPath(ContactsContract.AUTHORITY_URI, "contacts")).
+  'android.provider.MediaStore.Audio.Media.EXTERNAL_CONTENT_URI':
+    '"content://media/external/audio/media"',
+  'android.provider.ContactsContract.Contacts.CONTENT_URI':
+    '"content://com.android.contacts/contacts"',
 };
 
 const { check, finish } = checkList();
@@ -509,6 +539,34 @@ function checkPlatformValues(classes, index) {
   }
 }
 
+/**
+ * Runs every top-level class whose name ends in Test, in whichever of `sources`; the rest (the
+ * fake platform) is test support. TestMain fails a named class that has no test.
+ */
+function runTests(home, sources, classPath, tmp, options = []) {
+  const testNames = sources.flatMap((f) => {
+    const text = readFileSync(f, 'utf8');
+    const pkg = /^package ([\w.]+)/m.exec(text)?.[1];
+    return [...text.matchAll(/^class (\w+Test)\b/gm)].map((m) => (pkg ? `${pkg}.${m[1]}` : m[1]));
+  });
+  if (testNames.length === 0) return;
+  const tests = run(path.join(home, 'bin', 'java'), [
+    '-Djava.io.tmpdir=' + tmp,
+    ...options,
+    '-cp',
+    classPath.join(':'),
+    'kotlincheck.TestMainKt',
+    ...testNames,
+  ]);
+  const lines = tests.output.split('\n').filter((l) => /^(PASS|FAIL) /.test(l));
+  for (const line of lines) {
+    const ok = line.startsWith('PASS ');
+    check(ok, `unit test ${line.slice(5)}`);
+  }
+  if (!tests.ok && !lines.some((l) => l.startsWith('FAIL ')))
+    check(false, 'unit tests ran', tests.output.slice(-2000));
+}
+
 function main() {
   const build = mkdtempSync(path.join(os.tmpdir(), 'kotlin-check-'));
   try {
@@ -547,7 +605,12 @@ function main() {
 
     // Stubs of the platform classes named by the module and the Expo declarations.
     const jdk = jdkClasses(home);
-    const writer = new StubWriter({ index, numberTypes: NUMBER_TYPES, inJdk: (b) => jdk.has(b) });
+    const writer = new StubWriter({
+      index,
+      numberTypes: NUMBER_TYPES,
+      nullable: NULLABLE,
+      inJdk: (b) => jdk.has(b),
+    });
     const stubDir = path.join(build, 'stub-sources');
     const stubClasses = path.join(build, 'stubs');
     let stubFiles;
@@ -673,6 +736,8 @@ function main() {
       ...filesUnder(path.join(HERE, 'junit-declaration'), '.java'),
     ]);
     const testSources = filesUnder(TESTS, '.kt');
+    const glueTests = filesUnder(GLUE_TESTS, '.kt');
+    const allTests = [...testSources, ...glueTests];
     const testClasses = path.join(build, 'tests');
     const testPath = [junit, path.join(tools.lib, 'kotlin-test.jar')];
     const pure = junitBuilt.ok
@@ -696,29 +761,71 @@ function main() {
       )
     )
       return;
-    // Every top-level class whose name ends in Test, in whichever file; the rest (the fake
-    // platform) is test support. TestMain fails a named class that has no test.
-    const testNames = testSources.flatMap((f) => {
-      const text = readFileSync(f, 'utf8');
-      const pkg = /^package ([\w.]+)/m.exec(text)?.[1];
-      return [...text.matchAll(/^class (\w+Test)\b/gm)].map((m) => (pkg ? `${pkg}.${m[1]}` : m[1]));
-    });
     const tmp = path.join(build, 'tmp');
     mkdirSync(tmp);
-    const tests = run(path.join(home, 'bin', 'java'), [
-      '-Djava.io.tmpdir=' + tmp,
+    runTests(
+      home,
+      testSources,
+      [testClasses, ...testPath, path.join(tools.lib, 'kotlin-stdlib.jar')],
+      tmp,
+    );
+
+    // The glue: the module's definition runs against the model of expo-modules-core that the
+    // declarations are, over the modelled phone; its tests (outside logic/) run here, and what
+    // crosses to JavaScript is recorded for the comparison with the TypeScript front.
+    const named = mainSources.filter((f) => /\bkotlincheck\b/.test(readFileSync(f, 'utf8')));
+    check(
+      named.length === 0,
+      'the module uses only what expo-modules-core has (no kotlincheck test support)',
+      named.map((f) => path.relative(ROOT, f)).join(', '),
+    );
+    const glueClasses = path.join(build, 'glue');
+    const glue = kotlinc(tools, home, [
+      '-module-name',
+      'ringtone-set',
+      '-d',
+      glueClasses,
       '-cp',
-      [testClasses, ...testPath, path.join(tools.lib, 'kotlin-stdlib.jar')].join(':'),
-      'kotlincheck.TestMainKt',
-      ...testNames,
+      [classPath, ...testPath, path.join(tools.lib, 'kotlin-test-junit.jar')].join(':'),
+      ...mainSources,
+      ...allTests,
+      path.join(HERE, 'TestMain.kt'),
     ]);
-    const lines = tests.output.split('\n').filter((l) => /^(PASS|FAIL) /.test(l));
-    for (const line of lines) {
-      const ok = line.startsWith('PASS ');
-      check(ok, `unit test ${line.slice(5)}`);
-    }
-    if (!tests.ok && !lines.some((l) => l.startsWith('FAIL ')))
-      check(false, 'unit tests ran', tests.output.slice(-2000));
+    if (
+      !check(
+        glue.ok,
+        `the module with its glue tests compiles against the Expo model (${mainSources.length} + ${allTests.length} files)`,
+        errorsOf(glue.output).replaceAll(`${ROOT}/`, ''),
+      )
+    )
+      return;
+    const runtime = path.join(build, 'android-runtime');
+    const standIns = javac(home, [
+      '-d',
+      runtime,
+      '-cp',
+      stubClasses,
+      ...filesUnder(path.join(HERE, 'android-runtime'), '.java'),
+    ]);
+    if (!check(standIns.ok, 'the platform stand-ins compile', errorsOf(standIns.output))) return;
+    const contractFile = path.join(build, 'contract.jsonl');
+    writeFileSync(contractFile, '');
+    runTests(
+      home,
+      glueTests,
+      [
+        runtime,
+        glueClasses,
+        expoClasses,
+        stubClasses,
+        path.join(tools.lib, 'kotlinx-coroutines-core-jvm.jar'),
+        ...testPath,
+        path.join(tools.lib, 'kotlin-stdlib.jar'),
+      ],
+      tmp,
+      [`-Dkotlincheck.contract=${contractFile}`],
+    );
+    checkContract(readFileSync(contractFile, 'utf8'), check);
   } finally {
     if (process.env.KEEP_KOTLIN_BUILD === '1') console.log(`kept ${build}`);
     else rmSync(build, { recursive: true, force: true });

@@ -99,8 +99,10 @@ export function binaryNamer(index) {
 }
 
 export class StubWriter {
-  constructor({ index, numberTypes, inJdk }) {
+  constructor({ index, numberTypes, inJdk, nullable = [] }) {
     this.index = index;
+    /** `class.method` names whose answer may be null: written @android.annotation.Nullable. */
+    this.nullable = new Map(nullable.map((n) => [n, false]));
     this.inJdk = inJdk;
     this.binary = binaryNamer(index);
     this.numberTypes = numberTypes.map(parseNumberType);
@@ -346,7 +348,12 @@ export class StubWriter {
       else if (cls.interface && !m.static) line = `${methodGenerics}${ret.src} ${m.name}(${list});`;
       else
         line = `${cls.interface ? '' : 'public '}${m.static ? 'static ' : ''}${methodGenerics}${ret.src} ${m.name}(${list}) { throw new RuntimeException("Stub!"); }`;
-      body.push(`${pad}  ${deprecated(m)}${line}`);
+      const key0 = `${name}.${m.name}`;
+      const mayBeNull = this.nullable.has(key0) && !PRIMITIVE_DESCRIPTORS[ret.src];
+      if (mayBeNull) this.nullable.set(key0, true);
+      body.push(
+        `${pad}  ${deprecated(m)}${mayBeNull ? '@android.annotation.Nullable ' : ''}${line}`,
+      );
       record.members.push({
         kind: 'method',
         name: m.name,
@@ -424,6 +431,17 @@ export class StubWriter {
       );
       files.push(file);
     }
+    const unmatched = [...this.nullable].filter(([, used]) => !used).map(([n]) => n);
+    if (unmatched.length)
+      throw new Error(`NULLABLE entries that match no generated method: ${unmatched.join('; ')}`);
+    // Kotlin reads this annotation as the platform's own sources use it: the answer is nullable.
+    const annotation = path.join(dir, 'android', 'annotation', 'Nullable.java');
+    mkdirSync(path.dirname(annotation), { recursive: true });
+    writeFileSync(
+      annotation,
+      '// Generated for the Kotlin check.\npackage android.annotation;\n\n@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.CLASS)\npublic @interface Nullable {}\n',
+    );
+    files.push(annotation);
     const stale = this.numberTypes.filter((e) => !e.used);
     if (stale.length) {
       throw new Error(

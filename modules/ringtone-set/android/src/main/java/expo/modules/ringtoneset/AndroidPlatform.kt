@@ -19,7 +19,6 @@ import android.os.Environment
 import android.os.Handler
 import android.os.Looper
 import android.os.SystemClock
-import android.provider.ContactsContract
 import android.provider.MediaStore
 import android.provider.Settings
 import android.view.WindowManager
@@ -47,6 +46,7 @@ import expo.modules.ringtoneset.logic.Storage
 import expo.modules.ringtoneset.logic.SystemTones
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
+import kotlin.coroutines.CoroutineContext
 import java.io.File
 import java.io.FileOutputStream
 import java.io.OutputStream
@@ -68,8 +68,12 @@ internal fun androidPlatform(appContext: AppContext): Platform {
   )
 }
 
-private class AndroidDevice(private val context: () -> Context) : Device {
-  private val main = Handler(Looper.getMainLooper())
+/** The one switch to the main thread is [onMain]; the tests run it with a thread of their own as `main`. */
+internal class AndroidDevice(
+  private val context: () -> Context,
+  private val main: CoroutineContext = Dispatchers.Main,
+) : Device {
+  private val handler by lazy { Handler(Looper.getMainLooper()) }
 
   override val sdkInt: Int get() = Build.VERSION.SDK_INT
 
@@ -79,20 +83,14 @@ private class AndroidDevice(private val context: () -> Context) : Device {
 
   override fun after(millis: Long, block: () -> Unit): () -> Unit {
     val task = Runnable { block() }
-    main.postDelayed(task, millis)
-    return { main.removeCallbacks(task) }
+    handler.postDelayed(task, millis)
+    return { handler.removeCallbacks(task) }
   }
 
-  override suspend fun <T> onMain(block: suspend () -> T): T = withContext(Dispatchers.Main) { block() }
+  override suspend fun <T> onMain(block: suspend () -> T): T = withContext(main) { block() }
 }
 
 private class AndroidResolver(private val resolver: () -> ContentResolver) : Resolver {
-  override val legacyAudioCollection: String get() = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI.toString()
-
-  @RequiresApi(Build.VERSION_CODES.Q)
-  override fun sharedAudioCollection(): String =
-    MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY).toString()
-
   override fun query(uri: String, columns: List<String>, selection: String?, args: List<String>) =
     rows(resolver().query(Uri.parse(uri), columns.toTypedArray(), selection, args.toTypedArray(), null), columns)
 
@@ -101,21 +99,9 @@ private class AndroidResolver(private val resolver: () -> ContentResolver) : Res
     @Suppress("DEPRECATION")
     rows(resolver().query(MediaStore.setIncludePending(Uri.parse(uri)), columns.toTypedArray(), selection, args.toTypedArray(), null), columns)
 
-  @RequiresApi(Build.VERSION_CODES.R)
-  override fun queryIncludingPending(uri: String, columns: List<String>, selection: String, args: List<String>) =
-    rows(
-      resolver().query(
-        Uri.parse(uri),
-        columns.toTypedArray(),
-        Bundle().apply {
-          putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection)
-          putStringArray(ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS, args.toTypedArray())
-          putInt(MediaStore.QUERY_ARG_MATCH_PENDING, MediaStore.MATCH_INCLUDE)
-        },
-        null,
-      ),
-      columns,
-    )
+  @RequiresApi(Build.VERSION_CODES.O)
+  override fun queryWithArguments(uri: String, columns: List<String>, arguments: Map<String, Any>) =
+    rows(resolver().query(Uri.parse(uri), columns.toTypedArray(), bundleOf(arguments), null), columns)
 
   override fun insert(uri: String, values: Map<String, Any>): String? =
     resolver().insert(Uri.parse(uri), contentValues(values))?.toString()
@@ -123,10 +109,20 @@ private class AndroidResolver(private val resolver: () -> ContentResolver) : Res
   override fun update(uri: String, values: Map<String, Any?>): Int =
     resolver().update(Uri.parse(uri), contentValues(values), null, null)
 
-  override fun openForWriting(uri: String): OutputStream? = resolver().openOutputStream(Uri.parse(uri), "wt")
+  override fun openForWriting(uri: String, mode: String): OutputStream? = resolver().openOutputStream(Uri.parse(uri), mode)
 
   private fun rows(cursor: Cursor?, columns: List<String>): List<List<String?>>? =
     cursor?.use { c -> generateSequence { if (c.moveToNext()) columns.indices.map { c.getString(it) } else null }.toList() }
+
+  private fun bundleOf(arguments: Map<String, Any>) = Bundle().apply {
+    for ((key, value) in arguments) {
+      when (value) {
+        is Int -> putInt(key, value)
+        is List<*> -> putStringArray(key, value.map { it as String }.toTypedArray())
+        else -> putString(key, value.toString())
+      }
+    }
+  }
 
   private fun contentValues(values: Map<String, Any?>) = ContentValues().apply {
     for ((key, value) in values) {
@@ -139,7 +135,7 @@ private class AndroidResolver(private val resolver: () -> ContentResolver) : Res
   }
 }
 
-private class AndroidSystemTones(private val context: () -> Context) : SystemTones {
+internal class AndroidSystemTones(private val context: () -> Context) : SystemTones {
   override fun canWrite(): Boolean = Settings.System.canWrite(context())
 
   override fun defaultOf(type: Int): String? = RingtoneManager.getActualDefaultRingtoneUri(context(), type)?.toString()
@@ -174,7 +170,7 @@ private class AndroidStorage(private val context: () -> Context) : Storage {
   }
 }
 
-private class AndroidScreens(private val appContext: AppContext, private val context: () -> Context) : Screens {
+internal class AndroidScreens(private val appContext: AppContext, private val context: () -> Context) : Screens {
   override fun canShow(): Boolean = appContext.currentActivity?.isFinishing == false
 
   override fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog? {
@@ -197,15 +193,13 @@ private class AndroidScreens(private val appContext: AppContext, private val con
     }
   }
 
-  override fun openWriteSettingsPage() =
-    start(Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:${context().packageName}")))
+  override val packageName: String get() = context().packageName
 
-  override fun openAppDetailsPage() =
-    start(Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", context().packageName, null)))
+  override fun openPage(action: String, data: String) = start(Intent(action, Uri.parse(data)))
 
-  override fun openContactPicker(requestCode: Int) {
+  override fun openForResult(action: String, data: String, requestCode: Int) {
     val activity = appContext.currentActivity ?: throw ActivityUnavailableException()
-    activity.startActivityForResult(Intent(Intent.ACTION_PICK, ContactsContract.Contacts.CONTENT_URI), requestCode)
+    activity.startActivityForResult(Intent(action, Uri.parse(data)), requestCode)
   }
 
   private fun start(intent: Intent) {
@@ -242,7 +236,7 @@ private class AndroidPermissions(private val appContext: AppContext) : Permissio
  * The broadcast is a protected one that only the system sends, so the receiver needs neither a
  * permission nor, from API 34 on, an exported or not-exported flag.
  */
-private class AndroidReceivers(private val context: () -> Context?) : Receivers {
+internal class AndroidReceivers(private val context: () -> Context?) : Receivers {
   override fun registerAudioBecomingNoisy(onNoisy: () -> Unit): Any? {
     val context = context() ?: return null
     val receiver = object : BroadcastReceiver() {

@@ -1,20 +1,26 @@
 package expo.modules.ringtoneset
 
-import android.os.Build
+import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.ringtoneset.logic.MissingPathException
 import expo.modules.ringtoneset.logic.ModuleFailure
+import expo.modules.ringtoneset.logic.Platform
 import expo.modules.ringtoneset.logic.RingtoneFlows
 import expo.modules.ringtoneset.logic.ToneKind
 
 private const val AUDIO_BECOMING_NOISY = "onAudioBecomingNoisy"
 
-/** The module's functions and events, handed to logic/RingtoneFlows.kt, where they are tested. */
-class RingtoneSetModule : Module() {
-  private val flows by lazy { RingtoneFlows(androidPlatform(appContext)) { sendEvent(AUDIO_BECOMING_NOISY) } }
+/**
+ * The module's functions and events, handed to logic/RingtoneFlows.kt. Expo makes the module
+ * with the constructor without arguments; the tests give it the modelled phone instead.
+ */
+class RingtoneSetModule internal constructor(private val platformOf: (AppContext) -> Platform) : Module() {
+  constructor() : this(::androidPlatform)
+
+  private val flows by lazy { RingtoneFlows(platformOf(appContext)) { sendEvent(AUDIO_BECOMING_NOISY) } }
 
   override fun definition() = ModuleDefinition {
     Name("RingtoneSet")
@@ -25,8 +31,8 @@ class RingtoneSetModule : Module() {
 
     OnStopObserving(AUDIO_BECOMING_NOISY) { flows.noisyAudio.stop() }
 
-    // A reload drops the JavaScript listeners without a stop.
-    OnDestroy { flows.noisyAudio.stop() }
+    // A reload drops the JavaScript listeners without a stop, and the presses still waiting.
+    OnDestroy { flows.destroyed() }
 
     OnActivityEntersBackground { flows.enteredBackground() }
 
@@ -38,7 +44,7 @@ class RingtoneSetModule : Module() {
       flows.activityResult(payload.requestCode, payload.resultCode, payload.data) { it.data?.toString() }
     }
 
-    AsyncFunction("getPlatformSdk") { Build.VERSION.SDK_INT }
+    AsyncFunction("getPlatformSdk") { flows.sdkInt }
 
     AsyncFunction("getExternalStorageDirectories") { kind: String -> coded { flows.externalStorageDirectories(kind) } }
 

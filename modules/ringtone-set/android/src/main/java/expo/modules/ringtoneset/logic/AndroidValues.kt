@@ -92,6 +92,38 @@ internal object AndroidValues {
   @PlatformValue("android.Manifest.permission.WRITE_EXTERNAL_STORAGE")
   const val WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE"
 
+  @PlatformValue("android.provider.MediaStore.AUTHORITY")
+  const val MEDIA_AUTHORITY = "media"
+
+  /** The primary external volume's audio, as MediaStore indexes it before scoped storage. */
+  @PlatformValue("android.provider.MediaStore.Audio.Media.EXTERNAL_CONTENT_URI")
+  const val LEGACY_AUDIO_COLLECTION = "content://$MEDIA_AUTHORITY/$VOLUME_EXTERNAL/audio/media"
+
+  @PlatformValue("android.content.ContentResolver.QUERY_ARG_SQL_SELECTION")
+  const val QUERY_ARG_SQL_SELECTION = "android:query-arg-sql-selection"
+
+  @PlatformValue("android.content.ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS")
+  const val QUERY_ARG_SQL_SELECTION_ARGS = "android:query-arg-sql-selection-args"
+
+  @PlatformValue("android.provider.MediaStore.QUERY_ARG_MATCH_PENDING")
+  const val QUERY_ARG_MATCH_PENDING = "android:query-arg-match-pending"
+
+  @PlatformValue("android.provider.MediaStore.MATCH_INCLUDE")
+  const val MATCH_INCLUDE = 1
+
+  @PlatformValue("android.provider.Settings.ACTION_MANAGE_WRITE_SETTINGS")
+  const val ACTION_MANAGE_WRITE_SETTINGS = "android.settings.action.MANAGE_WRITE_SETTINGS"
+
+  @PlatformValue("android.provider.Settings.ACTION_APPLICATION_DETAILS_SETTINGS")
+  const val ACTION_APPLICATION_DETAILS_SETTINGS = "android.settings.APPLICATION_DETAILS_SETTINGS"
+
+  @PlatformValue("android.content.Intent.ACTION_PICK")
+  const val ACTION_PICK = "android.intent.action.PICK"
+
+  /** The contacts themselves (one row a person), where custom_ringtone is a column. */
+  @PlatformValue("android.provider.ContactsContract.Contacts.CONTENT_URI")
+  const val CONTACTS_URI = "content://com.android.contacts/contacts"
+
   /** Scoped storage: shared entries instead of public files, and the app's storage out of the index. */
   @PlatformValue("android.os.Build.VERSION_CODES.Q")
   const val Q = 29
@@ -99,4 +131,29 @@ internal object AndroidValues {
   /** QUERY_ARG_MATCH_PENDING replaces MediaStore.setIncludePending. */
   @PlatformValue("android.os.Build.VERSION_CODES.R")
   const val R = 30
+}
+
+/**
+ * Android's forms that no platform constant holds, each with the reference that documents it.
+ */
+internal object AndroidForms {
+  /**
+   * ContentResolver.openOutputStream(uri, mode): "w" does not truncate on every provider
+   * (MediaProvider from API 29 keeps the old bytes past the new end); "wt" is write-and-truncate
+   * (ParcelFileDescriptor.parseMode).
+   */
+  const val WRITE_TRUNCATE = "wt"
+
+  /**
+   * The data of the settings pages of one app: "package:com.my.app" (Settings.ACTION_MANAGE_WRITE_SETTINGS,
+   * ACTION_APPLICATION_DETAILS_SETTINGS, as Uri.fromParts("package", name, null) writes it).
+   */
+  fun packageUri(packageName: String) = "package:$packageName"
+
+  /**
+   * MediaStore.Audio.Media.getContentUri(volume): the audio collection of a volume. The volume
+   * "external_primary" exists from API 29 (MediaStore.VOLUME_EXTERNAL_PRIMARY).
+   */
+  @NeedsApi(29)
+  fun sharedAudioCollection() = "content://${AndroidValues.MEDIA_AUTHORITY}/${AndroidValues.VOLUME_EXTERNAL_PRIMARY}/audio/media"
 }

@@ -55,3 +55,6 @@ internal class PageUnavailableException(page: String, cause: Throwable) :
 
 internal class DefaultToneRefusedException(cause: Throwable) :
   ModuleFailure("ERR_DEFAULT_TONE_REFUSED", "The system refused to change the default tone", cause)
+
+internal class ModuleDestroyedException :
+  ModuleFailure("ERR_MODULE_DESTROYED", "The module was destroyed before the press was answered")

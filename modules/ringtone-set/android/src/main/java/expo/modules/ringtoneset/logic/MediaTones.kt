@@ -52,7 +52,7 @@ internal class MediaTones(private val platform: Platform) {
    */
   @NeedsApi(29)
   private fun sharedEntriesOf(names: List<String>, tone: ToneKind): Map<String, List<String>> {
-    val collection = resolver.sharedAudioCollection()
+    val collection = AndroidForms.sharedAudioCollection()
     val rows = resolver.query(
       collection,
       listOf(AndroidValues.ID, AndroidValues.DISPLAY_NAME),
@@ -72,7 +72,7 @@ internal class MediaTones(private val platform: Platform) {
   private fun legacyEntriesOf(names: List<String>, tone: ToneKind): Map<String, List<String>> {
     val ours = names.mapNotNull { name -> platform.preferences.get(ownFileKey(tone, name))?.let { it to name } }.toMap()
     if (ours.isEmpty()) return emptyMap()
-    val collection = resolver.legacyAudioCollection
+    val collection = AndroidValues.LEGACY_AUDIO_COLLECTION
     val rows = resolver.query(
       collection,
       listOf(AndroidValues.ID, AndroidValues.DATA),
@@ -99,7 +99,7 @@ internal class MediaTones(private val platform: Platform) {
 
   @NeedsApi(29)
   private inner class SharedCollectionStore(private val source: String, private val tone: ToneKind) : ToneEntryStore<String> {
-    private val collection = resolver.sharedAudioCollection()
+    private val collection = AndroidForms.sharedAudioCollection()
     private val relativePath = ToneFiles.sharedRelativePath(tone.directory)
     private val name = nameOf(source)
 
@@ -110,7 +110,15 @@ internal class MediaTones(private val platform: Platform) {
       val selection = "${AndroidValues.RELATIVE_PATH}=?"
       val args = listOf(relativePath)
       val rows = if (platform.device.sdkInt >= AndroidValues.R) {
-        resolver.queryIncludingPending(collection, columns, selection, args)
+        resolver.queryWithArguments(
+          collection,
+          columns,
+          mapOf(
+            AndroidValues.QUERY_ARG_SQL_SELECTION to selection,
+            AndroidValues.QUERY_ARG_SQL_SELECTION_ARGS to args,
+            AndroidValues.QUERY_ARG_MATCH_PENDING to AndroidValues.MATCH_INCLUDE,
+          ),
+        )
       } else {
         resolver.queryIncludingPendingQ(collection, columns, selection, args)
       } ?: return null
@@ -133,7 +141,7 @@ internal class MediaTones(private val platform: Platform) {
 
     override fun write(entry: String) {
       try {
-        val output = resolver.openForWriting(entry) ?: throw MediaStoreWriteException(entry, null)
+        val output = resolver.openForWriting(entry, AndroidForms.WRITE_TRUNCATE) ?: throw MediaStoreWriteException(entry, null)
         output.use { it.write(storage.read(source)) }
       } catch (e: IOException) {
         throw MediaStoreWriteException(entry, e)
@@ -145,7 +153,7 @@ internal class MediaTones(private val platform: Platform) {
   }
 
   private inner class LegacyStore(private val file: String, private val tone: ToneKind) : ToneEntryStore<String> {
-    private val collection = resolver.legacyAudioCollection
+    private val collection = AndroidValues.LEGACY_AUDIO_COLLECTION
 
     override fun find(): String? =
       resolver.query(collection, listOf(AndroidValues.ID), "${AndroidValues.DATA}=?", listOf(file))

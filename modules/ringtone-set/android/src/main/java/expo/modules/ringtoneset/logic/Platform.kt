@@ -30,32 +30,28 @@ internal interface Device {
 
 /** ContentResolver, for the media store and the contacts provider. */
 internal interface Resolver {
-  /** MediaStore.Audio.Media.EXTERNAL_CONTENT_URI. */
-  val legacyAudioCollection: String
-
-  /** MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY). */
-  @NeedsApi(29)
-  fun sharedAudioCollection(): String
-
-  /** query(uri, columns, selection, args, null): each row's values as text, in `columns` order. */
+  /** query(uri, columns, selection, args, null): each row's values as text, in `columns` order; null when the provider answers none. */
   fun query(uri: String, columns: List<String>, selection: String?, args: List<String>): List<List<String?>>?
 
   /** The same, pending entries included, through MediaStore.setIncludePending (API 29 only). */
   @NeedsApi(29)
   fun queryIncludingPendingQ(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>>?
 
-  /** The same, pending entries included, through QUERY_ARG_MATCH_PENDING = MATCH_INCLUDE. */
-  @NeedsApi(30)
-  fun queryIncludingPending(uri: String, columns: List<String>, selection: String, args: List<String>): List<List<String?>>?
+  /**
+   * query(uri, columns, Bundle of `arguments`, null): each value a String, a List of String (a
+   * string array) or an Int.
+   */
+  @NeedsApi(26)
+  fun queryWithArguments(uri: String, columns: List<String>, arguments: Map<String, Any>): List<List<String?>>?
 
-  /** insert(uri, values); values are String or Int. */
+  /** insert(uri, values); values are String or Int. Null when the provider refused it. */
   fun insert(uri: String, values: Map<String, Any>): String?
 
   /** update(uri, values, null, null). */
   fun update(uri: String, values: Map<String, Any?>): Int
 
-  /** openOutputStream(uri, "wt"). */
-  fun openForWriting(uri: String): OutputStream?
+  /** openOutputStream(uri, mode); null when the provider answers none. */
+  fun openForWriting(uri: String, mode: String): OutputStream?
 }
 
 /** RingtoneManager's actual defaults, by TYPE_*; Settings.System.canWrite. */
@@ -104,14 +100,14 @@ internal interface Screens {
    */
   fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog?
 
-  /** ACTION_MANAGE_WRITE_SETTINGS for this package; throws [PageUnavailableException]. */
-  fun openWriteSettingsPage()
+  /** Context.getPackageName. */
+  val packageName: String
 
-  /** ACTION_APPLICATION_DETAILS_SETTINGS for this package; throws [PageUnavailableException]. */
-  fun openAppDetailsPage()
+  /** startActivity(Intent(action, Uri.parse(data))); throws [PageUnavailableException]. */
+  fun openPage(action: String, data: String)
 
-  /** ACTION_PICK on the contacts, for a result with `requestCode`; throws ActivityNotFoundException. */
-  fun openContactPicker(requestCode: Int)
+  /** startActivityForResult(Intent(action, Uri.parse(data)), requestCode); throws ActivityNotFoundException. */
+  fun openForResult(action: String, data: String, requestCode: Int)
 }
 
 internal data class DialogTexts(val title: String?, val message: String, val positive: String, val negative: String)

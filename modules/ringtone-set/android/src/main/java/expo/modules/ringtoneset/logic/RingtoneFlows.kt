@@ -45,6 +45,9 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   private val stagedCopies = Any()
   val noisyAudio = NoisyAudio(platform.receivers, onAudioBecomingNoisy)
 
+  /** Build.VERSION.SDK_INT, as getPlatformSdk answers it. */
+  val sdkInt: Int get() = device.sdkInt
+
   /** The app's external files directories of the kind, mounted ones only, kept out of the index. */
   fun externalStorageDirectories(kind: String): List<String> {
     val tone = ToneKind.fromStorageKind(kind) ?: throw UnknownStorageKindException(kind)
@@ -159,6 +162,25 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
     return CurrentTones.clipOf(current, ours)
   }
 
+  private var destroyed = false
+
+  /**
+   * The module is destroyed (a reload, the app's end): a press still waiting, on the settings
+   * page or in the contact picker, is refused, so that nothing is installed after the module is
+   * gone, and no later press starts. The kept presses stay for the next start to finish.
+   */
+  fun destroyed() {
+    destroyed = true
+    noisyAudio.stop()
+    val waiting = settingsGrant.abandoned()
+    explanation?.takeIf { it.isShowing }?.dismiss()
+    explanation = null
+    cancelDeadline?.invoke()
+    cancelDeadline = null
+    for (press in waiting) press.resumeWithException(ModuleDestroyedException())
+    contactPicks.failed()?.resumeWithException(ModuleDestroyedException())
+  }
+
   // The activity's events, on the main thread.
 
   fun enteredBackground() = settingsGrant.enteredBackground()
@@ -174,6 +196,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   }
 
   private fun requireSource(path: String) {
+    if (destroyed) throw ModuleDestroyedException()
     if (!platform.storage.isFile(path)) throw SourceFileNotFoundException(path)
   }
 
@@ -246,7 +269,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
 
   private fun openWriteSettingsPage() {
     try {
-      platform.screens.openWriteSettingsPage()
+      platform.screens.openPage(AndroidValues.ACTION_MANAGE_WRITE_SETTINGS, AndroidForms.packageUri(platform.screens.packageName))
     } catch (e: Exception) {
       val presses = settingsGrant.pageUnavailable()
       endRequest()
@@ -276,7 +299,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
         press.resume(null)
       } else {
         try {
-          platform.screens.openContactPicker(ContactPicks.REQUEST_CODE)
+          platform.screens.openForResult(AndroidValues.ACTION_PICK, AndroidValues.CONTACTS_URI, ContactPicks.REQUEST_CODE)
         } catch (e: Exception) {
           contactPicks.failed()
           press.resumeWithException(ContactPickerUnavailableException(e))
@@ -322,7 +345,9 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
       PermissionAnswer.GRANTED -> PermissionResult.GRANTED
       PermissionAnswer.REFUSED -> PermissionResult.REFUSED
       PermissionAnswer.REFUSED_FOR_GOOD -> {
-        device.onMain { platform.screens.openAppDetailsPage() }
+        device.onMain {
+          platform.screens.openPage(AndroidValues.ACTION_APPLICATION_DETAILS_SETTINGS, AndroidForms.packageUri(platform.screens.packageName))
+        }
         PermissionResult.REFUSED
       }
     }

@@ -83,6 +83,9 @@ internal class SettingsGrant<P> {
   /** The page could not be opened: the presses waiting on it are answered with that failure. */
   fun pageUnavailable(): List<P> = finish(GrantVerdict.NOT_GRANTED).presses
 
+  /** The module goes: every waiting press is refused, whatever the page would have said. */
+  fun abandoned(): List<P> = finish(GrantVerdict.NOT_GRANTED).presses
+
   fun enteredBackground() {
     if (phase == Phase.PAGE_OPENED) phase = Phase.LEFT_FOR_PAGE
   }

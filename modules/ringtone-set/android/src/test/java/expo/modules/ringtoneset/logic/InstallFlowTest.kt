@@ -27,7 +27,7 @@ internal class Rig(sdk: Int, granted: Boolean = true) {
 
   fun press(tone: ToneKind, name: String = "a7.mp3", bytes: ByteArray = CLIP): Call<PressOutcome> {
     val path = phone.stage(name, bytes, tone)
-    return call { flows.install(tone, path) }
+    return phone.call { flows.install(tone, path) }
   }
 
   /** The clip's entries in the role's directory, as MediaProvider holds them. */
@@ -42,6 +42,8 @@ internal class Rig(sdk: Int, granted: Boolean = true) {
     val LEVELS = listOf(24, 28, 29, 30, 33, 34)
   }
 }
+
+private val SHORTER = byteArrayOf(5)
 
 class InstallFlowTest {
 
@@ -66,7 +68,7 @@ class InstallFlowTest {
           writing.await(300, TimeUnit.MILLISECONDS)
         }
       }
-      val press = call { rig.flows.install(ToneKind.RINGTONE, staged) }
+      val press = rig.phone.call { rig.flows.install(ToneKind.RINGTONE, staged) }
       copied.countDown()
       writer!!.join()
       assertEquals(PressOutcome.SET, press.value, "API $sdk")
@@ -106,12 +108,13 @@ class InstallFlowTest {
     for (sdk in Rig.LEVELS) {
       val rig = Rig(sdk)
       rig.press(ToneKind.RINGTONE).value
-      rig.press(ToneKind.RINGTONE, bytes = Rig.CLIP + 1).value
+      // A shorter clip under the same name: the entry holds it alone, no tail of the old one.
+      rig.press(ToneKind.RINGTONE, bytes = SHORTER).value
       rig.press(ToneKind.ALARM).value
       rig.press(ToneKind.RINGTONE, "a8.mp3").value
       assertEquals(listOf("a7.mp3", "a8.mp3"), rig.entriesIn(ToneKind.RINGTONE).map { it.displayName }, "API $sdk")
       assertEquals(1, rig.entriesIn(ToneKind.ALARM).size)
-      if (sdk >= 29) assertTrue((Rig.CLIP + 1).contentEquals(rig.entriesIn(ToneKind.RINGTONE)[0].bytes))
+      if (sdk >= 29) assertContentEquals(SHORTER, rig.entriesIn(ToneKind.RINGTONE)[0].bytes, "API $sdk")
     }
   }
 
@@ -220,5 +223,27 @@ class InstallFlowTest {
     // The user set the ringtone to "None" in the system settings.
     rig.phone.defaults[AndroidValues.TYPE_RINGTONE] = null
     assertEquals(mapOf("ringtones" to null, "notifications" to "a9.mp3", "alarms" to null), rig.currentTones("a7.mp3", "a9.mp3"))
+  }
+
+  @Test
+  fun `a provider that answers nothing fails the install with its code, and reads as no entry`() {
+    val cases = listOf(
+      "insert" to "ERR_MEDIA_STORE_INSERT",
+      "openOutputStream" to "ERR_MEDIA_STORE_WRITE",
+      "query" to null,
+    )
+    for ((call, code) in cases) for (sdk in listOf(28, 33)) {
+      if (call == "openOutputStream" && sdk < 29) continue
+      val rig = Rig(sdk)
+      rig.phone.answersNone += call
+      val press = rig.press(ToneKind.RINGTONE)
+      val failure = press.result!!.exceptionOrNull()
+      assertEquals(code, (failure as? ModuleFailure)?.code, "$call API $sdk: $failure")
+      if (code == null) {
+        // A lookup that answers nothing finds no earlier entry: the press inserts one.
+        assertEquals(PressOutcome.SET, press.value)
+        assertEquals(mapOf("ringtones" to null, "notifications" to null, "alarms" to null), rig.currentTones("a7.mp3"))
+      }
+    }
   }
 }

@@ -136,11 +136,11 @@ class PendingPressTest {
       rig.restartProcess()
       rig.phone.canWrite = true
       rig.phone.advance(2 * MINUTE)
-      val finished = call { rig.flows.finishPressesOfEarlierProcess() }.value
+      val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value
       assertEquals(listOf(ToneKind.ALARM to PressOutcome.SET, ToneKind.RINGTONE to PressOutcome.SET), finished, "API $sdk")
       assertEquals(mapOf("ringtones" to "a7.mp3", "notifications" to null, "alarms" to "a3.mp3"), rig.currentTones("a3.mp3", "a7.mp3"))
       // Once only.
-      assertEquals(emptyList(), call { rig.flows.finishPressesOfEarlierProcess() }.value)
+      assertEquals(emptyList(), rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value)
     }
   }
 
@@ -166,7 +166,7 @@ class PendingPressTest {
       rig.restartProcess()
       rig.phone.canWrite = true
       rig.phone.advance(MINUTE)
-      val finished = call { rig.flows.finishPressesOfEarlierProcess() }.value
+      val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value
       assertEquals(if (case.finished) listOf(ToneKind.RINGTONE to PressOutcome.SET) else emptyList(), finished, case.name)
     }
   }
@@ -182,7 +182,7 @@ class PendingPressTest {
     rig.phone.files.remove("${FakePhone.CACHE}/a3.mp3")
     rig.phone.canWrite = true
     // As JavaScript receives them.
-    val finished = call { rig.flows.finishPendingPresses() }.value
+    val finished = rig.phone.call { rig.flows.finishPendingPresses() }.value
     assertEquals(listOf(mapOf("method" to "setAlarm", "set" to false), mapOf("method" to "setRingtone", "set" to true)), finished)
     assertEquals(emptyList(), rig.entriesIn(ToneKind.ALARM))
   }
@@ -193,9 +193,9 @@ class PendingPressTest {
     notGranted.press(ToneKind.RINGTONE)
     notGranted.toThePage()
     notGranted.restartProcess()
-    assertEquals(emptyList(), call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), notGranted.phone.call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
     notGranted.phone.canWrite = true
-    assertEquals(emptyList(), call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), notGranted.phone.call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
 
     val old = Rig(33, granted = false)
     old.press(ToneKind.RINGTONE)
@@ -203,7 +203,7 @@ class PendingPressTest {
     old.restartProcess()
     old.phone.canWrite = true
     old.phone.advance(5 * MINUTE + 1)
-    assertEquals(emptyList(), call { old.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), old.phone.call { old.flows.finishPressesOfEarlierProcess() }.value)
     assertEquals(emptyList(), old.entriesIn(ToneKind.RINGTONE))
 
     // A reload of the JavaScript side: the process and its waiting press go on.
@@ -211,11 +211,11 @@ class PendingPressTest {
     val press = reload.press(ToneKind.RINGTONE)
     reload.toThePage()
     reload.phone.canWrite = true
-    assertEquals(emptyList(), call { reload.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), reload.phone.call { reload.flows.finishPressesOfEarlierProcess() }.value)
     reload.flows.enteredForeground()
     assertEquals(PressOutcome.SET, press.value)
     reload.restartProcess()
-    assertEquals(emptyList(), call { reload.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), reload.phone.call { reload.flows.finishPressesOfEarlierProcess() }.value)
 
     // Declined, and answered in its own process: nothing is kept.
     val declined = Rig(33, granted = false)
@@ -223,6 +223,23 @@ class PendingPressTest {
     declined.phone.dialog!!.press("Vazgeç")
     declined.restartProcess()
     declined.phone.canWrite = true
-    assertEquals(emptyList(), call { declined.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), declined.phone.call { declined.flows.finishPressesOfEarlierProcess() }.value)
+  }
+
+  @Test
+  fun `of several presses of one role kept over the process's death, the last one wins`() {
+    val rig = Rig(33, granted = false)
+    rig.press(ToneKind.RINGTONE, "a3.mp3")
+    rig.press(ToneKind.ALARM, "a5.mp3")
+    rig.press(ToneKind.RINGTONE, "a7.mp3")
+    rig.press(ToneKind.RINGTONE, "a8.mp3")
+    rig.toThePage()
+    rig.restartProcess()
+    rig.phone.canWrite = true
+    val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value
+    assertEquals(listOf(ToneKind.ALARM to PressOutcome.SET, ToneKind.RINGTONE to PressOutcome.SET), finished)
+    assertEquals(mapOf("ringtones" to "a8.mp3", "notifications" to null, "alarms" to "a5.mp3"), rig.currentTones("a3.mp3", "a5.mp3", "a7.mp3", "a8.mp3"))
+    // The earlier presses of the role left no entry behind.
+    assertEquals(listOf("a8.mp3"), rig.entriesIn(ToneKind.RINGTONE).map { it.displayName })
   }
 }
