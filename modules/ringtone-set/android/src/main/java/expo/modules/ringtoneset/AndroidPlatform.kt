@@ -11,6 +11,7 @@ import android.content.Intent
 import android.content.IntentFilter
 import android.database.Cursor
 import android.media.AudioManager
+import android.media.Ringtone
 import android.media.RingtoneManager
 import android.net.Uri
 import android.os.Build
@@ -86,6 +87,8 @@ private object AndroidDevice : Device {
 private class AndroidResolver(private val resolver: () -> ContentResolver) : Resolver {
   override val legacyAudioCollection: String get() = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI.toString()
 
+  override val internalAudioCollection: String get() = MediaStore.Audio.Media.INTERNAL_CONTENT_URI.toString()
+
   @RequiresApi(Build.VERSION_CODES.Q)
   override fun sharedAudioCollection(): String =
     MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY).toString()
@@ -141,7 +144,13 @@ private class AndroidSystemTones(private val context: () -> Context) : SystemTon
 
   override fun defaultOf(type: Int): String? = RingtoneManager.getActualDefaultRingtoneUri(context(), type)?.toString()
 
-  override fun setDefault(type: Int, uri: String) = RingtoneManager.setActualDefaultRingtoneUri(context(), type, Uri.parse(uri))
+  override fun setDefault(type: Int, uri: String?) =
+    RingtoneManager.setActualDefaultRingtoneUri(context(), type, uri?.let(Uri::parse))
+
+  override fun titleOf(uri: String): String? {
+    val ringtone: Ringtone? = RingtoneManager.getRingtone(context(), Uri.parse(uri))
+    return ringtone?.getTitle(context())
+  }
 }
 
 private class AndroidStorage(private val context: () -> Context) : Storage {

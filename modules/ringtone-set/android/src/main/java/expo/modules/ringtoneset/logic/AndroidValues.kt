@@ -73,6 +73,9 @@ internal object AndroidValues {
   @PlatformValue("android.provider.MediaStore.VOLUME_EXTERNAL")
   const val VOLUME_EXTERNAL = "external"
 
+  @PlatformValue("android.provider.MediaStore.VOLUME_INTERNAL")
+  const val VOLUME_INTERNAL = "internal"
+
   @PlatformValue("android.provider.MediaStore.VOLUME_EXTERNAL_PRIMARY")
   const val VOLUME_EXTERNAL_PRIMARY = "external_primary"
 

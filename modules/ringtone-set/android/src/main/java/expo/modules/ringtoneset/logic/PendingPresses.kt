@@ -6,7 +6,15 @@ package expo.modules.ringtoneset.logic
  * it. The next start finishes them if the right was granted meanwhile.
  */
 internal class PendingPresses(private val preferences: Preferences) {
-  data class Press(val tone: ToneKind, val path: String, val madeAt: Long)
+  /** An install of the file at `path`, or a restore of the role's earlier tone ([Restore]). */
+  data class Press(val tone: ToneKind, val path: String, val madeAt: Long, val restore: Restore? = null)
+
+  enum class Restore(val mark: String) {
+    EARLIER("restore"),
+
+    /** The earlier tone is gone: the phone's own tone of the role in its place. */
+    BUILT_IN("restoreBuiltIn"),
+  }
 
   fun add(press: Press) {
     preferences.put(KEY, encode(read() + press))
@@ -23,15 +31,22 @@ internal class PendingPresses(private val preferences: Preferences) {
     preferences.get(KEY)?.lineSequence()?.mapNotNull(::decode)?.toList() ?: emptyList()
 
   private fun encode(presses: List<Press>) =
-    presses.joinToString("\n") { "${it.tone.installMethod}\t${it.madeAt}\t${it.path}" }
+    presses.joinToString("\n") { "${methodOf(it)}\t${it.madeAt}\t${it.path}" }
+
+  // A restore is kept under a name no install method has, so a version that knows no restores
+  // drops it rather than installing.
+  private fun methodOf(press: Press) =
+    press.restore?.let { "${it.mark}:${press.tone.installMethod}" } ?: press.tone.installMethod
 
   // A line that does not read (another version's) is dropped, not guessed at.
   private fun decode(line: String): Press? {
     val parts = line.split('\t', limit = 3)
     if (parts.size != 3) return null
-    val tone = ToneKind.fromInstallMethod(parts[0]) ?: return null
+    val mark = parts[0].substringBefore(':', "")
+    val restore = if (mark.isEmpty()) null else Restore.entries.firstOrNull { it.mark == mark } ?: return null
+    val tone = ToneKind.fromInstallMethod(parts[0].substringAfter(':')) ?: return null
     val madeAt = parts[1].toLongOrNull() ?: return null
-    return Press(tone, parts[2], madeAt)
+    return Press(tone, parts[2], madeAt, restore)
   }
 
   private companion object {

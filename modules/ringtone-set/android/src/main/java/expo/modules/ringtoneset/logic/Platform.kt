@@ -27,6 +27,9 @@ internal interface Resolver {
   /** MediaStore.Audio.Media.EXTERNAL_CONTENT_URI. */
   val legacyAudioCollection: String
 
+  /** MediaStore.Audio.Media.INTERNAL_CONTENT_URI: the tones the phone came with. */
+  val internalAudioCollection: String
+
   /** MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY). */
   @NeedsApi(29)
   fun sharedAudioCollection(): String
@@ -59,7 +62,11 @@ internal interface SystemTones {
   /** getActualDefaultRingtoneUri; null when the default is "None". */
   fun defaultOf(type: Int): String?
 
-  fun setDefault(type: Int, uri: String)
+  /** setActualDefaultRingtoneUri; null sets "None". */
+  fun setDefault(type: Int, uri: String?)
+
+  /** RingtoneManager.getRingtone(uri).getTitle: the name the system settings show for a tone. */
+  fun titleOf(uri: String): String?
 }
 
 /** java.io on the paths Android gives the app. */

@@ -17,6 +17,7 @@ internal class FakePhone(val sdk: Int) {
     const val PACKAGE = "com.kestrun.zilsesleri"
     const val SHARED = "content://media/external_primary/audio/media"
     const val LEGACY = "content://media/external/audio/media"
+    const val INTERNAL = "content://media/internal/audio/media"
     const val PUBLIC = "/storage/emulated/0"
     const val APP_FILES = "$PUBLIC/Android/data/$PACKAGE/files"
     const val CACHE = "/data/user/0/$PACKAGE/cache"
@@ -98,6 +99,7 @@ internal class FakePhone(val sdk: Int) {
     if (sdk >= 29) entry.owner == install && (pendingToo || !entry.pending) else true
 
   private fun mediaRows(uri: String, columns: List<String>, selection: String?, args: List<String>, pendingToo: Boolean): List<List<String?>>? {
+    if (uri.startsWith(INTERNAL)) return builtInRows(columns, parseSelection(selection, args))
     if (sdk < 29 && !hasStorage()) throw SecurityException("Permission Denial: reading MediaProvider requires READ_EXTERNAL_STORAGE")
     // MediaProvider before Q finds no database for a volume it does not know, and answers null.
     if (sdk < 29 && uri.startsWith(SHARED)) return null
@@ -172,6 +174,41 @@ internal class FakePhone(val sdk: Int) {
       if (column == AndroidValues.IS_PENDING) entry.pending = value == 1 else entry.columns[column] = value
     }
     return 1
+  }
+
+  // --- The tones the phone came with: the internal volume, which any app may read
+  // (MediaProvider answers queries of the internal volume without a storage permission).
+
+  class BuiltInTone(val id: Long, val title: String, val flagColumn: String)
+
+  val builtInTones = mutableListOf(
+    BuiltInTone(12, "Klasik Zil", AndroidValues.IS_RINGTONE),
+    BuiltInTone(13, "Damla", AndroidValues.IS_NOTIFICATION),
+    BuiltInTone(14, "Sabah", AndroidValues.IS_ALARM),
+    BuiltInTone(15, "Parlak", AndroidValues.IS_RINGTONE),
+  )
+
+  private fun builtInRows(columns: List<String>, where: List<Pair<String, List<String>>>): List<List<String?>> {
+    fun valueOf(tone: BuiltInTone, column: String): String? = when (column) {
+      AndroidValues.ID -> tone.id.toString()
+      AndroidValues.TITLE -> tone.title
+      AndroidValues.IS_RINGTONE, AndroidValues.IS_NOTIFICATION, AndroidValues.IS_ALARM -> if (tone.flagColumn == column) "1" else "0"
+      else -> null
+    }
+    return builtInTones
+      .filter { tone -> where.all { (column, values) -> valueOf(tone, column) in values } }
+      .map { tone -> columns.map { valueOf(tone, it) } }
+  }
+
+  /**
+   * Ringtone.getTitle: the entry's title where the app may read it (MediaProvider gives an entry
+   * inserted without one its file name less the extension), else the URI's last segment.
+   */
+  private fun titleOf(uri: String): String? {
+    if (uri.startsWith(INTERNAL)) builtInTones.firstOrNull { it.id.toString() == uri.substringAfterLast('/') }?.let { return it.title }
+    val entry = entryAt(uri)?.takeIf { uri.startsWith("content://media/external") && visible(it, pendingToo = false) && (sdk >= 29 || hasStorage()) }
+    if (entry != null) return entry.columns[AndroidValues.TITLE] as String? ?: entry.displayName?.substringBeforeLast('.')
+    return uri.substringAfterLast('/')
   }
 
   // --- Contacts (ContactsProvider2 through the URI the picker answers with).
@@ -332,6 +369,8 @@ internal class FakePhone(val sdk: Int) {
     resolver = object : Resolver {
       override val legacyAudioCollection = LEGACY
 
+      override val internalAudioCollection = INTERNAL
+
       // getContentUri(String) is as old as the media store, and VOLUME_EXTERNAL_PRIMARY (API 29)
       // is a constant the compiler writes in: an older phone gets the URI of a volume its media
       // store does not know (see mediaRows and insertMedia).
@@ -368,8 +407,10 @@ internal class FakePhone(val sdk: Int) {
 
       override fun defaultOf(type: Int) = defaults[type]
 
+      override fun titleOf(uri: String) = this@FakePhone.titleOf(uri)
+
       // Settings.System.putStringForUser checks WRITE_SETTINGS (Settings.checkAndNoteWriteSettingsOperation).
-      override fun setDefault(type: Int, uri: String) {
+      override fun setDefault(type: Int, uri: String?) {
         if (!canWrite) throw SecurityException("$PACKAGE was not granted this permission: android.permission.WRITE_SETTINGS")
         if (!ignoresDefaultChanges) defaults[type] = uri
       }
