@@ -20,6 +20,12 @@
 //   with the value the declarations give the platform constant it names.
 // - The Android-free code (…/ringtoneset/logic) is compiled once more without any Android or Expo
 //   class on the class path, together with its tests, which are then run.
+// - The glue: the whole module is compiled with all its tests against the Expo declarations,
+//   which are a model of expo-modules-core that runs, and the tests outside logic/ run the
+//   module's definition over the modelled phone (the few platform members the glue touches then
+//   come from kotlin-check/android-runtime). What crossed to JavaScript in them (the module's
+//   name, its functions and their argument types, the keys they read, every answer and event)
+//   is compared with the TypeScript front (kotlin-check/contract.mjs).
 //
 // The toolchain (kotlin-compiler, @nativescript/types-android) is pinned in
 // kotlin-check/toolchain and installed into a cache outside the repository. Java 17 must be on
@@ -44,6 +50,7 @@ import { fileURLToPath } from 'node:url';
 
 import { knownLevels, lineOf, readClasses } from './kotlin-check/bytecode.mjs';
 import { readLibrary, readPlatform } from './kotlin-check/declarations.mjs';
+import { checkContract } from './kotlin-check/contract.mjs';
 import { StubWriter } from './kotlin-check/stubs.mjs';
 import { checkList } from './lib/checks.mjs';
 
@@ -508,6 +515,34 @@ function checkPlatformValues(classes, index) {
   }
 }
 
+/**
+ * Runs every top-level class whose name ends in Test, in whichever of `sources`; the rest (the
+ * fake platform) is test support. TestMain fails a named class that has no test.
+ */
+function runTests(home, sources, classPath, tmp, options = []) {
+  const testNames = sources.flatMap((f) => {
+    const text = readFileSync(f, 'utf8');
+    const pkg = /^package ([\w.]+)/m.exec(text)?.[1];
+    return [...text.matchAll(/^class (\w+Test)\b/gm)].map((m) => (pkg ? `${pkg}.${m[1]}` : m[1]));
+  });
+  if (testNames.length === 0) return;
+  const tests = run(path.join(home, 'bin', 'java'), [
+    '-Djava.io.tmpdir=' + tmp,
+    ...options,
+    '-cp',
+    classPath.join(':'),
+    'kotlincheck.TestMainKt',
+    ...testNames,
+  ]);
+  const lines = tests.output.split('\n').filter((l) => /^(PASS|FAIL) /.test(l));
+  for (const line of lines) {
+    const ok = line.startsWith('PASS ');
+    check(ok, `unit test ${line.slice(5)}`);
+  }
+  if (!tests.ok && !lines.some((l) => l.startsWith('FAIL ')))
+    check(false, 'unit tests ran', tests.output.slice(-2000));
+}
+
 function main() {
   const build = mkdtempSync(path.join(os.tmpdir(), 'kotlin-check-'));
   try {
@@ -671,7 +706,8 @@ function main() {
       junit,
       ...filesUnder(path.join(HERE, 'junit-declaration'), '.java'),
     ]);
-    const testSources = filesUnder(TESTS, '.kt');
+    const allTests = filesUnder(TESTS, '.kt');
+    const testSources = allTests.filter((f) => f.startsWith(path.join(TESTS, LOGIC) + path.sep));
     const testClasses = path.join(build, 'tests');
     const testPath = [junit, path.join(tools.lib, 'kotlin-test.jar')];
     const pure = junitBuilt.ok
@@ -695,29 +731,72 @@ function main() {
       )
     )
       return;
-    // Every top-level class whose name ends in Test, in whichever file; the rest (the fake
-    // platform) is test support. TestMain fails a named class that has no test.
-    const testNames = testSources.flatMap((f) => {
-      const text = readFileSync(f, 'utf8');
-      const pkg = /^package ([\w.]+)/m.exec(text)?.[1];
-      return [...text.matchAll(/^class (\w+Test)\b/gm)].map((m) => (pkg ? `${pkg}.${m[1]}` : m[1]));
-    });
     const tmp = path.join(build, 'tmp');
     mkdirSync(tmp);
-    const tests = run(path.join(home, 'bin', 'java'), [
-      '-Djava.io.tmpdir=' + tmp,
+    runTests(
+      home,
+      testSources,
+      [testClasses, ...testPath, path.join(tools.lib, 'kotlin-stdlib.jar')],
+      tmp,
+    );
+
+    // The glue: the module's definition runs against the model of expo-modules-core that the
+    // declarations are, over the modelled phone; its tests (outside logic/) run here, and what
+    // crosses to JavaScript is recorded for the comparison with the TypeScript front.
+    const glueTests = allTests.filter((f) => !testSources.includes(f));
+    const named = mainSources.filter((f) => /\bkotlincheck\b/.test(readFileSync(f, 'utf8')));
+    check(
+      named.length === 0,
+      'the module uses only what expo-modules-core has (no kotlincheck test support)',
+      named.map((f) => path.relative(ROOT, f)).join(', '),
+    );
+    const glueClasses = path.join(build, 'glue');
+    const glue = kotlinc(tools, home, [
+      '-module-name',
+      'ringtone-set',
+      '-d',
+      glueClasses,
       '-cp',
-      [testClasses, ...testPath, path.join(tools.lib, 'kotlin-stdlib.jar')].join(':'),
-      'kotlincheck.TestMainKt',
-      ...testNames,
+      [classPath, ...testPath, path.join(tools.lib, 'kotlin-test-junit.jar')].join(':'),
+      ...mainSources,
+      ...allTests,
+      path.join(HERE, 'TestMain.kt'),
     ]);
-    const lines = tests.output.split('\n').filter((l) => /^(PASS|FAIL) /.test(l));
-    for (const line of lines) {
-      const ok = line.startsWith('PASS ');
-      check(ok, `unit test ${line.slice(5)}`);
-    }
-    if (!tests.ok && !lines.some((l) => l.startsWith('FAIL ')))
-      check(false, 'unit tests ran', tests.output.slice(-2000));
+    if (
+      !check(
+        glue.ok,
+        `the module with its glue tests compiles against the Expo model (${mainSources.length} + ${allTests.length} files)`,
+        errorsOf(glue.output).replaceAll(`${ROOT}/`, ''),
+      )
+    )
+      return;
+    const runtime = path.join(build, 'android-runtime');
+    const standIns = javac(home, [
+      '-d',
+      runtime,
+      '-cp',
+      stubClasses,
+      ...filesUnder(path.join(HERE, 'android-runtime'), '.java'),
+    ]);
+    if (!check(standIns.ok, 'the platform stand-ins compile', errorsOf(standIns.output))) return;
+    const contractFile = path.join(build, 'contract.jsonl');
+    writeFileSync(contractFile, '');
+    runTests(
+      home,
+      glueTests,
+      [
+        runtime,
+        glueClasses,
+        expoClasses,
+        stubClasses,
+        path.join(tools.lib, 'kotlinx-coroutines-core-jvm.jar'),
+        ...testPath,
+        path.join(tools.lib, 'kotlin-stdlib.jar'),
+      ],
+      tmp,
+      [`-Dkotlincheck.contract=${contractFile}`],
+    );
+    checkContract(readFileSync(contractFile, 'utf8'), check);
   } finally {
     if (process.env.KEEP_KOTLIN_BUILD === '1') console.log(`kept ${build}`);
     else rmSync(build, { recursive: true, force: true });

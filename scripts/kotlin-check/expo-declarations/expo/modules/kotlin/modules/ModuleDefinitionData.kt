@@ -1,5 +1,17 @@
 // Follows node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/modules/ModuleDefinitionData.kt (expo-modules-core 58.2.3, the version SDK 58 lists):
-// only the type; the module never reads its members.
+// the name, the functions, the events and the lifecycle listeners (no views or classes).
 package expo.modules.kotlin.modules
 
-class ModuleDefinitionData internal constructor()
+import expo.modules.kotlin.events.EventListener
+import expo.modules.kotlin.events.EventName
+import expo.modules.kotlin.objects.ObjectDefinitionData
+
+class ModuleDefinitionData(
+  val name: String,
+  val objectDefinition: ObjectDefinitionData,
+  val eventListeners: Map<EventName, EventListener> = emptyMap(),
+) {
+  val syncFunctions = objectDefinition.syncFunctions
+  val asyncFunctions = objectDefinition.asyncFunctions
+  val eventsDefinition = objectDefinition.eventsDefinition
+}

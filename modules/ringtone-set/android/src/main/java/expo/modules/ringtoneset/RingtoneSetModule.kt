@@ -1,21 +1,27 @@
 package expo.modules.ringtoneset
 
-import android.os.Build
+import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.ringtoneset.logic.MissingPathException
 import expo.modules.ringtoneset.logic.ModuleFailure
+import expo.modules.ringtoneset.logic.Platform
 import expo.modules.ringtoneset.logic.RingtoneFlows
 import expo.modules.ringtoneset.logic.ToneKind
 import expo.modules.ringtoneset.logic.UnknownStorageKindException
 
 private const val AUDIO_BECOMING_NOISY = "onAudioBecomingNoisy"
 
-/** The module's functions and events, handed to logic/RingtoneFlows.kt, where they are tested. */
-class RingtoneSetModule : Module() {
-  private val flows by lazy { RingtoneFlows(androidPlatform(appContext)) { sendEvent(AUDIO_BECOMING_NOISY) } }
+/**
+ * The module's functions and events, handed to logic/RingtoneFlows.kt. Expo makes the module
+ * with the constructor without arguments; the tests give it the modelled phone instead.
+ */
+class RingtoneSetModule internal constructor(private val platformOf: (AppContext) -> Platform) : Module() {
+  constructor() : this(::androidPlatform)
+
+  private val flows by lazy { RingtoneFlows(platformOf(appContext)) { sendEvent(AUDIO_BECOMING_NOISY) } }
 
   override fun definition() = ModuleDefinition {
     Name("RingtoneSet")
@@ -39,7 +45,7 @@ class RingtoneSetModule : Module() {
       flows.activityResult(payload.requestCode, payload.resultCode, payload.data) { it.data?.toString() }
     }
 
-    AsyncFunction("getPlatformSdk") { Build.VERSION.SDK_INT }
+    AsyncFunction("getPlatformSdk") { flows.sdkInt }
 
     AsyncFunction("getExternalStorageDirectories") { kind: String -> coded { flows.externalStorageDirectories(kind) } }
 

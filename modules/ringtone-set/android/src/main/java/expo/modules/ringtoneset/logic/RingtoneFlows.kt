@@ -39,6 +39,9 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   private val contactPicks = ContactPicks<Continuation<String?>>()
   val noisyAudio = NoisyAudio(platform.receivers, onAudioBecomingNoisy)
 
+  /** Build.VERSION.SDK_INT, as getPlatformSdk answers it. */
+  val sdkInt: Int get() = device.sdkInt
+
   /** The app's external files directories of the kind, mounted ones only, kept out of the index. */
   fun externalStorageDirectories(kind: String): List<String> {
     val tone = ToneKind.fromStorageKind(kind) ?: throw UnknownStorageKindException(kind)

@@ -10,7 +10,7 @@ class ContactFlowTest {
 
   private fun Rig.pick(resultCode: Int = AndroidValues.RESULT_OK, data: String? = contact): Call<ContactOutcome> {
     val path = phone.stage("a7.mp3", Rig.CLIP)
-    val assign = call { flows.assignToContact(path) }
+    val assign = phone.call { flows.assignToContact(path) }
     flows.activityResult(phone.pickerRequest!!, resultCode, data) { it }
     return assign
   }
@@ -91,7 +91,7 @@ class ContactFlowTest {
     rig.phone.granted += AndroidValues.WRITE_CONTACTS
     rig.phone.missingPages += "ACTION_PICK"
     val path = rig.phone.stage("a7.mp3", Rig.CLIP)
-    val failed = call { rig.flows.assignToContact(path) }
+    val failed = rig.phone.call { rig.flows.assignToContact(path) }
     assertEquals("ERR_CONTACT_PICKER_UNAVAILABLE", (failed.result!!.exceptionOrNull() as ModuleFailure).code)
     rig.phone.missingPages.clear()
     assertEquals(ContactOutcome.ASSIGNED, rig.pick().value)
@@ -107,8 +107,8 @@ class ContactFlowTest {
     assertEquals(ContactOutcome.NOT_ASSIGNED, refused.value)
 
     val path = rig.phone.stage("a7.mp3", Rig.CLIP)
-    val first = call { rig.flows.assignToContact(path) }
-    assertEquals(ContactOutcome.CANCELLED, call { rig.flows.assignToContact(path) }.value)
+    val first = rig.phone.call { rig.flows.assignToContact(path) }
+    assertEquals(ContactOutcome.CANCELLED, rig.phone.call { rig.flows.assignToContact(path) }.value)
     assertFalse(first.done)
   }
 }

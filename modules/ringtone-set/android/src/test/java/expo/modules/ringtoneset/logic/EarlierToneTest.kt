@@ -7,7 +7,7 @@ import kotlin.test.assertNull
 class EarlierToneTest {
   private val levels = listOf(24, 28, 29, 33, 34)
 
-  private fun Rig.restore(tone: ToneKind, builtIn: Boolean = false) = call { flows.restoreEarlierTone(tone, builtIn) }
+  private fun Rig.restore(tone: ToneKind, builtIn: Boolean = false) = phone.call { flows.restoreEarlierTone(tone, builtIn) }
 
   /** Another app's tone (a song the user picked), as an entry of the shared collection. */
   private fun Rig.foreignTone(tone: ToneKind): String {
@@ -151,7 +151,7 @@ class EarlierToneTest {
           mapOf("method" to "setRingtone", "restore" to true, "set" to true),
           mapOf("method" to "setAlarm", "restore" to false, "set" to true),
         ),
-        call { died.flows.finishPendingPresses() }.value,
+        died.phone.call { died.flows.finishPendingPresses() }.value,
         "API $sdk",
       )
       assertEquals("${FakePhone.INTERNAL}/12", died.phone.defaults[AndroidValues.TYPE_RINGTONE])

@@ -3,16 +3,43 @@ package expo.modules.ringtoneset.logic
 import java.io.ByteArrayOutputStream
 import java.io.IOException
 import java.io.OutputStream
+import kotlin.coroutines.AbstractCoroutineContextElement
 import kotlin.coroutines.Continuation
-import kotlin.coroutines.EmptyCoroutineContext
+import kotlin.coroutines.ContinuationInterceptor
+import kotlin.coroutines.CoroutineContext
 import kotlin.coroutines.startCoroutine
+import kotlin.coroutines.suspendCoroutine
 
 /**
  * A phone at one API level, as the module's platform interfaces see it. Each behaviour below
  * names the documentation or the AOSP source it follows; what a phone does that is not modelled
  * here is not relied on by the tests.
  */
-internal class FakePhone(val sdk: Int) {
+internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
+  /**
+   * Android's values as the API reference documents them (developer.android.com/reference:
+   * MediaStore.MediaColumns, MediaStore.Audio.AudioColumns, BaseColumns, RingtoneManager,
+   * Manifest.permission, ContactsContract.ContactOptionsColumns), written out here rather than
+   * taken from the module, so that a value the module gets wrong is not agreed with.
+   */
+  object Android {
+    const val ID = "_id"
+    const val DISPLAY_NAME = "_display_name"
+    const val RELATIVE_PATH = "relative_path"
+    const val DATA = "_data"
+    const val IS_PENDING = "is_pending"
+    const val IS_RINGTONE = "is_ringtone"
+    const val IS_NOTIFICATION = "is_notification"
+    const val IS_ALARM = "is_alarm"
+    const val TYPE_RINGTONE = 1
+    const val TYPE_NOTIFICATION = 2
+    const val TYPE_ALARM = 4
+    const val WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE"
+    const val WRITE_CONTACTS = "android.permission.WRITE_CONTACTS"
+    const val CUSTOM_RINGTONE = "custom_ringtone"
+    const val TITLE = "title"
+  }
+
   companion object {
     const val PACKAGE = "com.kestrun.zilsesleri"
     const val SHARED = "content://media/external_primary/audio/media"
@@ -22,6 +49,69 @@ internal class FakePhone(val sdk: Int) {
     const val APP_FILES = "$PUBLIC/Android/data/$PACKAGE/files"
     const val CACHE = "/data/user/0/$PACKAGE/cache"
   }
+
+  // --- Threads: the main thread (its Looper) and the module's queue (Expo's
+  // "expo.modules.AsyncFunctionQueue", a HandlerThread). Each runs its tasks one at a time, in
+  // the order they were posted; the test is a thread of neither, and waits for both to be idle
+  // after each thing it does. A coroutine resumed on a thread runs there (a dispatcher's
+  // ContinuationInterceptor), as Dispatchers.Main and Expo's queue dispatcher run theirs.
+
+  class PhoneThread(val name: String) {
+    override fun toString() = name
+  }
+
+  val main = PhoneThread("main")
+  val modules = PhoneThread("expo.modules.AsyncFunctionQueue")
+
+  /** The thread running now; null while the test itself runs. */
+  var currentThread: PhoneThread? = null
+    private set
+  private val tasks = ArrayDeque<Pair<PhoneThread, () -> Unit>>()
+  private var running = false
+
+  fun post(thread: PhoneThread, task: () -> Unit) {
+    tasks += thread to task
+    runPosted()
+  }
+
+  private fun runPosted() {
+    if (running) return
+    running = true
+    try {
+      while (tasks.isNotEmpty()) {
+        val (thread, task) = tasks.removeFirst()
+        currentThread = thread
+        try {
+          task()
+        } finally {
+          currentThread = null
+        }
+      }
+    } finally {
+      running = false
+    }
+  }
+
+  /** Runs a coroutine's every resumption on `thread`. */
+  fun contextOf(thread: PhoneThread): CoroutineContext =
+    object : AbstractCoroutineContextElement(ContinuationInterceptor), ContinuationInterceptor {
+      override fun <T> interceptContinuation(continuation: Continuation<T>): Continuation<T> =
+        object : Continuation<T> {
+          override val context get() = continuation.context
+
+          override fun resumeWith(result: Result<T>) = post(thread) { continuation.resumeWith(result) }
+        }
+    }
+
+  /** A suspending call of the flows started on the module's queue, as Expo starts a function. */
+  fun <T> call(block: suspend () -> T): Call<T> {
+    val call = Call<T>()
+    block.startCoroutine(Continuation(contextOf(modules)) { call.result = it })
+    return call
+  }
+
+  /** On the main thread: where a button's click, an activity's result and a broadcast arrive. */
+  fun onMain(block: () -> Unit) = post(main, block)
 
   // --- Time: the main thread's handler, run by advance().
 
@@ -35,13 +125,14 @@ internal class FakePhone(val sdk: Int) {
       val next = timers.filter { !it.cancelled && it.at <= until }.minByOrNull { it.at } ?: break
       timers -= next
       now = next.at
-      next.block()
+      post(main, next.block)
     }
     now = until
   }
 
   fun killProcess() {
     timers.clear()
+    tasks.clear()
   }
 
   // --- The app's installs: uninstalling takes the app's storage, preferences and rights with it.
@@ -77,13 +168,20 @@ internal class FakePhone(val sdk: Int) {
      */
     var listedEmpty = false
 
-    val flags get() = listOf(AndroidValues.IS_RINGTONE, AndroidValues.IS_NOTIFICATION, AndroidValues.IS_ALARM).filter { columns[it] == 1 }
+    val flags get() = listOf(Android.IS_RINGTONE, Android.IS_NOTIFICATION, Android.IS_ALARM).filter { columns[it] == 1 }
   }
 
   val entries = mutableListOf<Entry>()
   private var nextId = 40L
 
-  fun entryAt(uri: String): Entry? = entries.firstOrNull { uri.startsWith("content://media/") && uri.substringAfterLast('/') == it.id.toString() }
+  /**
+   * The entry a URI names: MediaProvider answers the URIs it gave out (content://media/<volume>/
+   * audio/media/<id>), where "external" and "external_primary" are the one primary volume.
+   */
+  fun entryAt(uri: String): Entry? {
+    val m = Regex("""^content://media/(external|external_primary)/audio/media/(\d+)$""").matchEntire(uri) ?: return null
+    return entries.firstOrNull { it.id.toString() == m.groupValues[2] }
+  }
 
   /** An entry another app (or an earlier install of this one) made. */
   fun addForeignEntry(displayName: String, relativePath: String, bytes: ByteArray = byteArrayOf(9)): Entry =
@@ -110,11 +208,11 @@ internal class FakePhone(val sdk: Int) {
   }
 
   private fun valueOf(entry: Entry, column: String): Any? = when (column) {
-    AndroidValues.ID -> entry.id
-    AndroidValues.DISPLAY_NAME -> entry.displayName
-    AndroidValues.RELATIVE_PATH -> entry.relativePath
-    AndroidValues.DATA -> entry.data
-    AndroidValues.IS_PENDING -> if (entry.pending) 1 else 0
+    Android.ID -> entry.id
+    Android.DISPLAY_NAME -> entry.displayName
+    Android.RELATIVE_PATH -> entry.relativePath
+    Android.DATA -> entry.data
+    Android.IS_PENDING -> if (entry.pending) 1 else 0
     else -> entry.columns[column]
   }
 
@@ -141,28 +239,45 @@ internal class FakePhone(val sdk: Int) {
       check(collection == SHARED) { "inserting into $collection" }
       // MediaProvider (R+): "Mutation of _data is not allowed"; on Q it is ignored for an app
       // under scoped storage. Either way the file is not where the app said.
-      if (values.containsKey(AndroidValues.DATA)) throw IllegalArgumentException("Mutation of _data is not allowed")
+      if (values.containsKey(Android.DATA)) throw IllegalArgumentException("Mutation of _data is not allowed")
       // MediaProvider keeps a relative path with its trailing "/", whether or not it was given.
-      val relativePath = (values[AndroidValues.RELATIVE_PATH] as String).let { if (it.endsWith("/")) it else "$it/" }
-      val wanted = values[AndroidValues.DISPLAY_NAME] as String
-      // MediaProvider.ensureUniqueFileColumns → FileUtils.buildUniqueFile: a name taken in the
-      // directory, by anyone's entry, becomes "a7 (1).mp3", "a7 (2).mp3", …
+      val relativePath = (values[Android.RELATIVE_PATH] as String).let { if (it.endsWith("/")) it else "$it/" }
+      val wanted = values[Android.DISPLAY_NAME] as String
       val taken = entries.filter { it.relativePath == relativePath }.mapNotNull { it.displayName?.lowercase() }.toSet()
-      val name = ToneNames.candidates(wanted).first { it.lowercase() !in taken }
-      val entry = Entry(nextId++, name, relativePath, "$PUBLIC/$relativePath$name", install, pending = values[AndroidValues.IS_PENDING] == 1)
+      val name = uniqueName(wanted) { it.lowercase() in taken }
+      val entry = Entry(nextId++, name, relativePath, "$PUBLIC/$relativePath$name", install, pending = values[Android.IS_PENDING] == 1)
       entry.listedEmpty = !entry.pending
-      entry.columns += values.filterKeys { it != AndroidValues.DISPLAY_NAME && it != AndroidValues.RELATIVE_PATH && it != AndroidValues.IS_PENDING }
+      entry.columns += values.filterKeys { it != Android.DISPLAY_NAME && it != Android.RELATIVE_PATH && it != Android.IS_PENDING }
       entries += entry
       return "$SHARED/${entry.id}"
     }
     if (collection == SHARED) throw UnsupportedOperationException("Unknown URI: $collection")
     check(collection == LEGACY) { "inserting into $collection" }
     if (!hasStorage()) throw SecurityException("Permission Denial: writing MediaProvider requires WRITE_EXTERNAL_STORAGE")
-    val data = values[AndroidValues.DATA] as String
+    val data = values[Android.DATA] as String
     val entry = Entry(nextId++, data.substringAfterLast('/'), null, data, install, pending = false, bytes = files[data] ?: ByteArray(0))
-    entry.columns += values.filterKeys { it != AndroidValues.DATA }
+    entry.columns += values.filterKeys { it != Android.DATA }
     entries += entry
     return "$LEGACY/${entry.id}"
+  }
+
+  /**
+   * MediaProvider.ensureUniqueFileColumns → FileUtils.buildUniqueFileWithExtension: a name taken
+   * in the directory, by anyone's entry, becomes "<base> (1).<ext>", then (2), …; after 32 tries
+   * it gives up (FileNotFoundException "Failed to create unique file", which the insert reports
+   * as an IllegalStateException). The extension is what follows the last dot; a name without
+   * one gets " (n)" at its end.
+   */
+  private fun uniqueName(wanted: String, taken: (String) -> Boolean): String {
+    val dot = wanted.lastIndexOf('.')
+    val (base, extension) = if (dot < 0) wanted to "" else wanted.substring(0, dot) to wanted.substring(dot)
+    var name = wanted
+    var n = 0
+    while (taken(name)) {
+      if (n++ >= 32) throw IllegalStateException("Failed to create unique file")
+      name = "$base ($n)$extension"
+    }
+    return name
   }
 
   private fun updateMedia(uri: String, values: Map<String, Any?>): Int {
@@ -171,7 +286,7 @@ internal class FakePhone(val sdk: Int) {
     if (sdk >= 29 && entry.owner != install) throw SecurityException("$PACKAGE has no access to $uri")
     if (sdk < 29 && !hasStorage()) throw SecurityException("Permission Denial: writing MediaProvider requires WRITE_EXTERNAL_STORAGE")
     for ((column, value) in values) {
-      if (column == AndroidValues.IS_PENDING) entry.pending = value == 1 else entry.columns[column] = value
+      if (column == Android.IS_PENDING) entry.pending = value == 1 else entry.columns[column] = value
     }
     return 1
   }
@@ -182,17 +297,17 @@ internal class FakePhone(val sdk: Int) {
   class BuiltInTone(val id: Long, val title: String, val flagColumn: String)
 
   val builtInTones = mutableListOf(
-    BuiltInTone(12, "Klasik Zil", AndroidValues.IS_RINGTONE),
-    BuiltInTone(13, "Damla", AndroidValues.IS_NOTIFICATION),
-    BuiltInTone(14, "Sabah", AndroidValues.IS_ALARM),
-    BuiltInTone(15, "Parlak", AndroidValues.IS_RINGTONE),
+    BuiltInTone(12, "Klasik Zil", Android.IS_RINGTONE),
+    BuiltInTone(13, "Damla", Android.IS_NOTIFICATION),
+    BuiltInTone(14, "Sabah", Android.IS_ALARM),
+    BuiltInTone(15, "Parlak", Android.IS_RINGTONE),
   )
 
   private fun builtInRows(columns: List<String>, where: List<Pair<String, List<String>>>): List<List<String?>> {
     fun valueOf(tone: BuiltInTone, column: String): String? = when (column) {
-      AndroidValues.ID -> tone.id.toString()
-      AndroidValues.TITLE -> tone.title
-      AndroidValues.IS_RINGTONE, AndroidValues.IS_NOTIFICATION, AndroidValues.IS_ALARM -> if (tone.flagColumn == column) "1" else "0"
+      Android.ID -> tone.id.toString()
+      Android.TITLE -> tone.title
+      Android.IS_RINGTONE, Android.IS_NOTIFICATION, Android.IS_ALARM -> if (tone.flagColumn == column) "1" else "0"
       else -> null
     }
     return builtInTones
@@ -207,7 +322,7 @@ internal class FakePhone(val sdk: Int) {
   private fun titleOf(uri: String): String? {
     if (uri.startsWith(INTERNAL)) builtInTones.firstOrNull { it.id.toString() == uri.substringAfterLast('/') }?.let { return it.title }
     val entry = entryAt(uri)?.takeIf { uri.startsWith("content://media/external") && visible(it, pendingToo = false) && (sdk >= 29 || hasStorage()) }
-    if (entry != null) return entry.columns[AndroidValues.TITLE] as String? ?: entry.displayName?.substringBeforeLast('.')
+    if (entry != null) return entry.columns[Android.TITLE] as String? ?: entry.displayName?.substringBeforeLast('.')
     return uri.substringAfterLast('/')
   }
 
@@ -229,17 +344,17 @@ internal class FakePhone(val sdk: Int) {
   private fun isContact(uri: String) = uri.startsWith("content://com.android.contacts/")
 
   private fun updateContact(uri: String, values: Map<String, Any?>): Int {
-    if (AndroidValues.WRITE_CONTACTS !in granted) throw SecurityException("Permission Denial: requires android.permission.WRITE_CONTACTS")
+    if (Android.WRITE_CONTACTS !in granted) throw SecurityException("Permission Denial: requires android.permission.WRITE_CONTACTS")
     val contact = contacts[uri] ?: return 0
-    check(values.keys == setOf(AndroidValues.CUSTOM_RINGTONE)) { "contact update of ${values.keys}" }
-    if (!contact.keepsTone) contact.customRingtone = values[AndroidValues.CUSTOM_RINGTONE] as String?
+    check(values.keys == setOf(Android.CUSTOM_RINGTONE)) { "contact update of ${values.keys}" }
+    if (!contact.keepsTone) contact.customRingtone = values[Android.CUSTOM_RINGTONE] as String?
     return 1
   }
 
   private fun queryContact(uri: String, columns: List<String>): List<List<String?>> {
     val contact = contacts[uri] ?: return emptyList()
     if (!contact.readGranted) throw SecurityException("Permission Denial: opening provider ContactsProvider2 requires READ_CONTACTS")
-    return listOf(columns.map { if (it == AndroidValues.CUSTOM_RINGTONE) contact.customRingtone else null })
+    return listOf(columns.map { if (it == Android.CUSTOM_RINGTONE) contact.customRingtone else null })
   }
 
   // --- Settings.System, RingtoneManager.
@@ -249,9 +364,9 @@ internal class FakePhone(val sdk: Int) {
 
   /** The actual defaults by RingtoneManager.TYPE_*; null is "None". */
   val defaults = mutableMapOf<Int, String?>(
-    AndroidValues.TYPE_RINGTONE to "content://media/internal/audio/media/12",
-    AndroidValues.TYPE_NOTIFICATION to "content://media/internal/audio/media/13",
-    AndroidValues.TYPE_ALARM to "content://media/internal/audio/media/14",
+    Android.TYPE_RINGTONE to "content://media/internal/audio/media/12",
+    Android.TYPE_NOTIFICATION to "content://media/internal/audio/media/13",
+    Android.TYPE_ALARM to "content://media/internal/audio/media/14",
   )
 
   /** Some builds ignore the change without a word (the read-back is there for them). */
@@ -287,7 +402,7 @@ internal class FakePhone(val sdk: Int) {
   var answerPermission: (String) -> PermissionReply? = { PermissionReply(PermissionState.GRANTED, true) }
   val permissionsAsked = mutableListOf<String>()
 
-  private fun hasStorage() = AndroidValues.WRITE_EXTERNAL_STORAGE in granted
+  private fun hasStorage() = Android.WRITE_EXTERNAL_STORAGE in granted
 
   // --- The activity: dialogs, pages, the contact picker.
 
@@ -306,7 +421,7 @@ internal class FakePhone(val sdk: Int) {
    */
   val missingPages = mutableSetOf<String>()
 
-  class Dialog(val texts: DialogTexts, val answer: (Boolean) -> Unit) : ShownDialog {
+  inner class Dialog(val texts: DialogTexts, val answer: (Boolean) -> Unit) : ShownDialog {
     override var isShowing = true
 
     override fun dismiss() {
@@ -318,24 +433,16 @@ internal class FakePhone(val sdk: Int) {
     /** A button answers, then dismisses the dialog, which reports too (AlertController). */
     fun press(button: String) {
       check(isShowing) { "the dialog is not showing" }
-      when (button) {
-        texts.positive -> answer(true)
-        texts.negative -> answer(false)
-        else -> error("no button $button in $texts")
+      check(button == texts.positive || button == texts.negative) { "no button $button in $texts" }
+      onMain {
+        answer(button == texts.positive)
+        dismiss()
       }
-      dismiss()
     }
   }
 
   val dialogs = mutableListOf<Dialog>()
 
-  /**
-   * Above zero while the flows run on the main thread. The module's functions run on Expo's
-   * queue, where AlertDialog.show() throws ("Can't create handler inside thread … that has not
-   * called Looper.prepare()"). A block suspended there still counts, so this can miss a dialog
-   * shown off the main thread while another press waits, never blame one shown on it.
-   */
-  private var onMainThread = 0
   val dialog: Dialog? get() = dialogs.lastOrNull()?.takeIf { it.isShowing }
   val pagesOpened = mutableListOf<String>()
   var pickerRequest: Int? = null
@@ -351,19 +458,17 @@ internal class FakePhone(val sdk: Int) {
 
       override fun now() = now
 
+      // Handler(Looper.getMainLooper()).postDelayed: the block runs on the main thread.
       override fun after(millis: Long, block: () -> Unit): () -> Unit {
         val timer = Timer(now + millis, block)
         timers += timer
         return { timer.cancelled = true }
       }
 
-      override suspend fun <T> onMain(block: suspend () -> T): T {
-        onMainThread += 1
-        try {
-          return block()
-        } finally {
-          onMainThread -= 1
-        }
+      // withContext(Dispatchers.Main): the block runs on the main thread, the caller goes on
+      // on its own thread after it.
+      override suspend fun <T> onMain(block: suspend () -> T): T = suspendCoroutine { caller ->
+        block.startCoroutine(Continuation(contextOf(main)) { caller.resumeWith(it) })
       }
     },
     resolver = object : Resolver {
@@ -410,9 +515,11 @@ internal class FakePhone(val sdk: Int) {
       override fun titleOf(uri: String) = this@FakePhone.titleOf(uri)
 
       // Settings.System.putStringForUser checks WRITE_SETTINGS (Settings.checkAndNoteWriteSettingsOperation).
+      // For a user other than the first, the setting carries the user in the authority
+      // (ContentProvider.maybeAddUserId: content://10@media/…), and reads back so.
       override fun setDefault(type: Int, uri: String?) {
         if (!canWrite) throw SecurityException("$PACKAGE was not granted this permission: android.permission.WRITE_SETTINGS")
-        if (!ignoresDefaultChanges) defaults[type] = uri
+        if (!ignoresDefaultChanges) defaults[type] = if (userId == 0) uri else uri?.replaceFirst("content://", "content://$userId@")
       }
     },
     storage = object : Storage {
@@ -444,7 +551,10 @@ internal class FakePhone(val sdk: Int) {
       override fun canShow() = hasActivity
 
       override fun showDialog(dialog: DialogTexts, answer: (Boolean) -> Unit): ShownDialog? {
-        check(onMainThread > 0) { "AlertDialog shown off the main thread" }
+        // Off the main thread (on Expo's queue, say) AlertDialog.show() throws: "Can't create
+        // handler inside thread … that has not called Looper.prepare()", or worse, draws from
+        // the wrong thread.
+        check(currentThread == main) { "AlertDialog shown on ${currentThread ?: "the test's thread"}, not the main thread" }
         if (!hasActivity || windowGone) return null
         return Dialog(dialog, answer).also { dialogs += it }
       }
@@ -473,7 +583,7 @@ internal class FakePhone(val sdk: Int) {
         permissionsAsked += permission
         // maxSdkVersion="28" in the manifest: from 29 the permission is not requested at all, and
         // the system answers denied without asking (PackageManager reports it not requested).
-        if (permission == AndroidValues.WRITE_EXTERNAL_STORAGE && sdk >= 29) {
+        if (permission == Android.WRITE_EXTERNAL_STORAGE && sdk >= 29) {
           return answer(PermissionReply(PermissionState.DENIED, false))
         }
         val reply = answerPermission(permission) ?: return
@@ -508,8 +618,3 @@ internal class Call<T> {
   val value: T get() = checkNotNull(result) { "still waiting" }.getOrThrow()
 }
 
-internal fun <T> call(block: suspend () -> T): Call<T> {
-  val call = Call<T>()
-  block.startCoroutine(Continuation(EmptyCoroutineContext) { call.result = it })
-  return call
-}

@@ -23,7 +23,7 @@ internal class Rig(sdk: Int, granted: Boolean = true) {
 
   fun press(tone: ToneKind, name: String = "a7.mp3", bytes: ByteArray = CLIP): Call<PressOutcome> {
     val path = phone.stage(name, bytes, tone)
-    return call { flows.install(tone, path) }
+    return phone.call { flows.install(tone, path) }
   }
 
   /** The clip's entries in the role's directory, as MediaProvider holds them. */

@@ -136,11 +136,11 @@ class PendingPressTest {
       rig.restartProcess()
       rig.phone.canWrite = true
       rig.phone.advance(2 * MINUTE)
-      val finished = call { rig.flows.finishPressesOfEarlierProcess() }.value.map { it.tone to it.outcome }
+      val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value.map { it.tone to it.outcome }
       assertEquals(listOf(ToneKind.ALARM to PressOutcome.SET, ToneKind.RINGTONE to PressOutcome.SET), finished, "API $sdk")
       assertEquals(mapOf("ringtones" to "a7.mp3", "notifications" to null, "alarms" to "a3.mp3"), rig.currentTones("a3.mp3", "a7.mp3"))
       // Once only.
-      assertEquals(emptyList(), call { rig.flows.finishPressesOfEarlierProcess() }.value)
+      assertEquals(emptyList(), rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value)
     }
   }
 
@@ -155,7 +155,7 @@ class PendingPressTest {
     rig.phone.files.remove("${FakePhone.CACHE}/a3.mp3")
     rig.phone.canWrite = true
     // As JavaScript receives them.
-    val finished = call { rig.flows.finishPendingPresses() }.value
+    val finished = rig.phone.call { rig.flows.finishPendingPresses() }.value
     assertEquals(
       listOf(mapOf("method" to "setAlarm", "restore" to false, "set" to false), mapOf("method" to "setRingtone", "restore" to false, "set" to true)),
       finished,
@@ -169,9 +169,9 @@ class PendingPressTest {
     notGranted.press(ToneKind.RINGTONE)
     notGranted.toThePage()
     notGranted.restartProcess()
-    assertEquals(emptyList(), call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), notGranted.phone.call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
     notGranted.phone.canWrite = true
-    assertEquals(emptyList(), call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), notGranted.phone.call { notGranted.flows.finishPressesOfEarlierProcess() }.value)
 
     val old = Rig(33, granted = false)
     old.press(ToneKind.RINGTONE)
@@ -179,7 +179,7 @@ class PendingPressTest {
     old.restartProcess()
     old.phone.canWrite = true
     old.phone.advance(5 * MINUTE + 1)
-    assertEquals(emptyList(), call { old.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), old.phone.call { old.flows.finishPressesOfEarlierProcess() }.value)
     assertEquals(emptyList(), old.entriesIn(ToneKind.RINGTONE))
 
     // A reload of the JavaScript side: the process and its waiting press go on.
@@ -187,11 +187,11 @@ class PendingPressTest {
     val press = reload.press(ToneKind.RINGTONE)
     reload.toThePage()
     reload.phone.canWrite = true
-    assertEquals(emptyList(), call { reload.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), reload.phone.call { reload.flows.finishPressesOfEarlierProcess() }.value)
     reload.flows.enteredForeground()
     assertEquals(PressOutcome.SET, press.value)
     reload.restartProcess()
-    assertEquals(emptyList(), call { reload.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), reload.phone.call { reload.flows.finishPressesOfEarlierProcess() }.value)
 
     // Declined, and answered in its own process: nothing is kept.
     val declined = Rig(33, granted = false)
@@ -199,6 +199,6 @@ class PendingPressTest {
     declined.phone.dialog!!.press("Vazgeç")
     declined.restartProcess()
     declined.phone.canWrite = true
-    assertEquals(emptyList(), call { declined.flows.finishPressesOfEarlierProcess() }.value)
+    assertEquals(emptyList(), declined.phone.call { declined.flows.finishPressesOfEarlierProcess() }.value)
   }
 }
