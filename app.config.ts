@@ -7,6 +7,10 @@ const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 // The same id as src/data/appIdentity.ts (a test keeps the two equal).
 export const ANDROID_PACKAGE = 'com.kestrun.zilsesleri';
 
+// The design's font families (src/theme.ts, a test keeps the two equal) and the files of
+// assets/fonts/ that draw them.
+export const APP_FONTS = { Gadugi: 'NotoSans-Regular.ttf', Arial: 'Arimo-Regular.ttf' } as const;
+
 const config: ExpoConfig = {
   name: 'Kestrun Zil Sesleri',
   slug: 'kestrun-zil-sesleri',
@@ -34,7 +38,20 @@ const config: ExpoConfig = {
   // The app speaks Turkish only; screen readers and hyphenation go by the page's language.
   web: { name: 'Kestrun Zil Sesleri', backgroundColor: '#FBC02D', lang: 'tr' },
   plugins: [
-    'expo-font',
+    // The phone's build carries the fonts as resources, registered under the design's family
+    // names before any JavaScript runs, so the first frame is already drawn in them. The
+    // browser loads the same files at start (src/useAppFonts.web.ts).
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: Object.entries(APP_FONTS).map(([family, file]) => ({
+            fontFamily: family,
+            fontDefinitions: [{ path: `./assets/fonts/${file}`, weight: 400 }],
+          })),
+        },
+      },
+    ],
     'expo-asset',
     // Android shows its own start window before any JavaScript runs; in the splash screen's
     // yellow, with the launcher icon's foreground in the middle, it leads into the app's own

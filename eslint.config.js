@@ -30,15 +30,7 @@ const sdkOnlyInWrappers = {
 };
 
 // The wrappers, and the tests that mock what they wrap.
-const WRAPPERS = [
-  'src/platform/**',
-  'src/toast*.tsx',
-  'src/ringtone/clipBytes*.ts',
-  'src/ringtone/toneFiles.ts',
-  'src/screens/otherApps/openStorePage*.ts',
-  'src/navigation/systemBackPress*.ts',
-  'src/**/__tests__/**',
-];
+const WRAPPERS = ['src/platform/**', 'src/**/__tests__/**'];
 
 // The top room: what mounts the app and puts every screen on its stack.
 const APP_ROOM = [

@@ -408,6 +408,48 @@ async function checkStartWindowAndIcon(androidDir, manifest) {
   );
 }
 
+// The fonts the phone draws with from its first frame: each family of app.config.ts' APP_FONTS
+// registered by MainApplication from a font resource that holds the very bytes of its file.
+const EMBEDDED_FONTS = { Gadugi: 'NotoSans-Regular.ttf', Arial: 'Arimo-Regular.ttf' };
+
+async function checkFonts(appDir, androidDir) {
+  const main = path.join(androidDir, 'app', 'src', 'main');
+  const sources = readdirSync(path.join(main, 'java'), { recursive: true })
+    .filter((f) => /(^|\/)MainApplication\.(kt|java)$/.test(f))
+    .map((f) => readFileSync(path.join(main, 'java', f), 'utf8'));
+  const registered = new Map(
+    sources.flatMap((text) =>
+      [...text.matchAll(/addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    ),
+  );
+  check(
+    [...registered.keys()].sort().join() === Object.keys(EMBEDDED_FONTS).sort().join(),
+    `MainApplication registers the fonts ${Object.keys(EMBEDDED_FONTS).join(', ')}`,
+    `found ${[...registered.keys()].join(', ') || 'none'}`,
+  );
+  const fontRes = path.join(main, 'res', 'font');
+  for (const [family, file] of Object.entries(EMBEDDED_FONTS)) {
+    const xmlFile = path.join(fontRes, `${registered.get(family)}.xml`);
+    const xml = existsSync(xmlFile) ? await XML.readXMLAsync({ path: xmlFile }) : undefined;
+    const faces = xml?.['font-family']?.font ?? [];
+    const resource = faces[0]?.$['app:font']?.replace(/^@font\//, '');
+    const embedded = resource && path.join(fontRes, `${resource}${path.extname(file)}`);
+    const same =
+      faces.length === 1 &&
+      embedded &&
+      existsSync(embedded) &&
+      readFileSync(embedded).equals(readFileSync(path.join(appDir, 'assets', 'fonts', file)));
+    check(
+      same,
+      `${family} is embedded from assets/fonts/${file} (res/font/${resource}${path.extname(file)})`,
+      `font resource ${registered.get(family)}: ${faces.length} faces, file ${embedded ?? 'none'}`,
+    );
+  }
+}
+
 async function main() {
   checkEasTemplate();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
@@ -451,6 +493,7 @@ async function main() {
     await checkAdsLibrary(appDir, androidDir, manifestPath);
     await checkPackageId(appDir, androidDir, manifest);
     await checkStartWindowAndIcon(androidDir, manifest);
+    await checkFonts(appDir, androidDir);
 
     const moduleDir = path.join(appDir, 'modules', LOCAL_MODULE);
     if (existsSync(moduleDir)) {

@@ -1,6 +1,5 @@
 import { StrictMode, useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -9,9 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialNavigationState } from './navigation/browserHistory';
 import { FlightOverlay } from './navigation/flight';
 import { navigationRef } from './navigation/moves';
+import { finishPressesOfLastRun } from './ringtone/pressOutcome';
 import { RootNavigator } from './RootNavigator';
-import { finishPressesOfLastRun } from './screens/player/setAsActions';
-import { colors, fonts, indigoSwatch } from './theme';
+import { colors, indigoSwatch } from './theme';
+import { useAppFonts } from './useAppFonts';
 import { designUnitsFor } from './useDesignUnits';
 
 const APP_TITLE = 'Kestrun Zil Sesleri';
@@ -27,18 +27,12 @@ const theme: Theme = {
   },
 };
 
-const fontFiles = {
-  [fonts.title]: require('../assets/fonts/NotoSans-Regular.ttf'),
-  [fonts.tileLabel]: require('../assets/fonts/Arimo-Regular.ttf'),
-};
-
 // Once per process: StrictMode runs every effect twice in development, and a second mount of
 // the app (a new activity over the same JavaScript) must not ask again.
 let pressesOfLastRunAsked = false;
 
 export function App() {
-  // Texts fall back to the system font for the moment the files take to register.
-  useFonts(fontFiles);
+  useAppFonts();
   // A phone short of memory may end the app while the user grants the right to change tones
   // on the system page; the press made before is finished now.
   useEffect(() => {

@@ -61,7 +61,7 @@ jest.mock('../modules/ringtone-set/src/RingtoneSetModule', () => ({
 
 // Bundled clips have no bytes under Jest: each reads as a short header and its clip number.
 // Its own test checks the real reading against expo-asset.
-jest.mock('../src/ringtone/clipBytes', () => ({
+jest.mock('../src/platform/clipBytes', () => ({
   readClipBytes: jest.fn(async (assetPath: string) => {
     const { clipBytes } = require('./clipBytes') as typeof import('./clipBytes');
     return clipBytes(assetPath);

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { adSdk, type AdSdk, type ConsentInfo } from '../platform/ads';
-import { adUnits, unitOrNone } from './adUnits';
+import { hasAdUnits } from './adUnits';
 
 /** What is known when the consent tools give no answer at all. */
 const NOTHING_GATHERED: ConsentInfo = {
@@ -135,7 +135,7 @@ function gate(): AdConsentGate {
  * over whatever screen is up. A platform without ads gathers nothing.
  */
 export function gatherAdConsent(): void {
-  if (unitOrNone(() => adUnits.banner) === undefined) return;
+  if (!hasAdUnits()) return;
   gate().gather();
 }
 

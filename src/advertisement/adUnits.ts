@@ -3,11 +3,6 @@ import { Platform } from 'react-native';
 
 export const UNSUPPORTED_PLATFORM = 'Unsupported platform';
 
-/** True for the unit lookup's refusal of a platform that has no ad units. */
-export function isUnsupportedPlatform(error: unknown): boolean {
-  return error instanceof Error && error.message === UNSUPPORTED_PLATFORM;
-}
-
 // app.config.ts writes these from the build machine's environment; a native build embeds that
 // config, so release units come from the build and never from the device.
 function buildSetting(key: string): string {
@@ -15,7 +10,13 @@ function buildSetting(key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-const hasAdUnits = () => Platform.OS === 'android' || Platform.OS === 'ios';
+/**
+ * Whether there are ads here: a platform without ad units (our web build) has none, and gathers
+ * no consent for them. The one answer every ad asks for.
+ */
+export function hasAdUnits(): boolean {
+  return Platform.OS === 'android' || Platform.OS === 'ios';
+}
 
 function unitFor(androidSetting: string): string {
   if (!hasAdUnits()) throw new Error(UNSUPPORTED_PLATFORM);
@@ -32,15 +33,11 @@ export const adUnits = {
   },
 };
 
-// A platform without ad units is a platform without ads (our web build), not a broken screen.
+/**
+ * The unit `read` gives, or none where there are no ads: a platform without ad units is not a
+ * broken screen. Asked first, never caught: a screen asks while it mounts, and a throw there
+ * costs a stack trace through the whole render.
+ */
 export function unitOrNone(read: () => string): string | undefined {
-  // Asked first, not caught: a screen asks while it mounts, and a throw there costs a stack
-  // trace through the whole render.
-  if (!hasAdUnits()) return undefined;
-  try {
-    return read();
-  } catch (error) {
-    if (isUnsupportedPlatform(error)) return undefined;
-    throw error;
-  }
+  return hasAdUnits() ? read() : undefined;
 }

@@ -45,7 +45,7 @@ function useGeometry(): Geometry {
   return g;
 }
 
-type HeaderProps = { picture: string; tag: string; filter: string };
+export type HeaderProps = { picture: string; tag: string; filter: string };
 
 /**
  * The pinned collapsing header of both lists. It is drawn at full height and slides up
@@ -143,7 +143,7 @@ function alphaOf(color: string): number {
   return color.length === 9 ? parseInt(color.slice(7, 9), 16) / 255 : 1;
 }
 
-type ListProps<T> = {
+export type ListProps<T> = {
   header: React.ReactElement;
   data: readonly T[];
   renderItem: ListRenderItem<T>;

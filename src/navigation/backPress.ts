@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useRoute } from '@react-navigation/native';
 
-import { subscribeToBackPress } from './systemBackPress';
+import { subscribeToBackPress } from '../platform/systemBackPress';
 import { currentRoute, moveTo } from './moves';
 import { parentOf } from './parents';
 

@@ -1,8 +1,7 @@
 import type { ToneStorageKind } from '../../modules/ringtone-set/src';
 import { clipAssetPath, type ClipNumber } from '../data/clips';
 import { getCurrentTones, subscribeToInstalls } from './deviceTones';
-
-const KINDS: readonly ToneStorageKind[] = ['ringtones', 'notifications', 'alarms'];
+import { ALL_TONE_ROLES } from './toneRoles';
 
 export type TonesByClip = ReadonlyMap<ClipNumber, readonly ToneStorageKind[]>;
 
@@ -59,7 +58,9 @@ export class CurrentTonesStore {
     const tones = new Map<ClipNumber, ToneStorageKind[]>();
     if (answer !== null) {
       this.clips.forEach((clip, i) => {
-        const kinds = KINDS.filter((kind) => answer[kind] === names[i]);
+        const kinds = ALL_TONE_ROLES.map(({ kind }) => kind).filter(
+          (kind) => answer[kind] === names[i],
+        );
         if (kinds.length > 0) tones.set(clip, kinds);
       });
     }

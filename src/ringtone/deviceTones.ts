@@ -8,27 +8,17 @@ import {
   type RingtoneSetNativeModule,
   type ToneStorageKind,
 } from '../../modules/ringtone-set/src';
-import { readClipBytes } from './clipBytes';
-import { externalStorageDirectories, temporaryDirectory, writeToneFile } from './toneFiles';
+import { readClipBytes } from '../platform/clipBytes';
+import {
+  externalStorageDirectories,
+  temporaryDirectory,
+  writeToneFile,
+} from '../platform/toneFiles';
+import { ALL_TONE_ROLES, roleOfMethod, type ToneRole } from './toneRoles';
 
 // Scoped storage: from this level on the external files directories are no longer shared
 // media, so the copy is staged in the temporary directory and the native side publishes it.
 const SCOPED_STORAGE_SDK = 29;
-
-/** The action name is also the native method that performs the install. */
-export type SetAction = 'setRingtone' | 'setNotification' | 'setAlarm';
-
-export function setRingtone(asset: string): Promise<InstallResult> {
-  return setFromAsset('setRingtone', asset);
-}
-
-export function setNotification(asset: string): Promise<InstallResult> {
-  return setFromAsset('setNotification', asset);
-}
-
-export function setAlarm(asset: string): Promise<InstallResult> {
-  return setFromAsset('setAlarm', asset);
-}
 
 /** Stages the clip as for the ringtone; the native side picks the contact and installs it. */
 export async function setContactRingtone(asset: string): Promise<ContactRingtoneResult> {
@@ -77,20 +67,21 @@ async function afterwardsTellInstalls<T>(install: () => Promise<T>): Promise<T> 
 function isCurrentTones(value: unknown): value is CurrentTones {
   if (typeof value !== 'object' || value === null) return false;
   const tones = value as Record<string, unknown>;
-  return (['ringtones', 'notifications', 'alarms'] as const).every(
-    (kind) => tones[kind] === null || typeof tones[kind] === 'string',
+  return ALL_TONE_ROLES.every(
+    ({ kind }) => tones[kind] === null || typeof tones[kind] === 'string',
   );
 }
 
 /**
- * Copies the asset to a file and asks the native side to install it in the action's role.
- * Catches nothing: each failure reaches the caller as it came, and a copy already written stays.
+ * Copies the asset to a file and asks the native side to install it in the role of the action
+ * (a module method's name). Catches nothing: each failure reaches the caller as it came, and a
+ * copy already written stays.
  */
 export async function setFromAsset(action: string, asset: string): Promise<InstallResult> {
-  const path = await stage(asset, storageKindFor(action));
-  const reply: unknown = await afterwardsTellInstalls(() =>
-    nativeModule()[action as SetAction]({ path }),
-  );
+  const role = roleOfMethod(action);
+  if (!role) throw new Error('Unknown set action!');
+  const path = await stage(asset, role.kind);
+  const reply: unknown = await afterwardsTellInstalls(() => nativeModule()[role.method]({ path }));
   if (typeof reply !== 'boolean' && reply !== 'cancelled') {
     throw new TypeError(`${action} answered ${describe(reply)} instead of a boolean`);
   }
@@ -101,7 +92,7 @@ export async function setFromAsset(action: string, asset: string): Promise<Insta
  * The presses an earlier run of the app left on the settings page, finished by the native side
  * now: each with its action and whether the tone is set. None where that cannot be asked.
  */
-export async function finishPendingPresses(): Promise<{ action: SetAction; set: boolean }[]> {
+export async function finishPendingPresses(): Promise<{ role: ToneRole; set: boolean }[]> {
   if (!RingtoneSetModule) return [];
   let reply: unknown;
   try {
@@ -113,8 +104,8 @@ export async function finishPendingPresses(): Promise<{ action: SetAction; set: 
   if (!Array.isArray(reply)) return [];
   const finished = reply.flatMap((press: unknown) => {
     const { method, set } = (press ?? {}) as Record<string, unknown>;
-    const known = method === 'setRingtone' || method === 'setNotification' || method === 'setAlarm';
-    return known && typeof set === 'boolean' ? [{ action: method as SetAction, set }] : [];
+    const role = roleOfMethod(method);
+    return role && typeof set === 'boolean' ? [{ role, set }] : [];
   });
   if (finished.length > 0) for (const listener of [...installListeners]) listener();
   return finished;
@@ -126,19 +117,6 @@ async function stage(asset: string, kind: ToneStorageKind): Promise<string> {
   const bytes = await readClipBytes(asset);
   await writeToneFile(path, bytes);
   return path;
-}
-
-export function storageKindFor(action: string): ToneStorageKind {
-  switch (action) {
-    case 'setRingtone':
-      return 'ringtones';
-    case 'setNotification':
-      return 'notifications';
-    case 'setAlarm':
-      return 'alarms';
-    default:
-      throw new Error('Unknown set action!');
-  }
 }
 
 async function directoryFor(asset: string, kind: ToneStorageKind): Promise<string> {

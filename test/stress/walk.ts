@@ -8,7 +8,7 @@ import { App } from '../../src/App';
 import { CLIP_COUNT, clipAssetPath } from '../../src/data/clips';
 import { navigationRef } from '../../src/navigation/moves';
 import type { FakeInterstitial } from '../fakes/FakeAdSdk';
-import { readClipBytes } from '../../src/ringtone/clipBytes';
+import { readClipBytes } from '../../src/platform/clipBytes';
 import type { FakeAudioPlayer } from '../fakes/FakeAudio';
 import { coded, FakeRingtoneModule } from '../fakes/FakeRingtoneModule';
 import { installFakes, pressBack, restoreFacilities, type AppFakes } from '../renderApp';

@@ -176,18 +176,19 @@ describe.each<[string, ConsentDevice, FormChoice | undefined, boolean, boolean]>
   });
 });
 
-describe('the privacy options row', () => {
-  async function declinedAtStart(): Promise<FakeAdSdk> {
-    const sdk = await start({ region: 'regulated' });
-    await consentAnswers();
-    sdk.consent.closeForm('leaveWithoutChoice');
-    await consentAnswers();
-    await settle(2000);
-    await settle();
-    await goTo(moves.toOtherApps);
-    return sdk;
-  }
+/** A regulated start whose form the user left without a choice, then the other-apps screen. */
+async function declinedAtStart(): Promise<FakeAdSdk> {
+  const sdk = await start({ region: 'regulated' });
+  await consentAnswers();
+  sdk.consent.closeForm('leaveWithoutChoice');
+  await consentAnswers();
+  await settle(2000);
+  await settle();
+  await goTo(moves.toOtherApps);
+  return sdk;
+}
 
+describe('the privacy options row', () => {
   test('comes last, after the twenty app rows, and looks like them', async () => {
     await declinedAtStart();
     const rows = screen.getAllByTestId(/^(other-app-row-\d+|privacy-options-row)$/);
@@ -367,13 +368,7 @@ describe('a "no" from the consent tools', () => {
   });
 
   test('an open privacy options form is never met by a gathering', async () => {
-    const sdk = await start({ region: 'regulated' });
-    await consentAnswers();
-    sdk.consent.closeForm('leaveWithoutChoice');
-    await consentAnswers();
-    await settle(2000);
-    await settle();
-    await goTo(moves.toOtherApps);
+    const sdk = await declinedAtStart();
     await fireEvent.press(privacyRow()!);
     expect(sdk.consent.formOpen).toBe('privacy');
     await backToForeground();

@@ -3,16 +3,9 @@ import { File, Paths } from 'expo-file-system';
 import { clipBytes } from '../../../test/clipBytes';
 import { coded, FakeRingtoneModule } from '../../../test/fakes/FakeRingtoneModule';
 import { installRingtoneModule } from '../../../test/ringtoneModule';
-import { readClipBytes } from '../clipBytes';
-import {
-  RingtoneModuleMissingError,
-  setAlarm,
-  setContactRingtone,
-  setFromAsset,
-  setNotification,
-  setRingtone,
-} from '../deviceTones';
-import { fileUriToPath } from '../toneFiles';
+import { readClipBytes } from '../../platform/clipBytes';
+import { RingtoneModuleMissingError, setContactRingtone, setFromAsset } from '../deviceTones';
+import { fileUriToPath } from '../../platform/toneFiles';
 
 const CLIP_7 = 'assets/voice/a7.mp3';
 const CLIP_7_BYTES = clipBytes(CLIP_7);
@@ -64,7 +57,7 @@ describe('an install', () => {
       const native = rig(sdk);
       const path = `${directory}/a7.mp3`;
 
-      await expect({ setRingtone, setNotification, setAlarm }[action](CLIP_7)).resolves.toBe(true);
+      await expect(setFromAsset(action, CLIP_7)).resolves.toBe(true);
 
       // Directory before the asset, and the file complete before the install is asked for.
       const kind = Object.entries(EXTERNAL).find(([, d]) => d === directory)?.[0];
@@ -99,7 +92,7 @@ describe('an install', () => {
     rig(29);
     new File(Paths.cache, 'a7.mp3').write(new Uint8Array(64).fill(0xff));
 
-    await setRingtone(CLIP_7);
+    await setFromAsset('setRingtone', CLIP_7);
 
     expect(cacheCopy()).toEqual(CLIP_7_BYTES);
   });
@@ -111,7 +104,7 @@ describe('an install', () => {
     jest.mocked(readClipBytes).mockResolvedValueOnce(CLIP_7_BYTES);
     const native = rig(29);
 
-    await setRingtone(asset);
+    await setFromAsset('setRingtone', asset);
 
     expect(native.installs[0]!.path).toBe(`${CACHE}/${name}`);
   });
@@ -120,7 +113,7 @@ describe('an install', () => {
     const native = rig(29);
     native.answers.setRingtone = false;
 
-    await expect(setRingtone(CLIP_7)).resolves.toBe(false);
+    await expect(setFromAsset('setRingtone', CLIP_7)).resolves.toBe(false);
 
     expect(cacheCopy()).toEqual(CLIP_7_BYTES);
   });
@@ -128,9 +121,9 @@ describe('an install', () => {
   test('asks for the API level again at every install', async () => {
     const native = rig(29);
 
-    await setRingtone(CLIP_7);
+    await setFromAsset('setRingtone', CLIP_7);
     native.sdk = 28;
-    await setRingtone(CLIP_7);
+    await setFromAsset('setRingtone', CLIP_7);
 
     expect(native.installs.map((i) => i.path)).toEqual([
       `${CACHE}/a7.mp3`,
@@ -242,13 +235,13 @@ describe('a failed install', () => {
   test('reads no asset when the external directory list is empty', async () => {
     rig(28).external.ringtones = [];
 
-    await failureOf(setRingtone(CLIP_7));
+    await failureOf(setFromAsset('setRingtone', CLIP_7));
 
     expect(readClipBytes).not.toHaveBeenCalled();
   });
 
   test('without the native module, fails before copying anything', async () => {
-    const error = await failureOf(setAlarm(CLIP_7));
+    const error = await failureOf(setFromAsset('setAlarm', CLIP_7));
 
     expect(error).toBeInstanceOf(RingtoneModuleMissingError);
     expect(readClipBytes).not.toHaveBeenCalled();

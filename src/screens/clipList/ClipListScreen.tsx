@@ -10,13 +10,11 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { BottomBanner } from '../../components/BottomBanner';
-import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
+import { ListScreen } from '../../components/ListScreen';
 import { withPressedState } from '../../components/pressedState';
 import { CLIP_COUNT, clipRowTitle, type ClipNumber } from '../../data/clips';
 import { useBeforeBackMove } from '../../navigation/backPress';
 import { moves } from '../../navigation/moves';
-import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { useCurrentTones } from '../../ringtone/useCurrentTones';
 import { colors, elevation } from '../../theme';
 import { useDesignUnits, type DesignUnits } from '../../useDesignUnits';
@@ -150,43 +148,36 @@ export function ClipListScreen() {
     [currentTones, playingClip, look],
   );
   return (
-    <ScreenFrame testID="screen-clip-list">
-      <View style={styles.column}>
-        <CollapsingList
-          testID="clip-list"
-          header={
-            <CollapsingHeader picture="assets/use/nota.png" tag="nota" filter={colors.black20} />
-          }
-          data={ROW_INDICES}
-          keyExtractor={(i) => String(i)}
-          renderItem={({ item }) => (
-            <ClipRow
-              index={item}
-              isCurrentTone={currentTones.has(item + 1)}
-              previewing={playingClip === item + 1}
-              preview={preview}
-              look={look}
-            />
-          )}
-          extraData={rowsShown}
-          ItemSeparatorComponent={Separator}
-          // Less than a screenful: these first rows stay mounted for a quick return to the top.
-          initialNumToRender={8}
-          // A screenful above and below the visible rows, so a fast scroll never shows a gap.
-          windowSize={3}
-          // A browser builds rows on the thread that draws the slide: two at a time keeps any
-          // one task short. The phone slides natively and keeps the list's own batch size, so
-          // that a fling fills the window as fast as it can.
-          maxToRenderPerBatch={Platform.OS === 'web' ? 2 : undefined}
+    <ListScreen
+      screenTestID="screen-clip-list"
+      testID="clip-list"
+      header={{ picture: 'assets/use/nota.png', tag: 'nota', filter: colors.black20 }}
+      data={ROW_INDICES}
+      keyExtractor={(i) => String(i)}
+      renderItem={({ item }) => (
+        <ClipRow
+          index={item}
+          isCurrentTone={currentTones.has(item + 1)}
+          previewing={playingClip === item + 1}
+          preview={preview}
+          look={look}
         />
-        <BottomBanner />
-      </View>
-    </ScreenFrame>
+      )}
+      extraData={rowsShown}
+      ItemSeparatorComponent={Separator}
+      // Less than a screenful: these first rows stay mounted for a quick return to the top.
+      initialNumToRender={8}
+      // A screenful above and below the visible rows, so a fast scroll never shows a gap.
+      windowSize={3}
+      // A browser builds rows on the thread that draws the slide: two at a time keeps any
+      // one task short. The phone slides natively and keeps the list's own batch size, so
+      // that a fling fills the window as fast as it can.
+      maxToRenderPerBatch={Platform.OS === 'web' ? 2 : undefined}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'stretch' },
   card: {
     margin: 4,
     borderRadius: 4,

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { withPressedState } from '../../components/pressedState';
 import { pictureModule } from '../../data/assets';
 import { useDesignUnits } from '../../useDesignUnits';
-import { openStorePage } from './openStorePage';
+import { openStorePage } from '../../platform/openStorePage';
 import { elevation } from '../../theme';
 
 export type OtherAppRowProps = {

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomBanner } from '../../components/BottomBanner';
-import { CollapsingHeader, CollapsingList } from '../../components/CollapsingList';
-import { ScreenFrame } from '../../navigation/ScreenFrame';
+import { ListScreen } from '../../components/ListScreen';
 import { colors, elevation } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 import { OtherAppRow } from './OtherAppRow';
@@ -52,34 +50,27 @@ export function OtherAppsScreen() {
   const privacyOptions = usePrivacyOptions();
   const data = privacyOptions.required ? withPrivacyOptions : otherApps;
   return (
-    <ScreenFrame testID="screen-other-apps">
-      <View style={styles.column}>
-        <CollapsingList
-          testID="other-apps-list"
-          header={
-            <CollapsingHeader picture="assets/use/click.png" tag="diger" filter={colors.black30} />
-          }
-          data={data}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) =>
-            item.kind === 'privacy' ? (
-              <PrivacyOptionsRow onPress={privacyOptions.open} />
-            ) : (
-              <Entry entry={item} />
-            )
-          }
-          initialNumToRender={data.length}
-          maxToRenderPerBatch={data.length}
-          windowSize={data.length}
-        />
-        <BottomBanner />
-      </View>
-    </ScreenFrame>
+    <ListScreen
+      screenTestID="screen-other-apps"
+      testID="other-apps-list"
+      header={{ picture: 'assets/use/click.png', tag: 'diger', filter: colors.black30 }}
+      data={data}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) =>
+        item.kind === 'privacy' ? (
+          <PrivacyOptionsRow onPress={privacyOptions.open} />
+        ) : (
+          <Entry entry={item} />
+        )
+      }
+      initialNumToRender={data.length}
+      maxToRenderPerBatch={data.length}
+      windowSize={data.length}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'stretch' },
   section: { margin: 4, borderRadius: 4, backgroundColor: colors.navy, ...elevation(2) },
   sectionText: { textAlign: 'center', color: colors.white70, fontWeight: '700' },
 });

@@ -8,7 +8,7 @@ import { moves } from '../../navigation/moves';
 import { OutsidePauses } from '../../playback/OutsidePauses';
 import { startClip } from '../../playback/startClip';
 import { audio, type AudioPlayer, type PlaybackEvent } from '../../platform/audio';
-import { showToast } from '../../toast';
+import { showToast } from '../../platform/toast';
 import { designUnitsFor } from '../../useDesignUnits';
 
 const PICTURE_PERIOD_MS = 100;

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ToneStorageKind } from '../../../modules/ringtone-set/src';
 import { IconButton, type IconName } from '../../components/IconButton';
 import { BottomBanner } from '../../components/BottomBanner';
 import { playerTitle, type ClipNumber } from '../../data/clips';
@@ -14,8 +13,9 @@ import { colors, elevation, TITLE_MAX_FONT_SCALE } from '../../theme';
 import { useDesignUnits } from '../../useDesignUnits';
 import { PanelPictures } from './PanelPictures';
 import type { Player } from './Player';
+import { ALL_TONE_ROLES, type ToneRole } from '../../ringtone/toneRoles';
 import { useCurrentTones } from '../../ringtone/useCurrentTones';
-import { setAsAlarm, setAsNotification, setAsRingtone, setForContact } from './setAsActions';
+import { setAs, setForContact } from './setAsActions';
 import { shareClip } from './shareClip';
 import { usePlayer } from './usePlayer';
 
@@ -79,29 +79,25 @@ const PicturePanel = memo(function PicturePanel({ player }: { player: Player }) 
   );
 });
 
-const SET_AS_BUTTONS = [
-  {
-    id: 'btn-set-message',
-    icon: 'message',
-    label: 'Mesaj zil sesi olarak ayarla',
-    action: setAsNotification,
-  },
-  {
-    id: 'btn-set-ringtone',
-    icon: 'music-note',
-    label: 'Zil sesi olarak ayarla',
-    action: setAsRingtone,
-  },
-  { id: 'btn-set-alarm', icon: 'alarm', label: 'Alarm sesi olarak ayarla', action: setAsAlarm },
-  { id: 'btn-set-contact', icon: 'person', label: 'Kişiye ata', action: setForContact },
-] as const;
-
-/** The default each button sets; a contact's ringtone is no default of the device. */
-const ROLE_OF: Partial<Record<(typeof SET_AS_BUTTONS)[number]['id'], ToneStorageKind>> = {
-  'btn-set-message': 'notifications',
-  'btn-set-ringtone': 'ringtones',
-  'btn-set-alarm': 'alarms',
+type SetAsButton = {
+  id: string;
+  icon: IconName;
+  label: string;
+  /** The default the button sets, if any: a contact's ringtone is no default of the device. */
+  kind?: ToneRole['kind'];
+  action: (clip: ClipNumber, toastFontSize: number) => Promise<void>;
 };
+
+const SET_AS_BUTTONS: readonly SetAsButton[] = [
+  ...ALL_TONE_ROLES.map((role) => ({
+    id: role.button,
+    icon: role.icon,
+    label: role.label,
+    kind: role.kind,
+    action: (clip: ClipNumber, toastFontSize: number) => setAs(role, clip, toastFontSize),
+  })),
+  { id: 'btn-set-contact', icon: 'person', label: 'Kişiye ata', action: setForContact },
+];
 
 const CURRENT_TONE_BADGE = { icon: 'check', color: colors.orange } as const;
 
@@ -115,9 +111,8 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
       testID="set-panel"
       style={[styles.panel, styles.setPanel, { height: screenFraction(0.1) }]}
     >
-      {SET_AS_BUTTONS.map(({ id, icon, label, action }) => {
-        const role = ROLE_OF[id];
-        const set = role !== undefined && currentTones.includes(role);
+      {SET_AS_BUTTONS.map(({ id, icon, label, kind, action }) => {
+        const set = kind !== undefined && currentTones.includes(kind);
         return (
           <IconButton
             key={id}

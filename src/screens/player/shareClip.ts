@@ -1,8 +1,8 @@
 import { clipAssetPath, type ClipNumber } from '../../data/clips';
 import { shareFile } from '../../platform/share/shareFile';
-import { readClipBytes } from '../../ringtone/clipBytes';
-import { showToast } from '../../toast';
-import { describeFailure, FAILURE_TEXT } from './setAsActions';
+import { readClipBytes } from '../../platform/clipBytes';
+import { describeFailure, FAILURE_TEXT } from '../../ringtone/pressOutcome';
+import { showToast } from '../../platform/toast';
 
 export function sharedFileName(clip: ClipNumber): string {
   return `Kestrun Zil Sesi ${clip}.mp3`;

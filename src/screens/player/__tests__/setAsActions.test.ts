@@ -7,15 +7,11 @@ import { clipBytes } from '../../../../test/clipBytes';
 import { coded, FakeRingtoneModule } from '../../../../test/fakes/FakeRingtoneModule';
 import { installRingtoneModule } from '../../../../test/ringtoneModule';
 import { clipAssetPath } from '../../../data/clips';
-import { readClipBytes } from '../../../ringtone/clipBytes';
-import { fileUriToPath } from '../../../ringtone/toneFiles';
-import {
-  finishPressesOfLastRun,
-  setAsAlarm,
-  setAsNotification,
-  setAsRingtone,
-  setForContact,
-} from '../setAsActions';
+import { readClipBytes } from '../../../platform/clipBytes';
+import { fileUriToPath } from '../../../platform/toneFiles';
+import { TONE_ROLES } from '../../../ringtone/toneRoles';
+import { finishPressesOfLastRun } from '../../../ringtone/pressOutcome';
+import { setAs, setForContact } from '../setAsActions';
 import { shareClip } from '../shareClip';
 
 // expo-sharing 56's shareAsync (build/Sharing.js) on Android: resolves once the share sheet
@@ -43,16 +39,16 @@ const flush = () => new Promise<void>((r) => setImmediate(r));
 
 describe('a set-as button', () => {
   test.each([
-    ['music_note', setAsRingtone, 7, 'setRingtone', 'Zil Sesi Ayarlandı'],
-    ['alarm', setAsAlarm, 30, 'setAlarm', 'Alarm Zil Sesi Ayarlandı'],
-    ['message', setAsNotification, 1, 'setNotification', 'Mesaj Zil Sesi Ayarlandı'],
+    ['ringtone', 7, 'setRingtone', 'Zil Sesi Ayarlandı'],
+    ['alarm', 30, 'setAlarm', 'Alarm Zil Sesi Ayarlandı'],
+    ['message', 1, 'setNotification', 'Mesaj Zil Sesi Ayarlandı'],
   ] as const)(
-    '%s installs the clip of its player and says so',
-    async (_glyph, press, clip, method, text) => {
+    'the %s button installs the clip of its player and says so',
+    async (role, clip, method, text) => {
       const native = installRingtoneModule();
       const path = `${CACHE}/a${clip}.mp3`;
 
-      await press(clip, FONT_SIZE);
+      await setAs(TONE_ROLES[role], clip, FONT_SIZE);
 
       expect(native.log).toEqual(['getPlatformSdk', `${method} ${path}`]);
       expect(native.installs[0]!.bytes).toEqual(clipBytes(clipAssetPath(clip)));
@@ -64,7 +60,7 @@ describe('a set-as button', () => {
   test('tells the user when the service declines', async () => {
     installRingtoneModule().answers.setRingtone = false;
 
-    await setAsRingtone(7, FONT_SIZE);
+    await setAs(TONE_ROLES.ringtone, 7, FONT_SIZE);
 
     expect(shownToasts()).toEqual([{ message: 'Sorun Çıktı', fontSize: FONT_SIZE }]);
   });
@@ -102,7 +98,7 @@ describe('a set-as button', () => {
   ])('after %s says "Sorun Çıktı", logs one line and resolves', async (_case, arrange) => {
     arrange(installRingtoneModule());
 
-    await expect(setAsRingtone(7, FONT_SIZE)).resolves.toBeUndefined();
+    await expect(setAs(TONE_ROLES.ringtone, 7, FONT_SIZE)).resolves.toBeUndefined();
 
     expect(shownToasts()).toEqual([{ message: 'Sorun Çıktı', fontSize: FONT_SIZE }]);
     expect(log).toHaveBeenCalledTimes(1);
@@ -112,7 +108,7 @@ describe('a set-as button', () => {
   });
 
   test('a build without the native module says "Sorun Çıktı" too', async () => {
-    await expect(setAsAlarm(3, FONT_SIZE)).resolves.toBeUndefined();
+    await expect(setAs(TONE_ROLES.alarm, 3, FONT_SIZE)).resolves.toBeUndefined();
 
     expect(toastMessages()).toEqual(['Sorun Çıktı']);
     expect(String(log.mock.calls[0][0])).toContain('RingtoneModuleMissingError');
@@ -124,7 +120,7 @@ describe('a set-as button', () => {
       throw new Error('no root view');
     });
 
-    await expect(setAsAlarm(3, FONT_SIZE)).resolves.toBeUndefined();
+    await expect(setAs(TONE_ROLES.alarm, 3, FONT_SIZE)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
   });
 
@@ -134,8 +130,8 @@ describe('a set-as button', () => {
     let next = 0;
     native.answers.setRingtone = () => replies[next++]!.promise;
 
-    const first = setAsRingtone(7, FONT_SIZE);
-    const second = setAsRingtone(7, FONT_SIZE);
+    const first = setAs(TONE_ROLES.ringtone, 7, FONT_SIZE);
+    const second = setAs(TONE_ROLES.ringtone, 7, FONT_SIZE);
     await flush();
     expect(native.methodsCalled.filter((m) => m === 'setRingtone')).toHaveLength(2);
     expect(shownToasts()).toEqual([]);
@@ -155,9 +151,9 @@ describe('a set-as button', () => {
     native.sdk = () => sdk.promise;
 
     // Clip 7's player starts the install; the user steps on, and clip 8's player starts another.
-    const fromClip7 = setAsRingtone(7, FONT_SIZE);
+    const fromClip7 = setAs(TONE_ROLES.ringtone, 7, FONT_SIZE);
     native.sdk = 33;
-    await setAsAlarm(8, FONT_SIZE);
+    await setAs(TONE_ROLES.alarm, 8, FONT_SIZE);
     expect(toastMessages()).toEqual(['Alarm Zil Sesi Ayarlandı']);
 
     sdk.resolve(33);
@@ -181,7 +177,7 @@ describe('the first press on a phone without the right to change system settings
 
   test('explanation, system page, the right granted, back: the tone is set, with its own toast', async () => {
     const native = phoneWithoutTheRight();
-    const press = setAsRingtone(7, FONT_SIZE);
+    const press = setAs(TONE_ROLES.ringtone, 7, FONT_SIZE);
     await flush();
     expect(native.shown).toBe('explanation');
     native.answerExplanation('Ayarlara git');
@@ -207,7 +203,7 @@ describe('the first press on a phone without the right to change system settings
     ],
   ])('%s ends the press with the toasts %p', async (_, answer, toasts) => {
     const native = phoneWithoutTheRight();
-    const press = setAsRingtone(7, FONT_SIZE);
+    const press = setAs(TONE_ROLES.ringtone, 7, FONT_SIZE);
     await flush();
     answer(native);
     await press;
@@ -216,8 +212,8 @@ describe('the first press on a phone without the right to change system settings
 
   test('a press whose process ended on the settings page is finished at the next start, with its own toast', async () => {
     const native = phoneWithoutTheRight();
-    void setAsRingtone(7, FONT_SIZE);
-    void setAsAlarm(3, FONT_SIZE);
+    void setAs(TONE_ROLES.ringtone, 7, FONT_SIZE);
+    void setAs(TONE_ROLES.alarm, 3, FONT_SIZE);
     await flush();
     native.answerExplanation('Ayarlara git');
     native.endProcessOnSettingsPage(true);
@@ -232,7 +228,7 @@ describe('the first press on a phone without the right to change system settings
     await finishPressesOfLastRun(FONT_SIZE);
     expect(toastMessages()).toHaveLength(2);
     native.canWriteSettings = false;
-    void setAsRingtone(7, FONT_SIZE);
+    void setAs(TONE_ROLES.ringtone, 7, FONT_SIZE);
     await flush();
     native.answerExplanation('Ayarlara git');
     native.endProcessOnSettingsPage(false);
@@ -240,28 +236,12 @@ describe('the first press on a phone without the right to change system settings
     expect(toastMessages()).toHaveLength(2);
   });
 
-  test.each([
-    ['a rejection', coded('ERR_CONTEXT_UNAVAILABLE', 'x')],
-    [
-      'an answer of another shape',
-      [{ method: 'setRingtone' }, 'x', { method: 'setTone', set: true }],
-    ],
-  ])('at start, %s shows nothing', async (_, reply) => {
-    const native = installRingtoneModule();
-    native.finishPendingPresses = async () => {
-      if (reply instanceof Error) throw reply;
-      return reply as never;
-    };
-    await finishPressesOfLastRun(FONT_SIZE);
-    expect(shownToasts()).toEqual([]);
-  });
-
   test('a second press while one is pending explains nothing again; each ends in its own toast', async () => {
     const native = phoneWithoutTheRight();
-    const ringtone = setAsRingtone(7, FONT_SIZE);
+    const ringtone = setAs(TONE_ROLES.ringtone, 7, FONT_SIZE);
     await flush();
     native.answerExplanation('Ayarlara git');
-    const alarm = setAsAlarm(7, FONT_SIZE);
+    const alarm = setAs(TONE_ROLES.alarm, 7, FONT_SIZE);
     await flush();
     expect(native.explanations).toBe(1);
 

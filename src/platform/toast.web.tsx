@@ -1,7 +1,7 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 // The toast library animates with the native driver on every platform, which a browser lacks:
 // react-native-web then warns about a missing native module at every toast. The same toast,

@@ -1,7 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 // The browser's toast is toast.web.tsx, of the same extension for Metro's rule: metro-resolver
 // 0.84.5 resolveSourceFile tries each source extension in turn, the platform file first.

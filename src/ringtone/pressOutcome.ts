@@ -1,0 +1,33 @@
+// What a press of a set-as or share button tells the user when it ends, wherever it was made.
+import { showToast } from '../platform/toast';
+import { finishPendingPresses } from './deviceTones';
+
+export const FAILURE_TEXT = 'Sorun Çıktı';
+
+/** Shows the outcome of installing `what`; a toast that cannot be shown is logged, never thrown. */
+export function tellOutcome(text: string, toastFontSize: number, what: string): void {
+  try {
+    showToast(text, toastFontSize);
+  } catch (error) {
+    console.log(`Showing the outcome of installing ${what} failed: ${describeFailure(error)}`);
+  }
+}
+
+/**
+ * At start: the presses that waited on the settings page when the phone ended the app's process
+ * there, finished now, each with the toast its button shows. Never rejects.
+ */
+export async function finishPressesOfLastRun(toastFontSize: number): Promise<void> {
+  for (const { role, set } of await finishPendingPresses()) {
+    tellOutcome(set ? role.setText : FAILURE_TEXT, toastFontSize, role.method);
+  }
+}
+
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as Error & { code?: unknown }).code;
+    const text = `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${error.message}`;
+    return text.replace(/\s*\n\s*/g, ' ');
+  }
+  return String(error);
+}
