@@ -16,12 +16,21 @@ export function useRememberedRoles(
   const key = [...kinds].sort().join(' ');
   useEffect(() => {
     let live = true;
+    // The same set again renders nothing: most players show no check at all.
+    const update = (kinds: ToneStorageKind[]) =>
+      setRemembered((was) =>
+        was.size === kinds.length && kinds.every((kind) => was.has(kind)) ? was : new Set(kinds),
+      );
     const asked = ALL_TONE_ROLES.filter((role) => key.split(' ').includes(role.kind));
-    void Promise.all(
-      asked.map(async (role) => ((await getEarlierTone(role)) ? role.kind : null)),
-    ).then((found) => {
-      if (live) setRemembered(new Set(found.filter((kind) => kind !== null)));
-    });
+    if (asked.length === 0) {
+      update([]);
+    } else {
+      void Promise.all(
+        asked.map(async (role) => ((await getEarlierTone(role)) ? role.kind : null)),
+      ).then((found) => {
+        if (live) update(found.filter((kind) => kind !== null));
+      });
+    }
     return () => {
       live = false;
     };
