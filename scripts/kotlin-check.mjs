@@ -123,10 +123,12 @@ const DOCUMENTED_VALUES = {
   'android.os.Environment.DIRECTORY_RINGTONES': '"Ringtones"',
   'android.os.Environment.DIRECTORY_NOTIFICATIONS': '"Notifications"',
   'android.os.Environment.DIRECTORY_ALARMS': '"Alarms"',
-  // Uri fields: the text of the URI (MediaStore.Audio.Media.getContentUri("external"), and
+  // Uri fields: the text of the URI (MediaStore.Audio.Media.getContentUri("external") and ("internal"), and
   // Uri.withAppendedPath(ContactsContract.AUTHORITY_URI, "contacts")).
   'android.provider.MediaStore.Audio.Media.EXTERNAL_CONTENT_URI':
     '"content://media/external/audio/media"',
+  'android.provider.MediaStore.Audio.Media.INTERNAL_CONTENT_URI':
+    '"content://media/internal/audio/media"',
   'android.provider.ContactsContract.Contacts.CONTENT_URI':
     '"content://com.android.contacts/contacts"',
 };

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
 import { removeAudio } from './audioFacility';
 import { removeAdSdk } from './adSdk';
+import { clearDialogs } from './fakes/FakeDialogs';
 import { restorePlatform } from './platform';
 import { removeRingtoneModule } from './ringtoneModule';
 import { restoreWindow } from './window';
@@ -15,6 +16,7 @@ jest.mock('@testing-library/react-native', () =>
 
 afterEach(() => {
   removeAdSdk();
+  clearDialogs();
   removeRingtoneModule();
   removeAudio();
   restoreWindow();

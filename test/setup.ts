@@ -50,6 +50,13 @@ jest.mock('react-native-root-toast', () => ({
   },
 }));
 
+// React Native's Android dialog module, which Alert.alert shows its dialogs through; absent
+// under Jest, so Alert would show nothing. test/fakes/FakeDialogs.ts models it.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
+  __esModule: true,
+  default: require('./fakes/FakeDialogs').fakeDialogManager,
+}));
+
 // The app's native module is absent under Jest, as in a build without it, unless a test puts
 // a fake in its place (test/ringtoneModule.ts). Read at every use, as the app reads it.
 jest.mock('../modules/ringtone-set/src/RingtoneSetModule', () => ({

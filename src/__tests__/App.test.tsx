@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 test('at start the presses a run ended on the settings page left are finished, each with its toast', async () => {
   const finish = jest
     .spyOn(FakeRingtoneModule.prototype, 'finishPendingPresses')
-    .mockResolvedValueOnce([{ method: 'setAlarm', set: true }]);
+    .mockResolvedValueOnce([{ method: 'setAlarm', restore: false, set: true }]);
   await renderApp();
   await act(async () => {});
   const fontSize = designUnitsFor(Dimensions.get('window')).designFont(40);

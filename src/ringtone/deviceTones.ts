@@ -4,6 +4,7 @@ import {
   RingtoneSetModule,
   type ContactRingtoneResult,
   type CurrentTones,
+  type EarlierTone,
   type InstallResult,
   type RingtoneSetNativeModule,
   type ToneStorageKind,
@@ -19,6 +20,45 @@ import { ALL_TONE_ROLES, roleOfMethod, type ToneRole } from './toneRoles';
 // Scoped storage: from this level on the external files directories are no longer shared
 // media, so the copy is staged in the temporary directory and the native side publishes it.
 const SCOPED_STORAGE_SDK = 29;
+
+/**
+ * The tone the role had before the app's first install there, as the module remembers it; null
+ * where none is, or where that cannot be read (no native side, a rejection, another shape).
+ */
+export async function getEarlierTone(role: ToneRole): Promise<EarlierTone | null> {
+  if (!RingtoneSetModule) return null;
+  let reply: unknown;
+  try {
+    reply = await RingtoneSetModule.getEarlierTone(role.kind);
+  } catch (error) {
+    console.log(`Reading the earlier ${role.kind} failed: ${String(error)}`);
+    return null;
+  }
+  return isEarlierTone(reply) ? reply : null;
+}
+
+/**
+ * Sets the role back to its remembered tone, or with `builtIn` a gone one's stand-in; answers
+ * as an install does. Catches nothing.
+ */
+export async function restoreEarlierTone(role: ToneRole, builtIn: boolean): Promise<InstallResult> {
+  const reply: unknown = await afterwardsTellInstalls(() =>
+    nativeModule().restoreEarlierTone(role.kind, builtIn),
+  );
+  if (typeof reply !== 'boolean' && reply !== 'cancelled') {
+    throw new TypeError(`restoreEarlierTone answered ${describe(reply)} instead of a boolean`);
+  }
+  return reply;
+}
+
+function isEarlierTone(value: unknown): value is EarlierTone {
+  if (typeof value !== 'object' || value === null) return false;
+  const { title, silent, gone, builtInTitle } = value as Record<string, unknown>;
+  const text = (v: unknown) => v === null || typeof v === 'string';
+  return (
+    text(title) && text(builtInTitle) && typeof silent === 'boolean' && typeof gone === 'boolean'
+  );
+}
 
 /** Stages the clip as for the ringtone; the native side picks the contact and installs it. */
 export async function setContactRingtone(asset: string): Promise<ContactRingtoneResult> {
@@ -92,7 +132,9 @@ export async function setFromAsset(action: string, asset: string): Promise<Insta
  * The presses an earlier run of the app left on the settings page, finished by the native side
  * now: each with its role and whether the tone is set. None where that cannot be asked.
  */
-export async function finishPendingPresses(): Promise<{ role: ToneRole; set: boolean }[]> {
+export async function finishPendingPresses(): Promise<
+  { role: ToneRole; restore: boolean; set: boolean }[]
+> {
   if (!RingtoneSetModule) return [];
   let reply: unknown;
   try {
@@ -103,9 +145,9 @@ export async function finishPendingPresses(): Promise<{ role: ToneRole; set: boo
   }
   if (!Array.isArray(reply)) return [];
   const finished = reply.flatMap((press: unknown) => {
-    const { method, set } = (press ?? {}) as Record<string, unknown>;
+    const { method, restore, set } = (press ?? {}) as Record<string, unknown>;
     const role = roleOfMethod(method);
-    return role && typeof set === 'boolean' ? [{ role, set }] : [];
+    return role && typeof set === 'boolean' ? [{ role, restore: restore === true, set }] : [];
   });
   if (finished.length > 0) for (const listener of [...installListeners]) listener();
   return finished;

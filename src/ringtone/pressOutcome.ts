@@ -1,6 +1,7 @@
 // What a press of a set-as or share button tells the user when it ends, wherever it was made.
 import { showToast } from '../platform/toast';
 import { finishPendingPresses } from './deviceTones';
+import { RESTORED_TEXT } from './toneRoles';
 
 export const FAILURE_TEXT = 'Sorun Çıktı';
 
@@ -18,8 +19,9 @@ export function tellOutcome(text: string, toastFontSize: number, what: string): 
  * there, finished now, each with the toast its button shows. Never rejects.
  */
 export async function finishPressesOfLastRun(toastFontSize: number): Promise<void> {
-  for (const { role, set } of await finishPendingPresses()) {
-    tellOutcome(set ? role.setText : FAILURE_TEXT, toastFontSize, role.method);
+  for (const { role, restore, set } of await finishPendingPresses()) {
+    const success = restore ? RESTORED_TEXT : role.setText;
+    tellOutcome(set ? success : FAILURE_TEXT, toastFontSize, role.method);
   }
 }
 

@@ -16,6 +16,13 @@ export interface ToneRole {
   kind: ToneStorageKind;
   /** The toast once the default reads back as the clip. */
   setText: string;
+  /**
+   * The button's label while the clip is the role's tone and the tone it replaced is
+   * remembered: a press then offers that tone back instead of installing again.
+   */
+  restoreLabel: string;
+  /** What the restore dialog's title says before the remembered tone's name. */
+  earlierPrefix: string;
 }
 
 // The same three roles as the module's ToneKind, in the order of the player's buttons.
@@ -27,6 +34,8 @@ export const TONE_ROLES = {
     method: 'setNotification',
     kind: 'notifications',
     setText: 'Mesaj Zil Sesi Ayarlandı',
+    restoreLabel: 'Mesaj zil sesi olarak ayarlı, önceki sese dönmek için dokunun',
+    earlierPrefix: 'Önceki mesaj zil sesi: ',
   },
   ringtone: {
     button: 'btn-set-ringtone',
@@ -35,6 +44,8 @@ export const TONE_ROLES = {
     method: 'setRingtone',
     kind: 'ringtones',
     setText: 'Zil Sesi Ayarlandı',
+    restoreLabel: 'Zil sesi olarak ayarlı, önceki sese dönmek için dokunun',
+    earlierPrefix: 'Önceki zil sesi: ',
   },
   alarm: {
     button: 'btn-set-alarm',
@@ -43,10 +54,15 @@ export const TONE_ROLES = {
     method: 'setAlarm',
     kind: 'alarms',
     setText: 'Alarm Zil Sesi Ayarlandı',
+    restoreLabel: 'Alarm sesi olarak ayarlı, önceki sese dönmek için dokunun',
+    earlierPrefix: 'Önceki alarm sesi: ',
   },
 } as const satisfies Record<string, ToneRole>;
 
 export const ALL_TONE_ROLES: readonly ToneRole[] = Object.values(TONE_ROLES);
+
+/** The toast once a role's earlier tone (or the phone's own in its place) reads back. */
+export const RESTORED_TEXT = 'Önceki Ses Geri Yüklendi';
 
 /** The role a module method installs in; none for a name that is no install method. */
 export function roleOfMethod(method: unknown): ToneRole | undefined {

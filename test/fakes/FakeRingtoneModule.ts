@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import type {
   ContactRingtoneResult,
   CurrentTones,
+  EarlierTone,
   FinishedPress,
   InstallResult,
   RingtoneSetNativeModule,
@@ -21,7 +22,9 @@ type Answer<T> = T | Error | (() => T | Promise<T>);
  * 'cancelled'), the system page, and the answer when the app is in front again; a press made
  * meanwhile joins the pending one. A press whose process ends on the page is kept
  * (logic/PendingPresses.kt) and finished by the next run's finishPendingPresses if the right
- * was granted.
+ * was granted. Before an install that answers true the tone in force is remembered for the role
+ * (logic/EarlierTones.kt) unless it is one of the app's own (a clip in `current`); a restore
+ * sets it back through the same wait for the right, and forgets it once it reads back.
  */
 export class FakeRingtoneModule implements RingtoneSetNativeModule {
   sdk: Answer<unknown> = 33;
@@ -39,6 +42,23 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   contactAnswer: Answer<ContactRingtoneResult> = 'assigned';
   /** The file names the device's defaults are now, as the module compares them. */
   current: CurrentTones = { ringtones: null, notifications: null, alarms: null };
+  /**
+   * The tone of each role that is not one of the app's, as the module would remember it before
+   * an install over it: the phone's own tones by default.
+   */
+  toneInForce: Record<ToneStorageKind, EarlierTone> = {
+    ringtones: tone('Klasik Zil'),
+    notifications: tone('Damla'),
+    alarms: tone('Sabah'),
+  };
+  /** What the module remembers per role; null where nothing is. */
+  earlier: Record<ToneStorageKind, EarlierTone | null> = {
+    ringtones: null,
+    notifications: null,
+    alarms: null,
+  };
+  /** Whether a restore reads back as the tone given back (false: the system did not take it). */
+  restoreAnswer: Answer<boolean> = true;
   /** Settings.System.canWrite: the "modify system settings" right. */
   canWriteSettings = true;
   /** What the user has in front of them while a press waits for that right. */
@@ -46,11 +66,11 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   /** Explanations shown so far: a joining press shows none. */
   explanations = 0;
   private waitingForRight: {
-    method: ToneInstallMethod;
+    press: KeptPress;
     resolve: (verdict: InstallResult) => void;
   }[] = [];
   /** Presses a run that ended on the settings page left behind. */
-  private keptPresses: ToneInstallMethod[] = [];
+  private keptPresses: KeptPress[] = [];
   /**
    * When set, `getCurrentTones` rejects with it, as the Kotlin's requireContext() does without a
    * React context (ERR_CONTEXT_UNAVAILABLE); a refused media query is no rejection there, it
@@ -109,18 +129,55 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
     this.installs.push({ method, path, bytes });
     if (bytes === null) throw coded('ERR_SOURCE_FILE_NOT_FOUND', `No file at ${path}`);
     if (!this.canWriteSettings) {
-      const verdict = await this.waitForTheRight(method);
+      const verdict = await this.waitForTheRight({ method, restore: null });
       if (verdict !== true) return verdict;
     }
-    return (await answer(this.answers[method])) as boolean;
+    return this.installGranted(method);
   }
 
-  private waitForTheRight(method: ToneInstallMethod): Promise<InstallResult> {
+  /** The install's answer as it is given (a test may give one of the wrong kind). */
+  private async installGranted(method: ToneInstallMethod): Promise<boolean> {
+    const kind = KIND_OF[method];
+    const inForce = this.current[kind] === null ? this.toneInForce[kind] : null;
+    const reply = (await answer(this.answers[method])) as boolean;
+    if (reply === true && inForce) this.earlier[kind] = inForce;
+    return reply;
+  }
+
+  async getEarlierTone(kind: ToneStorageKind): Promise<EarlierTone | null> {
+    this.log.push(`getEarlierTone ${kind}`);
+    const earlier = this.earlier[kind];
+    return earlier && { ...earlier };
+  }
+
+  async restoreEarlierTone(kind: ToneStorageKind, builtIn: boolean): Promise<InstallResult> {
+    this.log.push(`restoreEarlierTone ${kind} ${builtIn}`);
+    if (!this.earlier[kind]) return false;
+    if (!this.canWriteSettings) {
+      const verdict = await this.waitForTheRight({ method: METHOD_OF[kind], restore: { builtIn } });
+      if (verdict !== true) return verdict;
+    }
+    return this.restoreGranted(kind, builtIn);
+  }
+
+  private async restoreGranted(kind: ToneStorageKind, builtIn: boolean): Promise<boolean> {
+    const earlier = this.earlier[kind];
+    // A gone tone is never set back; the built-in one stands in for a gone one only.
+    if (!earlier || earlier.gone !== builtIn || (builtIn && earlier.builtInTitle === null)) {
+      return false;
+    }
+    if (!(await answer(this.restoreAnswer))) return false;
+    this.earlier[kind] = null;
+    this.current[kind] = null;
+    return true;
+  }
+
+  private waitForTheRight(press: KeptPress): Promise<InstallResult> {
     if (this.waitingForRight.length === 0) {
       this.shown = 'explanation';
       this.explanations += 1;
     }
-    return new Promise((resolve) => this.waitingForRight.push({ method, resolve }));
+    return new Promise((resolve) => this.waitingForRight.push({ press, resolve }));
   }
 
   /** "Ayarlara git" opens the system page; "Vazgeç" answers every waiting press 'cancelled'. */
@@ -143,7 +200,7 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
    */
   endProcessOnSettingsPage(granted: boolean): void {
     if (this.shown !== 'settings page') throw new Error('the settings page is not open');
-    this.keptPresses = this.waitingForRight.map((w) => w.method);
+    this.keptPresses = this.waitingForRight.map((w) => w.press);
     this.waitingForRight = [];
     this.shown = undefined;
     this.canWriteSettings = granted;
@@ -154,10 +211,15 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
     this.keptPresses = [];
     if (!this.canWriteSettings) return [];
     // The last press of a role wins, in the order they were made.
-    const roles = kept.filter((m, i) => !kept.slice(i + 1).includes(m));
-    return Promise.all(
-      roles.map(async (method) => ({ method, set: (await answer(this.answers[method])) === true })),
-    );
+    const last = kept.filter((p, i) => !kept.slice(i + 1).some((q) => q.method === p.method));
+    const finished: FinishedPress[] = [];
+    for (const { method, restore } of last) {
+      const set = restore
+        ? await this.restoreGranted(KIND_OF[method], restore.builtIn)
+        : (await this.installGranted(method)) === true;
+      finished.push({ method, restore: restore !== null, set });
+    }
+    return finished;
   }
 
   private endWait(verdict: InstallResult): void {
@@ -204,6 +266,28 @@ export class FakeRingtoneModule implements RingtoneSetNativeModule {
   get methodsCalled(): string[] {
     return this.log.map((line) => line.split(' ')[0]!);
   }
+}
+
+interface KeptPress {
+  method: ToneInstallMethod;
+  restore: { builtIn: boolean } | null;
+}
+
+const KIND_OF: Record<ToneInstallMethod, ToneStorageKind> = {
+  setRingtone: 'ringtones',
+  setNotification: 'notifications',
+  setAlarm: 'alarms',
+};
+
+const METHOD_OF: Record<ToneStorageKind, ToneInstallMethod> = {
+  ringtones: 'setRingtone',
+  notifications: 'setNotification',
+  alarms: 'setAlarm',
+};
+
+/** A tone in force that is there, as the module names it. */
+export function tone(title: string | null): EarlierTone {
+  return { title, silent: title === null, gone: false, builtInTitle: null };
 }
 
 export function coded(code: string, message: string): Error {

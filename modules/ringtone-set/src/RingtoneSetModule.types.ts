@@ -16,10 +16,26 @@ export type ContactRingtoneResult = 'assigned' | 'notAssigned' | 'cancelled';
  */
 export type InstallResult = boolean | 'cancelled';
 
-/** A press an earlier run of the app left waiting on the settings page, finished at this start. */
+/**
+ * A press an earlier run of the app left waiting on the settings page, finished at this start:
+ * an install in the role of `method`, or (`restore`) a restore of that role's earlier tone.
+ */
 export interface FinishedPress {
   method: ToneInstallMethod;
+  restore: boolean;
   set: boolean;
+}
+
+/**
+ * The tone a role had before the app's first install there, as the restore dialog names it:
+ * its title as the system shows it (null for "None", `silent`), and whether it is gone from the
+ * phone; for a gone one, the title of the phone's own tone offered instead (null when there is none).
+ */
+export interface EarlierTone {
+  title: string | null;
+  silent: boolean;
+  gone: boolean;
+  builtInTitle: string | null;
 }
 
 /** For each kind, the one of the asked clip file names that is the device's default now. */
@@ -36,6 +52,13 @@ export interface RingtoneSetNativeModule {
    * the right was granted meanwhile (and no longer ago than a press waits); each is answered once.
    */
   finishPendingPresses(): Promise<FinishedPress[]>;
+  /** The tone the role had before the app's first install in it; null when none is remembered. */
+  getEarlierTone(kind: ToneStorageKind): Promise<EarlierTone | null>;
+  /**
+   * Sets the role back to its earlier tone (or, with `builtIn`, a gone one's stand-in) and reads
+   * it back; the same right as an install is needed, and asked for the same way.
+   */
+  restoreEarlierTone(kind: ToneStorageKind, builtIn: boolean): Promise<InstallResult>;
   /** Picks a contact and gives them the file as their own ringtone (the ringtone's media entry). */
   setContactRingtone(args: { path: string }): Promise<ContactRingtoneResult>;
   /** Which defaults are one of these clips (file names such as "a7.mp3"); null where none or unreadable. */

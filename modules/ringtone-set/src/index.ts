@@ -3,6 +3,7 @@ import RingtoneSetModule from './RingtoneSetModule';
 export type {
   ContactRingtoneResult,
   CurrentTones,
+  EarlierTone,
   FinishedPress,
   InstallResult,
   RingtoneSetNativeModule,

@@ -56,7 +56,10 @@ describe('the tones a clip already is', () => {
     await fireEvent.press(screen.getByTestId('btn-set-message'));
     await flush();
     expect(badgedButtons()).toEqual(['btn-set-message']);
-    expect(labelOf('btn-set-message')).toBe(`Mesaj zil sesi olarak ayarla${SET}`);
+    // The install remembered the phone's own tone it replaced: a press now offers it back.
+    expect(labelOf('btn-set-message')).toBe(
+      'Mesaj zil sesi olarak ayarlı, önceki sese dönmek için dokunun',
+    );
   });
 
   it('a press of the last run that is finished while the player is up gets its badge', async () => {

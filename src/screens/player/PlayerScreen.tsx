@@ -15,6 +15,7 @@ import { PanelPictures } from './PanelPictures';
 import type { Player } from './Player';
 import { ALL_TONE_ROLES, type ToneRole } from '../../ringtone/toneRoles';
 import { useCurrentTones } from '../../ringtone/useCurrentTones';
+import { useRememberedRoles } from '../../ringtone/useRememberedRoles';
 import { setAs, setForContact } from './setAsActions';
 import { shareClip } from './shareClip';
 import { usePlayer } from './usePlayer';
@@ -84,8 +85,9 @@ type SetAsButton = {
   icon: IconName;
   label: string;
   /** The default the button sets, if any: a contact's ringtone is no default of the device. */
-  kind?: ToneRole['kind'];
-  action: (clip: ClipNumber, toastFontSize: number) => Promise<void>;
+  role?: ToneRole;
+  /** `isRoleTone`: the clip is the button's role's tone now (its check shows). */
+  action: (clip: ClipNumber, toastFontSize: number, isRoleTone: boolean) => Promise<void>;
 };
 
 const SET_AS_BUTTONS: readonly SetAsButton[] = [
@@ -93,8 +95,9 @@ const SET_AS_BUTTONS: readonly SetAsButton[] = [
     id: role.button,
     icon: role.icon,
     label: role.label,
-    kind: role.kind,
-    action: (clip: ClipNumber, toastFontSize: number) => setAs(role, clip, toastFontSize),
+    role,
+    action: (clip: ClipNumber, toastFontSize: number, isRoleTone: boolean) =>
+      setAs(role, clip, toastFontSize, isRoleTone),
   })),
   { id: 'btn-set-contact', icon: 'person', label: 'Kişiye ata', action: setForContact },
 ];
@@ -105,14 +108,18 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
   const { designHeight, designFont, screenFraction } = useDesignUnits();
   const size = designHeight(80);
   const currentTones = useCurrentTones([clip]).get(clip) ?? [];
+  const remembered = useRememberedRoles(currentTones);
   // Not waited for: each press runs its own install and ends in its own toast.
   return (
     <View
       testID="set-panel"
       style={[styles.panel, styles.setPanel, { height: screenFraction(0.1) }]}
     >
-      {SET_AS_BUTTONS.map(({ id, icon, label, kind, action }) => {
-        const set = kind !== undefined && currentTones.includes(kind);
+      {SET_AS_BUTTONS.map(({ id, icon, label, role, action }) => {
+        const set = role !== undefined && currentTones.includes(role.kind);
+        // What a press does now: offer the replaced tone back, or install the clip again.
+        const setLabel =
+          role && remembered.has(role.kind) ? role.restoreLabel : `${label}, şu an ayarlı`;
         return (
           <IconButton
             key={id}
@@ -120,9 +127,9 @@ const SetAsPanel = memo(function SetAsPanel({ clip }: { clip: ClipNumber }) {
             icon={icon}
             size={size}
             color={colors.white70}
-            label={set ? `${label}, şu an ayarlı` : label}
+            label={set ? setLabel : label}
             badge={set ? CURRENT_TONE_BADGE : undefined}
-            onPress={() => void action(clip, designFont(40))}
+            onPress={() => void action(clip, designFont(40), set)}
           />
         );
       })}

@@ -4,7 +4,8 @@ import Toast from 'react-native-root-toast';
 
 import { shownToasts, toastMessages } from '../../../../test/toasts';
 import { clipBytes } from '../../../../test/clipBytes';
-import { coded, FakeRingtoneModule } from '../../../../test/fakes/FakeRingtoneModule';
+import { pressDialogButton } from '../../../../test/fakes/FakeDialogs';
+import { coded, FakeRingtoneModule, tone } from '../../../../test/fakes/FakeRingtoneModule';
 import { installRingtoneModule } from '../../../../test/ringtoneModule';
 import { clipAssetPath } from '../../../data/clips';
 import { readClipBytes } from '../../../platform/clipBytes';
@@ -234,6 +235,31 @@ describe('the first press on a phone without the right to change system settings
     native.endProcessOnSettingsPage(false);
     await finishPressesOfLastRun(FONT_SIZE);
     expect(toastMessages()).toHaveLength(2);
+  });
+
+  test("a restore needs the right as an install does: after the page it is told, and kept over the process's death it is finished as a restore", async () => {
+    const native = phoneWithoutTheRight();
+    native.earlier.ringtones = tone('Klasik Zil');
+    native.earlier.alarms = tone('Sabah');
+    const restore = setAs(TONE_ROLES.ringtone, 7, FONT_SIZE, true);
+    await flush();
+    pressDialogButton('Geri yükle');
+    await flush();
+    native.answerExplanation('Ayarlara git');
+    native.returnFromSettings(true);
+    await restore;
+    expect(toastMessages()).toEqual(['Önceki Ses Geri Yüklendi']);
+
+    native.canWriteSettings = false;
+    void setAs(TONE_ROLES.alarm, 7, FONT_SIZE, true);
+    await flush();
+    pressDialogButton('Geri yükle');
+    await flush();
+    native.answerExplanation('Ayarlara git');
+    native.endProcessOnSettingsPage(true);
+    await finishPressesOfLastRun(FONT_SIZE);
+    expect(toastMessages()).toEqual(['Önceki Ses Geri Yüklendi', 'Önceki Ses Geri Yüklendi']);
+    expect(native.earlier).toEqual({ ringtones: null, notifications: null, alarms: null });
   });
 
   test('a second press while one is pending explains nothing again; each ends in its own toast', async () => {

@@ -86,9 +86,35 @@ class ModuleTest {
     rig.phone.onMain { rig.host.hostPause() }
     rig.restartProcess()
     rig.phone.canWrite = true
-    assertEquals(listOf(mapOf("method" to "setRingtone", "set" to true)), rig.call("finishPendingPresses").value)
+    assertEquals(listOf(mapOf("method" to "setRingtone", "restore" to false, "set" to true)), rig.call("finishPendingPresses").value)
     assertEquals(mapOf("ringtones" to "a7.mp3", "notifications" to null, "alarms" to null), rig.call("getCurrentTones", listOf("a3.mp3", "a7.mp3")).value)
     assertEquals(emptyList<Any>(), rig.call("finishPendingPresses").value)
+  }
+
+  @Test
+  fun `the earlier tone is named and given back, and a restore kept over the process's death is answered as one`() {
+    val rig = ModuleRig(33)
+    assertNull(rig.call("getEarlierTone", "ringtones").value)
+    assertEquals(true, rig.install("setRingtone").value)
+    val earlier = rig.call("getEarlierTone", "ringtones").value as Map<*, *>
+    assertEquals(false, earlier["gone"])
+    assertEquals(true, rig.call("restoreEarlierTone", "ringtones", false).value)
+    assertEquals("ERR_UNKNOWN_STORAGE_KIND", rig.call("getEarlierTone", "ringtone").code)
+
+    rig.phone.defaults[FakePhone.Android.TYPE_ALARM] = null
+    assertEquals(true, rig.install("setAlarm").value)
+    assertEquals(mapOf("title" to null, "silent" to true, "gone" to false, "builtInTitle" to null), rig.call("getEarlierTone", "alarms").value)
+    rig.phone.canWrite = false
+    val declined = rig.call("restoreEarlierTone", "alarms", false)
+    rig.phone.dialog!!.press("Vazgeç")
+    assertEquals("cancelled", declined.value)
+    rig.call("restoreEarlierTone", "alarms", false)
+    rig.phone.dialog!!.press("Ayarlara git")
+    rig.phone.onMain { rig.host.hostPause() }
+    rig.restartProcess()
+    rig.phone.canWrite = true
+    assertEquals(listOf(mapOf("method" to "setAlarm", "restore" to true, "set" to true)), rig.call("finishPendingPresses").value)
+    assertNull(rig.phone.defaults[FakePhone.Android.TYPE_ALARM])
   }
 
   @Test

@@ -11,6 +11,7 @@ import android.content.Intent
 import android.content.IntentFilter
 import android.database.Cursor
 import android.media.AudioManager
+import android.media.Ringtone
 import android.media.RingtoneManager
 import android.net.Uri
 import android.os.Build
@@ -140,7 +141,13 @@ internal class AndroidSystemTones(private val context: () -> Context) : SystemTo
 
   override fun defaultOf(type: Int): String? = RingtoneManager.getActualDefaultRingtoneUri(context(), type)?.toString()
 
-  override fun setDefault(type: Int, uri: String) = RingtoneManager.setActualDefaultRingtoneUri(context(), type, Uri.parse(uri))
+  override fun setDefault(type: Int, uri: String?) =
+    RingtoneManager.setActualDefaultRingtoneUri(context(), type, uri?.let(Uri::parse))
+
+  override fun titleOf(uri: String): String? {
+    val ringtone: Ringtone? = RingtoneManager.getRingtone(context(), Uri.parse(uri))
+    return ringtone?.getTitle(context())
+  }
 }
 
 private class AndroidStorage(private val context: () -> Context) : Storage {

@@ -10,6 +10,7 @@ import expo.modules.ringtoneset.logic.ModuleFailure
 import expo.modules.ringtoneset.logic.Platform
 import expo.modules.ringtoneset.logic.RingtoneFlows
 import expo.modules.ringtoneset.logic.ToneKind
+import expo.modules.ringtoneset.logic.UnknownStorageKindException
 
 private const val AUDIO_BECOMING_NOISY = "onAudioBecomingNoisy"
 
@@ -63,11 +64,20 @@ class RingtoneSetModule internal constructor(private val platformOf: (AppContext
     // For each storage kind, the one of `names` (clip file names) that is the default now.
     AsyncFunction("getCurrentTones") { names: List<String> -> coded { flows.currentTones(names) } }
 
+    // The tone a role had before the app's first install in it, for the restore dialog.
+    AsyncFunction("getEarlierTone") { kind: String -> coded { flows.earlierTone(toneOf(kind))?.toMap() } }
+
+    AsyncFunction("restoreEarlierTone") Coroutine { kind: String, builtIn: Boolean ->
+      coded { flows.restoreEarlierTone(toneOf(kind), builtIn).answer }
+    }
+
     // The presses an earlier process left on the settings page, finished now where granted.
     AsyncFunction("finishPendingPresses") Coroutine { -> coded { flows.finishPendingPresses() } }
   }
 
   private fun pathOf(args: Map<String, Any?>): String = args["path"] as? String ?: throw MissingPathException()
+
+  private fun toneOf(kind: String): ToneKind = ToneKind.fromStorageKind(kind) ?: throw UnknownStorageKindException(kind)
 
   /** Expo answers JavaScript with the code of a CodedException, and ERR_UNEXPECTED otherwise. */
   private inline fun <T> coded(block: () -> T): T = try {

@@ -73,6 +73,9 @@ internal object AndroidValues {
   @PlatformValue("android.provider.MediaStore.VOLUME_EXTERNAL")
   const val VOLUME_EXTERNAL = "external"
 
+  @PlatformValue("android.provider.MediaStore.VOLUME_INTERNAL")
+  const val VOLUME_INTERNAL = "internal"
+
   @PlatformValue("android.provider.MediaStore.VOLUME_EXTERNAL_PRIMARY")
   const val VOLUME_EXTERNAL_PRIMARY = "external_primary"
 
@@ -98,6 +101,10 @@ internal object AndroidValues {
   /** The primary external volume's audio, as MediaStore indexes it before scoped storage. */
   @PlatformValue("android.provider.MediaStore.Audio.Media.EXTERNAL_CONTENT_URI")
   const val LEGACY_AUDIO_COLLECTION = "content://$MEDIA_AUTHORITY/$VOLUME_EXTERNAL/audio/media"
+
+  /** The tones the phone came with, on its system image. */
+  @PlatformValue("android.provider.MediaStore.Audio.Media.INTERNAL_CONTENT_URI")
+  const val INTERNAL_AUDIO_COLLECTION = "content://$MEDIA_AUTHORITY/$VOLUME_INTERNAL/audio/media"
 
   @PlatformValue("android.content.ContentResolver.QUERY_ARG_SQL_SELECTION")
   const val QUERY_ARG_SQL_SELECTION = "android:query-arg-sql-selection"

@@ -19,6 +19,12 @@ internal object MediaEntries {
     return a.groupValues[2] == b.groupValues[2] && sameVolume(a.groupValues[1], b.groupValues[1])
   }
 
+  /** The volume and the id of a media entry's URI; null for anything else. */
+  fun volumeAndId(uri: String): Pair<String, String>? =
+    ENTRY.matchEntire(uri)?.let { it.groupValues[1] to it.groupValues[2] }
+
+  fun isPrimaryExternal(volume: String) = volume in PRIMARY_EXTERNAL
+
   private fun sameVolume(a: String, b: String): Boolean =
     a == b || (a in PRIMARY_EXTERNAL && b in PRIMARY_EXTERNAL)
 }

@@ -88,6 +88,78 @@ internal class MediaTones(private val platform: Platform) {
     return found
   }
 
+  /**
+   * Whether a tone in force is one of the app's own entries, of any role. From API 29 an app
+   * sees only the entries it made; before, an entry is ours when its file is one the app wrote.
+   */
+  fun isOurs(uri: String): Boolean {
+    val (volume, id) = MediaEntries.volumeAndId(uri) ?: return false
+    if (!MediaEntries.isPrimaryExternal(volume)) return false
+    if (platform.device.sdkInt >= AndroidValues.Q) {
+      return !byId(AndroidForms.sharedAudioCollection(), id, AndroidValues.ID).isNullOrEmpty()
+    }
+    val file = try {
+      byId(AndroidValues.LEGACY_AUDIO_COLLECTION, id, AndroidValues.DATA)?.firstOrNull()?.get(0)
+    } catch (e: SecurityException) {
+      null
+    } ?: return false
+    val name = ToneNames.originalName(nameOf(file))
+    return ToneKind.entries.any { platform.preferences.get(ownFileKey(it, name)) == file }
+  }
+
+  /**
+   * Whether a remembered tone is still on the phone. The phone's own tones and, before API 29,
+   * every entry can be looked up; from API 29 another app's entry cannot, nor can a tone of
+   * another app's provider, and those are taken as there: restoring one reads back.
+   */
+  fun presenceOf(uri: String): Presence {
+    if (uri.startsWith(FILE_SCHEME)) {
+      val path = try {
+        java.net.URI(uri).path
+      } catch (e: java.net.URISyntaxException) {
+        null
+      } ?: return Presence.UNKNOWN
+      return if (storage.exists(path)) Presence.THERE else Presence.GONE
+    }
+    val (volume, id) = MediaEntries.volumeAndId(uri) ?: return Presence.UNKNOWN
+    val collection = when {
+      volume == AndroidValues.VOLUME_INTERNAL -> AndroidValues.INTERNAL_AUDIO_COLLECTION
+      !MediaEntries.isPrimaryExternal(volume) -> return Presence.UNKNOWN
+      platform.device.sdkInt >= AndroidValues.Q -> AndroidForms.sharedAudioCollection()
+      else -> AndroidValues.LEGACY_AUDIO_COLLECTION
+    }
+    val rows = try {
+      byId(collection, id, AndroidValues.ID)
+    } catch (e: SecurityException) {
+      return Presence.UNKNOWN
+    } ?: return Presence.UNKNOWN
+    return when {
+      rows.isNotEmpty() -> Presence.THERE
+      // Hidden from the app rather than gone.
+      collection != AndroidValues.INTERNAL_AUDIO_COLLECTION && platform.device.sdkInt >= AndroidValues.Q -> Presence.UNKNOWN
+      else -> Presence.GONE
+    }
+  }
+
+  /**
+   * A tone the phone came with for the role, with its title, to offer in place of one that is
+   * gone. The platform names no factory default for apps, so it is the first of the phone's own
+   * tones of that role that the media store lists; null when it lists none.
+   */
+  fun builtInToneOf(tone: ToneKind): EarlierTones.Tone? {
+    val collection = AndroidValues.INTERNAL_AUDIO_COLLECTION
+    val rows = try {
+      resolver.query(collection, listOf(AndroidValues.ID, AndroidValues.TITLE), "${tone.flagColumn}=?", listOf("1"))
+    } catch (e: SecurityException) {
+      null
+    } ?: return null
+    val row = rows.firstOrNull { it[0] != null } ?: return null
+    return EarlierTones.Tone("$collection/${row[0]}", row[1])
+  }
+
+  private fun byId(collection: String, id: String, column: String) =
+    resolver.query(collection, listOf(column), "${AndroidValues.ID}=?", listOf(id))
+
   private fun settle(outcome: EntryOutcome<String>, file: String): String = when (outcome) {
     is EntryOutcome.Installed -> outcome.entry
     EntryOutcome.NotInserted -> throw MediaStoreInsertException(nameOf(file))
@@ -176,6 +248,8 @@ internal class MediaTones(private val platform: Platform) {
   }
 
   private companion object {
+    const val FILE_SCHEME = "file://"
+
     fun nameOf(path: String) = path.substringAfterLast('/')
 
     fun ownFileKey(tone: ToneKind, name: String) = "ownFile:${tone.directory}/$name"

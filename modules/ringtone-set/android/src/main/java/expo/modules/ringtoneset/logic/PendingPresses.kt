@@ -7,10 +7,17 @@ package expo.modules.ringtoneset.logic
  */
 internal class PendingPresses(private val preferences: Preferences) {
   /**
+   * An install of the file at `path`, or a restore of the role's earlier tone ([Restore]).
    * `madeAt` is the time since boot, which a wall clock set meanwhile does not move; `boot` is
    * the boot it counts from (null on a phone that counts none).
    */
-  data class Press(val tone: ToneKind, val path: String, val boot: Int?, val madeAt: Long) {
+  data class Press(
+    val tone: ToneKind,
+    val path: String,
+    val boot: Int?,
+    val madeAt: Long,
+    val restore: Restore? = null,
+  ) {
     /**
      * Made in this boot, no longer than `millis` ago. Across a reboot no clock tells how long
      * the press waited (the wall clock is the one that may have been set, and is often set anew
@@ -19,6 +26,13 @@ internal class PendingPresses(private val preferences: Preferences) {
      */
     fun madeWithin(millis: Long, boot: Int?, now: Long): Boolean =
       boot != null && boot == this.boot && now - madeAt in 0..millis
+  }
+
+  enum class Restore(val mark: String) {
+    EARLIER("restore"),
+
+    /** The earlier tone is gone: the phone's own tone of the role in its place. */
+    BUILT_IN("restoreBuiltIn"),
   }
 
   fun add(press: Press) {
@@ -36,16 +50,23 @@ internal class PendingPresses(private val preferences: Preferences) {
     preferences.get(KEY)?.lineSequence()?.mapNotNull(::decode)?.toList() ?: emptyList()
 
   private fun encode(presses: List<Press>) =
-    presses.joinToString("\n") { "${it.tone.installMethod}\t${it.boot ?: ""}\t${it.madeAt}\t${it.path}" }
+    presses.joinToString("\n") { "${methodOf(it)}\t${it.boot ?: ""}\t${it.madeAt}\t${it.path}" }
+
+  // A restore is kept under a name no install method has, so a version that knows no restores
+  // drops it rather than installing.
+  private fun methodOf(press: Press) =
+    press.restore?.let { "${it.mark}:${press.tone.installMethod}" } ?: press.tone.installMethod
 
   // A line that does not read (another version's) is dropped, not guessed at.
   private fun decode(line: String): Press? {
     val parts = line.split('\t', limit = 4)
     if (parts.size != 4) return null
-    val tone = ToneKind.fromInstallMethod(parts[0]) ?: return null
+    val mark = parts[0].substringBefore(':', "")
+    val restore = if (mark.isEmpty()) null else Restore.entries.firstOrNull { it.mark == mark } ?: return null
+    val tone = ToneKind.fromInstallMethod(parts[0].substringAfter(':')) ?: return null
     val boot = if (parts[1].isEmpty()) null else parts[1].toIntOrNull() ?: return null
     val madeAt = parts[2].toLongOrNull() ?: return null
-    return Press(tone, parts[3], boot, madeAt)
+    return Press(tone, parts[3], boot, madeAt, restore)
   }
 
   private companion object {

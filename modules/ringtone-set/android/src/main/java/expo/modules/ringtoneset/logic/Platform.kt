@@ -61,7 +61,11 @@ internal interface SystemTones {
   /** getActualDefaultRingtoneUri; null when the default is "None". */
   fun defaultOf(type: Int): String?
 
-  fun setDefault(type: Int, uri: String)
+  /** setActualDefaultRingtoneUri; null sets "None". */
+  fun setDefault(type: Int, uri: String?)
+
+  /** RingtoneManager.getRingtone(uri).getTitle: the name the system settings show for a tone. */
+  fun titleOf(uri: String): String?
 }
 
 /** java.io on the paths Android gives the app. */

@@ -34,6 +34,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   private var explanation: ShownDialog? = null
   private var cancelDeadline: (() -> Unit)? = null
   private val pendingPresses = PendingPresses(platform.preferences)
+  private val earlierTones = EarlierTones(platform.preferences)
   private val permissionRequests = PermissionRequests()
   private val contactPicks = ContactPicks<Continuation<String?>>()
 
@@ -71,7 +72,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
     requireSource(path)
     // Changing a default tone is a special app access, granted on a system settings page.
     if (!platform.tones.canWrite()) {
-      when (obtainWriteSettings(tone, path)) {
+      when (obtainWriteSettings(pressMadeNow(tone, path))) {
         GrantVerdict.GRANTED -> Unit
         GrantVerdict.NOT_GRANTED -> return PressOutcome.NOT_SET
         GrantVerdict.DECLINED -> return PressOutcome.CANCELLED
@@ -82,14 +83,63 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
 
   private suspend fun installGranted(tone: ToneKind, path: String): PressOutcome {
     val uri = installEntry(path, tone) ?: return PressOutcome.NOT_SET
+    // Read before anything changes it; our own entry made just now counts as ours too.
+    val current = platform.tones.defaultOf(tone.systemType)
+    earlierTones.noteBeforeInstall(
+      tone,
+      current,
+      isOurs = current != null && (MediaEntries.sameEntry(current, uri) || media.isOurs(current)),
+      titleOf = platform.tones::titleOf,
+    )
     return if (setDefaultTone(tone, uri)) PressOutcome.SET else PressOutcome.NOT_SET
+  }
+
+  /** The role's remembered earlier tone, as the restore dialog names it; null when none is. */
+  fun earlierTone(tone: ToneKind): EarlierToneView? {
+    val earlier = earlierTones.of(tone) ?: return null
+    val gone = earlier.uri != null && media.presenceOf(earlier.uri) == Presence.GONE
+    return EarlierToneView(
+      title = earlier.title,
+      silent = earlier.uri == null,
+      gone = gone,
+      builtInTitle = if (gone) media.builtInToneOf(tone)?.let { it.title ?: "" } else null,
+    )
+  }
+
+  /**
+   * Sets the role back to its earlier tone, or, when that is gone and `builtIn` is asked for, to
+   * the phone's own tone of the role; the same right is needed as for an install.
+   */
+  suspend fun restoreEarlierTone(tone: ToneKind, builtIn: Boolean): PressOutcome {
+    val restore = if (builtIn) PendingPresses.Restore.BUILT_IN else PendingPresses.Restore.EARLIER
+    if (earlierTones.of(tone) == null) return PressOutcome.NOT_SET
+    if (!platform.tones.canWrite()) {
+      when (obtainWriteSettings(pressMadeNow(tone, "", restore))) {
+        GrantVerdict.GRANTED -> Unit
+        GrantVerdict.NOT_GRANTED -> return PressOutcome.NOT_SET
+        GrantVerdict.DECLINED -> return PressOutcome.CANCELLED
+      }
+    }
+    return restoreGranted(tone, restore)
+  }
+
+  private fun restoreGranted(tone: ToneKind, restore: PendingPresses.Restore): PressOutcome {
+    val earlier = earlierTones.of(tone) ?: return PressOutcome.NOT_SET
+    val gone = earlier.uri != null && media.presenceOf(earlier.uri) == Presence.GONE
+    // A gone tone is never set back, and nothing takes its place without the user's choice;
+    // the built-in tone stands in for a gone one only.
+    if (gone != (restore == PendingPresses.Restore.BUILT_IN)) return PressOutcome.NOT_SET
+    val wanted = if (gone) media.builtInToneOf(tone)?.uri ?: return PressOutcome.NOT_SET else earlier.uri
+    if (!setDefaultTone(tone, wanted)) return PressOutcome.NOT_SET
+    earlierTones.forget(tone)
+    return PressOutcome.SET
   }
 
   /**
    * The presses a process before this one left waiting on the settings page, finished now if
    * the right is there and they are no older than a press waits: each with its role and outcome.
    */
-  suspend fun finishPressesOfEarlierProcess(): List<Pair<ToneKind, PressOutcome>> {
+  suspend fun finishPressesOfEarlierProcess(): List<FinishedPress> {
     // A reload of the JavaScript side keeps the process: its presses are still waiting here.
     val saved = device.onMain { if (settingsGrant.pending) emptyList() else pendingPresses.take() }
     if (saved.isEmpty() || !platform.tones.canWrite()) return emptyList()
@@ -102,19 +152,30 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
       .distinctBy { it.tone }
       .asReversed()
       .map { press ->
-        press.tone to try {
-          requireSource(press.path)
-          installGranted(press.tone, press.path)
+        FinishedPress(press.tone, press.restore != null, try {
+          val restore = press.restore
+          if (restore != null) {
+            restoreGranted(press.tone, restore)
+          } else {
+            requireSource(press.path)
+            installGranted(press.tone, press.path)
+          }
         } catch (e: ModuleFailure) {
           PressOutcome.NOT_SET
-        }
+        })
       }
   }
 
-  /** The same, as finishPendingPresses answers JavaScript: each press's method and whether it is set. */
+  /** A kept press finished: its role, whether it was a restore, and how it ended. */
+  data class FinishedPress(val tone: ToneKind, val restore: Boolean, val outcome: PressOutcome)
+
+  /**
+   * The same, as finishPendingPresses answers JavaScript: each press's method, whether it
+   * restored the earlier tone rather than installing, and whether it is set.
+   */
   suspend fun finishPendingPresses(): List<Map<String, Any>> =
-    finishPressesOfEarlierProcess().map { (tone, outcome) ->
-      mapOf("method" to tone.installMethod, "set" to (outcome == PressOutcome.SET))
+    finishPressesOfEarlierProcess().map { press ->
+      mapOf("method" to press.tone.installMethod, "restore" to press.restore, "set" to (press.outcome == PressOutcome.SET))
     }
 
   /**
@@ -212,7 +273,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
       null
     }
 
-  private fun setDefaultTone(tone: ToneKind, uri: String): Boolean {
+  private fun setDefaultTone(tone: ToneKind, uri: String?): Boolean {
     val refusal = try {
       platform.tones.setDefault(tone.systemType, uri)
       null
@@ -232,13 +293,13 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
    * Explains, sends the user to the system page and waits for them to come back; answers how
    * the request ended. A press made meanwhile waits for the same answer.
    */
-  private suspend fun obtainWriteSettings(tone: ToneKind, path: String): GrantVerdict = device.onMain {
+  private suspend fun obtainWriteSettings(kept: PendingPresses.Press): GrantVerdict = device.onMain {
     suspendCoroutine { press ->
       when (val step = settingsGrant.press(press, canAsk = platform.screens.canShow())) {
         SettingsGrant.PressStep.CannotAsk -> press.resumeWithException(ActivityUnavailableException())
-        SettingsGrant.PressStep.Join -> pendingPresses.add(pressMadeNow(tone, path))
+        SettingsGrant.PressStep.Join -> pendingPresses.add(kept)
         is SettingsGrant.PressStep.Explain -> {
-          pendingPresses.add(pressMadeNow(tone, path))
+          pendingPresses.add(kept)
           // The wait is bounded; SettingsGrant ignores a deadline that comes after its request.
           cancelDeadline = device.after(SettingsGrant.WAIT_MILLIS) {
             settle(settingsGrant.expired(step.request) { platform.tones.canWrite() })
@@ -249,8 +310,8 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
     }
   }
 
-  private fun pressMadeNow(tone: ToneKind, path: String) =
-    PendingPresses.Press(tone, path, bootCount(), device.elapsedRealtime())
+  private fun pressMadeNow(tone: ToneKind, path: String, restore: PendingPresses.Restore? = null) =
+    PendingPresses.Press(tone, path, bootCount(), device.elapsedRealtime(), restore)
 
   private fun bootCount(): Int? = device.globalSetting(AndroidValues.BOOT_COUNT)?.toIntOrNull()
 

@@ -63,6 +63,13 @@ internal object ToneNames {
     return if (dot <= 0) "$name ($n)" else "${name.substring(0, dot)} ($n)${name.substring(dot)}"
   }
 
+  /** The name a copy was made from ("a7 (1).mp3" → "a7.mp3"); a name that is no copy's, as it is. */
+  fun originalName(displayName: String): String {
+    val match = Regex("""^(.*) \((\d+)\)(\.[^.]*)?$""").matchEntire(displayName) ?: return displayName
+    val original = match.groupValues[1] + match.groupValues[3]
+    return if ((copyNumber(displayName, original) ?: 0) > 0) original else displayName
+  }
+
   /** 0 for the name itself, n for its n-th copy, null for any other name. */
   fun copyNumber(displayName: String, name: String): Int? {
     if (displayName == name) return 0

@@ -47,6 +47,7 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
 
     /** ContactsContract.Contacts.CONTENT_URI. */
     const val CONTACTS = "content://com.android.contacts/contacts"
+    const val TITLE = "title"
   }
 
   companion object {
@@ -56,6 +57,7 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
 
     /** MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, getContentUri("external"). */
     const val LEGACY = "content://media/external/audio/media"
+    const val INTERNAL = "content://media/internal/audio/media"
     const val PUBLIC = "/storage/emulated/0"
     const val APP_FILES = "$PUBLIC/Android/data/$PACKAGE/files"
     const val CACHE = "/data/user/0/$PACKAGE/cache"
@@ -235,6 +237,7 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
 
   private fun mediaRows(uri: String, columns: List<String>, selection: String?, args: List<String>, pendingToo: Boolean): List<List<String?>>? {
     if ("query" in answersNone) return null
+    if (uri.startsWith(INTERNAL)) return builtInRows(columns, parseSelection(selection, args))
     if (sdk < 29 && !hasStorage()) throw SecurityException("Permission Denial: reading MediaProvider requires READ_EXTERNAL_STORAGE")
     // MediaProvider before Q finds no database for a volume it does not know, and answers null.
     if (sdk < 29 && uri.startsWith(SHARED)) return null
@@ -329,6 +332,41 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
       if (column == Android.IS_PENDING) entry.pending = value == 1 else entry.columns[column] = value
     }
     return 1
+  }
+
+  // --- The tones the phone came with: the internal volume, which any app may read
+  // (MediaProvider answers queries of the internal volume without a storage permission).
+
+  class BuiltInTone(val id: Long, val title: String, val flagColumn: String)
+
+  val builtInTones = mutableListOf(
+    BuiltInTone(12, "Klasik Zil", Android.IS_RINGTONE),
+    BuiltInTone(13, "Damla", Android.IS_NOTIFICATION),
+    BuiltInTone(14, "Sabah", Android.IS_ALARM),
+    BuiltInTone(15, "Parlak", Android.IS_RINGTONE),
+  )
+
+  private fun builtInRows(columns: List<String>, where: List<Pair<String, List<String>>>): List<List<String?>> {
+    fun valueOf(tone: BuiltInTone, column: String): String? = when (column) {
+      Android.ID -> tone.id.toString()
+      Android.TITLE -> tone.title
+      Android.IS_RINGTONE, Android.IS_NOTIFICATION, Android.IS_ALARM -> if (tone.flagColumn == column) "1" else "0"
+      else -> null
+    }
+    return builtInTones
+      .filter { tone -> where.all { (column, values) -> valueOf(tone, column) in values } }
+      .map { tone -> columns.map { valueOf(tone, it) } }
+  }
+
+  /**
+   * Ringtone.getTitle: the entry's title where the app may read it (MediaProvider gives an entry
+   * inserted without one its file name less the extension), else the URI's last segment.
+   */
+  private fun titleOf(uri: String): String? {
+    if (uri.startsWith(INTERNAL)) builtInTones.firstOrNull { it.id.toString() == uri.substringAfterLast('/') }?.let { return it.title }
+    val entry = entryAt(uri)?.takeIf { uri.startsWith("content://media/external") && visible(it, pendingToo = false) && (sdk >= 29 || hasStorage()) }
+    if (entry != null) return entry.columns[Android.TITLE] as String? ?: entry.displayName?.substringBeforeLast('.')
+    return uri.substringAfterLast('/')
   }
 
   // --- Contacts (ContactsProvider2 through the URI the picker answers with).
@@ -557,12 +595,14 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
 
       override fun defaultOf(type: Int) = defaults[type]
 
+      override fun titleOf(uri: String) = this@FakePhone.titleOf(uri)
+
       // Settings.System.putStringForUser checks WRITE_SETTINGS (Settings.checkAndNoteWriteSettingsOperation).
       // For a user other than the first, the setting carries the user in the authority
       // (ContentProvider.maybeAddUserId: content://10@media/…), and reads back so.
-      override fun setDefault(type: Int, uri: String) {
+      override fun setDefault(type: Int, uri: String?) {
         if (!canWrite) throw SecurityException("$PACKAGE was not granted this permission: android.permission.WRITE_SETTINGS")
-        if (!ignoresDefaultChanges) defaults[type] = if (userId == 0) uri else uri.replaceFirst("content://", "content://$userId@")
+        if (!ignoresDefaultChanges) defaults[type] = if (userId == 0) uri else uri?.replaceFirst("content://", "content://$userId@")
       }
     },
     storage = object : Storage {

@@ -136,7 +136,7 @@ class PendingPressTest {
       rig.restartProcess()
       rig.phone.canWrite = true
       rig.phone.advance(2 * MINUTE)
-      val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value
+      val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value.map { it.tone to it.outcome }
       assertEquals(listOf(ToneKind.ALARM to PressOutcome.SET, ToneKind.RINGTONE to PressOutcome.SET), finished, "API $sdk")
       assertEquals(mapOf("ringtones" to "a7.mp3", "notifications" to null, "alarms" to "a3.mp3"), rig.currentTones("a3.mp3", "a7.mp3"))
       // Once only.
@@ -166,7 +166,7 @@ class PendingPressTest {
       rig.restartProcess()
       rig.phone.canWrite = true
       rig.phone.advance(MINUTE)
-      val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value
+      val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value.map { it.tone to it.outcome }
       assertEquals(if (case.finished) listOf(ToneKind.RINGTONE to PressOutcome.SET) else emptyList(), finished, case.name)
     }
   }
@@ -183,7 +183,10 @@ class PendingPressTest {
     rig.phone.canWrite = true
     // As JavaScript receives them.
     val finished = rig.phone.call { rig.flows.finishPendingPresses() }.value
-    assertEquals(listOf(mapOf("method" to "setAlarm", "set" to false), mapOf("method" to "setRingtone", "set" to true)), finished)
+    assertEquals(
+      listOf(mapOf("method" to "setAlarm", "restore" to false, "set" to false), mapOf("method" to "setRingtone", "restore" to false, "set" to true)),
+      finished,
+    )
     assertEquals(emptyList(), rig.entriesIn(ToneKind.ALARM))
   }
 
@@ -236,7 +239,7 @@ class PendingPressTest {
     rig.toThePage()
     rig.restartProcess()
     rig.phone.canWrite = true
-    val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value
+    val finished = rig.phone.call { rig.flows.finishPressesOfEarlierProcess() }.value.map { it.tone to it.outcome }
     assertEquals(listOf(ToneKind.ALARM to PressOutcome.SET, ToneKind.RINGTONE to PressOutcome.SET), finished)
     assertEquals(mapOf("ringtones" to "a8.mp3", "notifications" to null, "alarms" to "a5.mp3"), rig.currentTones("a3.mp3", "a5.mp3", "a7.mp3", "a8.mp3"))
     // The earlier presses of the role left no entry behind.

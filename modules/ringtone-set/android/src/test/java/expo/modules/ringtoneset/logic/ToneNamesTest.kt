@@ -26,4 +26,18 @@ class ToneNamesTest {
     assertEquals(listOf("a7.mp3", "a7 (1).mp3", "a7 (2).mp3"), ToneNames.candidates("a7.mp3").take(3).toList())
     assertEquals("tone (3)", ToneNames.copyName("tone", 3))
   }
+
+  @Test
+  fun `a renamed copy leads back to the clip's own name, and any other name stays as it is`() {
+    val cases = listOf(
+      "a7 (1).mp3" to "a7.mp3",
+      "a7 (12).mp3" to "a7.mp3",
+      "tone (3)" to "tone",
+      "a7.mp3" to "a7.mp3",
+      "a7 (01).mp3" to "a7 (01).mp3",
+      "a7 (0).mp3" to "a7 (0).mp3",
+      "a7 (1) (1).mp3" to "a7 (1).mp3",
+    )
+    for ((displayName, original) in cases) assertEquals(original, ToneNames.originalName(displayName), displayName)
+  }
 }
