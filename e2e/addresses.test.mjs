@@ -27,6 +27,32 @@ async function browserBack(page, to) {
   await expectScreen(page, to);
 }
 
+/**
+ * Every frame from a step through the history (`back` or `forward`) until the screen `leaving`
+ * has gone: which screens are up, and whether a clip sounds.
+ */
+function framesOfHistoryStep(page, step, leaving) {
+  return page.evaluate(
+    ({ step, leaving }) =>
+      new Promise((resolve) => {
+        const seen = [];
+        const take = () => {
+          const has = (id) => !!document.querySelector(`[data-testid="screen-${id}"]`);
+          seen.push({
+            list: has('clip-list'),
+            player: has('player'),
+            sounding: window.__e2eMedia.some((m) => !m.paused && !m.ended),
+          });
+          if (has(leaving) && seen.length < 600) requestAnimationFrame(take);
+          else resolve(seen);
+        };
+        history[step]();
+        requestAnimationFrame(take);
+      }),
+    { step, leaving },
+  );
+}
+
 test('each screen has its address, and Back walks player, clip list, home, then leaves', async ({
   page,
 }) => {
@@ -89,24 +115,7 @@ test("the browser's Back is the back press: a playing clip stops before the list
   await press(page.getByTestId('btn-play'));
   await expectPosition(page, 0.2);
   // Every frame from the Back until the player has gone.
-  const frames = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const seen = [];
-        const take = () => {
-          const has = (id) => !!document.querySelector(`[data-testid="screen-${id}"]`);
-          seen.push({
-            list: has('clip-list'),
-            player: has('player'),
-            sounding: window.__e2eMedia.some((m) => !m.paused && !m.ended),
-          });
-          if (has('player') && seen.length < 600) requestAnimationFrame(take);
-          else resolve(seen);
-        };
-        history.back();
-        requestAnimationFrame(take);
-      }),
-  );
+  const frames = await framesOfHistoryStep(page, 'back', 'player');
   const sliding = frames.filter((f) => f.list && f.player);
   expect(sliding.length, 'frames in which the slide was seen').toBeGreaterThanOrEqual(3);
   expect(
@@ -273,24 +282,7 @@ test("the browser's Forward from the list into a player stops the list's clip be
   await press(page.getByTestId('clip-play-3'));
   await expectPosition(page, 0.2);
   // Every frame from the Forward until the list has gone.
-  const frames = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const seen = [];
-        const take = () => {
-          const has = (id) => !!document.querySelector(`[data-testid="screen-${id}"]`);
-          seen.push({
-            list: has('clip-list'),
-            player: has('player'),
-            sounding: window.__e2eMedia.some((m) => !m.paused && !m.ended),
-          });
-          if (has('clip-list') && seen.length < 600) requestAnimationFrame(take);
-          else resolve(seen);
-        };
-        history.forward();
-        requestAnimationFrame(take);
-      }),
-  );
+  const frames = await framesOfHistoryStep(page, 'forward', 'clip-list');
   expect(
     frames.filter((f) => f.player && f.sounding).length,
     "frames with the player on show in which the list's clip still sounded",
