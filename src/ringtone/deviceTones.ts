@@ -45,8 +45,13 @@ export async function restoreEarlierTone(role: ToneRole, builtIn: boolean): Prom
   const reply: unknown = await afterwardsTellInstalls(() =>
     nativeModule().restoreEarlierTone(role.kind, builtIn),
   );
+  return installAnswer('restoreEarlierTone', reply);
+}
+
+/** What an install or a restore answered, as the module declares it; anything else throws. */
+function installAnswer(method: string, reply: unknown): InstallResult {
   if (typeof reply !== 'boolean' && reply !== 'cancelled') {
-    throw new TypeError(`restoreEarlierTone answered ${describe(reply)} instead of a boolean`);
+    throw new TypeError(`${method} answered ${describe(reply)} instead of a boolean`);
   }
   return reply;
 }
@@ -122,10 +127,7 @@ export async function setFromAsset(action: string, asset: string): Promise<Insta
   if (!role) throw new Error('Unknown set action!');
   const path = await stage(asset, role.kind);
   const reply: unknown = await afterwardsTellInstalls(() => nativeModule()[role.method]({ path }));
-  if (typeof reply !== 'boolean' && reply !== 'cancelled') {
-    throw new TypeError(`${action} answered ${describe(reply)} instead of a boolean`);
-  }
-  return reply;
+  return installAnswer(action, reply);
 }
 
 /**

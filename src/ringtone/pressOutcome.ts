@@ -5,12 +5,15 @@ import { RESTORED_TEXT } from './toneRoles';
 
 export const FAILURE_TEXT = 'Sorun Çıktı';
 
-/** Shows the outcome of installing `what`; a toast that cannot be shown is logged, never thrown. */
+/**
+ * Shows the outcome of `what` (an install, a restore, a share); a toast that cannot be shown is
+ * logged, never thrown.
+ */
 export function tellOutcome(text: string, toastFontSize: number, what: string): void {
   try {
     showToast(text, toastFontSize);
   } catch (error) {
-    console.log(`Showing the outcome of installing ${what} failed: ${describeFailure(error)}`);
+    console.log(`Showing the outcome of ${what} failed: ${describeFailure(error)}`);
   }
 }
 
@@ -21,7 +24,7 @@ export function tellOutcome(text: string, toastFontSize: number, what: string): 
 export async function finishPressesOfLastRun(toastFontSize: number): Promise<void> {
   for (const { role, restore, set } of await finishPendingPresses()) {
     const success = restore ? RESTORED_TEXT : role.setText;
-    tellOutcome(set ? success : FAILURE_TEXT, toastFontSize, role.method);
+    tellOutcome(set ? success : FAILURE_TEXT, toastFontSize, `the kept ${role.method}`);
   }
 }
 

@@ -18,22 +18,32 @@ type Install = (asset: string) => Promise<boolean | 'cancelled'>;
  * so it keeps running after the player is left and its toast shows over whatever is on display.
  * It never rejects: a failed install of any kind is logged and told to the user.
  */
-async function press(
+function press(
   install: Install,
   successText: string,
   clip: ClipNumber,
   toastFontSize: number,
 ): Promise<void> {
   const asset = clipAssetPath(clip);
-  let installed: boolean | 'cancelled';
+  return attemptAndTell(() => install(asset), `Installing ${asset}`, successText, toastFontSize);
+}
+
+/** Runs an install or a restore and tells how it ended; never rejects. */
+async function attemptAndTell(
+  attempt: () => Promise<boolean | 'cancelled'>,
+  what: string,
+  successText: string,
+  toastFontSize: number,
+): Promise<void> {
+  let done: boolean | 'cancelled';
   try {
-    installed = await install(asset);
+    done = await attempt();
   } catch (error) {
-    console.log(`Installing ${asset} failed: ${describeFailure(error)}`);
-    installed = false;
+    console.log(`${what} failed: ${describeFailure(error)}`);
+    done = false;
   }
-  if (installed === 'cancelled') return;
-  tellOutcome(installed ? successText : FAILURE_TEXT, toastFontSize, asset);
+  if (done === 'cancelled') return;
+  tellOutcome(done ? successText : FAILURE_TEXT, toastFontSize, what);
 }
 
 /**
@@ -91,15 +101,12 @@ async function offerEarlierTone(
   const { title, message, buttons } = earlierToneDialog(role, earlier);
   const choice = await chooseInDialog(title, message, buttons, 'none');
   if (choice === 'none') return;
-  let restored: boolean | 'cancelled';
-  try {
-    restored = await restoreEarlierTone(role, choice === 'builtIn');
-  } catch (error) {
-    console.log(`Restoring the earlier ${role.kind} failed: ${describeFailure(error)}`);
-    restored = false;
-  }
-  if (restored === 'cancelled') return;
-  tellOutcome(restored ? RESTORED_TEXT : FAILURE_TEXT, toastFontSize, `the earlier ${role.kind}`);
+  return attemptAndTell(
+    () => restoreEarlierTone(role, choice === 'builtIn'),
+    `Restoring the earlier ${role.kind}`,
+    RESTORED_TEXT,
+    toastFontSize,
+  );
 }
 
 export function setForContact(clip: ClipNumber, toastFontSize: number): Promise<void> {

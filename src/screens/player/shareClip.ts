@@ -1,8 +1,7 @@
 import { clipAssetPath, type ClipNumber } from '../../data/clips';
 import { shareFile } from '../../platform/share/shareFile';
 import { readClipBytes } from '../../platform/clipBytes';
-import { describeFailure, FAILURE_TEXT } from '../../ringtone/pressOutcome';
-import { showToast } from '../../platform/toast';
+import { describeFailure, FAILURE_TEXT, tellOutcome } from '../../ringtone/pressOutcome';
 
 export function sharedFileName(clip: ClipNumber): string {
   return `Kestrun Zil Sesi ${clip}.mp3`;
@@ -45,11 +44,7 @@ export async function shareClip(clip: ClipNumber, toastFontSize: number): Promis
     await shareFile({ bytes, name: sharedFileName(clip), mimeType: 'audio/mpeg' });
   } catch (error) {
     console.log(`Sharing ${asset} failed: ${describeFailure(error)}`);
-    try {
-      showToast(FAILURE_TEXT, toastFontSize);
-    } catch (toastError) {
-      console.log(`Showing the failure to share failed: ${describeFailure(toastError)}`);
-    }
+    tellOutcome(FAILURE_TEXT, toastFontSize, `sharing ${asset}`);
   } finally {
     clearTimeout(bound);
     free();
