@@ -130,9 +130,7 @@ test('a pick two levels back in the history list lands home, as two back presses
   page,
 }) => {
   const errors = recordPageErrors(page);
-  await openHome(page);
-  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
-  await moveTo(page, 'player', () => tapRow(page, 'clip-row-5'));
+  await openPlayer(page, 5);
   await page.evaluate(() => history.go(-2));
   await expectScreen(page, 'home');
   await expect(page).toHaveURL('/');
@@ -142,9 +140,7 @@ test('a pick two levels back in the history list lands home, as two back presses
 });
 
 test('Escape is still the back press, and the history follows it', async ({ page }) => {
-  await openHome(page);
-  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
-  await moveTo(page, 'player', () => tapRow(page, 'clip-row-3'));
+  await openPlayer(page, 3);
   await moveTo(page, 'clip-list', () => back(page));
   await expect(page).toHaveURL('/zil-sesleri');
   await moveTo(page, 'home', () => back(page));
@@ -155,9 +151,7 @@ test('Escape is still the back press, and the history follows it', async ({ page
 });
 
 test('a held Escape is one back press: its repeats leave the list in place', async ({ page }) => {
-  await openHome(page);
-  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
-  await moveTo(page, 'player', () => tapRow(page, 'clip-row-3'));
+  await openPlayer(page, 3);
   // The key held down: the keyboard sends its first press, then repeats of it.
   await page.keyboard.down('Escape');
   for (let i = 0; i < 3; i += 1) await page.keyboard.down('Escape');
@@ -211,9 +205,7 @@ test('a typed address opens its screen, and Back leads home through the levels a
 test('a reload keeps the screen and the levels: the player comes back idle, three Backs leave', async ({
   page,
 }) => {
-  await openHome(page);
-  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
-  await moveTo(page, 'player', () => tapRow(page, 'clip-row-12'));
+  await openPlayer(page, 12);
   await press(page.getByTestId('btn-play'));
   await expect(page.getByTestId('btn-play')).toHaveAccessibleName('Duraklat');
   await page.reload();
@@ -275,9 +267,7 @@ test("the browser's Forward from the list into a player stops the list's clip be
   context,
 }) => {
   await installMediaRecorder(context);
-  await openHome(page);
-  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
-  await moveTo(page, 'player', () => tapRow(page, 'clip-row-5'));
+  await openPlayer(page, 5);
   await browserBack(page, 'clip-list');
   await press(page.getByTestId('clip-play-3'));
   await expectPosition(page, 0.2);

@@ -4,6 +4,7 @@ import {
   expectScreen,
   moveTo,
   openHome,
+  openPlayer,
   rect,
   screenRoots,
   scrollIntoWindow,
@@ -13,6 +14,17 @@ import {
   press,
 } from './lib/app.mjs';
 import { between, expect, near, test } from './lib/harness.mjs';
+
+/** Runs `body` with the page's main thread `rate` times slower. */
+async function withCpuSlowedBy(page, rate, body) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await body();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
 
 /** performance.now() of the first attachment of `testId`, or undefined. */
 function firstSeen(page, testId) {
@@ -201,15 +213,11 @@ test("on a slowed CPU the flying picture is taken down only once it has landed o
     };
     requestAnimationFrame(frame);
   });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  try {
+  await withCpuSlowedBy(page, 6, async () => {
     const attached = await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
     expect(attached, 'times the list was attached').toBeGreaterThanOrEqual(1);
     await page.waitForFunction(() => window.__flight.done, null, { polling: 100 });
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  });
   const flight = await page.evaluate(() => window.__flight);
   for (const { at, flying, headerShown } of flight.looks) {
     const shown = [flying && 'the flying one', headerShown && "the header's"].filter(Boolean);
@@ -281,14 +289,8 @@ test('on a slowed CPU an incoming screen moves in the frame after the one that f
     };
     requestAnimationFrame(frame);
   });
-  const cdp = await page.context().newCDPSession(page);
   // A long tap task is what made the browser start the slide a frame late.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    await moveTo(page, 'player', () => tapRow(page, 'clip-row-3'));
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  await withCpuSlowedBy(page, 4, () => moveTo(page, 'player', () => tapRow(page, 'clip-row-3')));
   const [first, second] = await page.evaluate(() => window.__slideFrames);
   expect(first, 'first drawn outside the window, where the slide starts').toBeGreaterThan(0);
   expect(first - second, 'moved by the next frame (px)').toBeGreaterThanOrEqual(1);
@@ -328,14 +330,10 @@ test('one picture shows in every frame of a flight, its first frames included, o
       };
       requestAnimationFrame(frame);
     });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    try {
+    await withCpuSlowedBy(page, rate, async () => {
       await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
       await page.waitForFunction(() => window.__pictures.done, null, { polling: 100 });
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
+    });
     const { looks } = await page.evaluate(() => window.__pictures);
     const moving = looks.filter((l) => l.roots === 2);
     expect(moving.length, `CPU ×${rate}: looks during the move`).toBeGreaterThanOrEqual(3);
@@ -350,9 +348,7 @@ test('one picture shows in every frame of a flight, its first frames included, o
 test('a second move during a slide never restarts the slide under way: the card it moves on only ever goes left', async ({
   page,
 }) => {
-  await openHome(page);
-  await moveTo(page, 'clip-list', () => press(tile(page, 'Zil Sesleri')));
-  await moveTo(page, 'player', () => tapRow(page, 'clip-row-7'));
+  await openPlayer(page, 7);
   // Next on player 7, then next on player 8 a few frames into its slide; where player 8's
   // card stands in every frame, from the first move until it has gone.
   const lefts = await page.evaluate(

@@ -14,6 +14,7 @@ import {
   openPlayer,
   playPosition,
   tapRow,
+  timesShown,
   windowSize,
   press,
 } from './lib/app.mjs';
@@ -342,7 +343,7 @@ test.describe(() => {
     });
     await start(context, page, 7);
     const win = await windowSize(page);
-    const failures = () => page.evaluate(() => window.__e2eTexts['Sorun Çıktı'] ?? 0);
+    const failures = () => timesShown(page, 'Sorun Çıktı');
     const before = await failures();
 
     await page.evaluate(() => (window.__e2eShareAnswer = ['AbortError', 'Share canceled']));

@@ -50,7 +50,7 @@ async function startServer() {
   };
 }
 
-/** GET `urlPath` as sent (no normalising); resolves with status, type and body. */
+/** GET `urlPath` as sent (no normalising); resolves with status, type, headers and body. */
 function get(base, urlPath, headers = {}) {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(base);

@@ -46,12 +46,11 @@ export async function measureHeap(browser, { url, early = 50, late = 500, clock 
   if (early % CYCLE.length || late % CYCLE.length) {
     throw new Error(`move counts must be multiples of ${CYCLE.length} so both end at home`);
   }
-  const { context, page, errors } = await openPage(browser, {
+  const { context, page, cdp, errors } = await openPage(browser, {
     baseURL: url,
     initScripts: [[fastClock, clock]],
   });
   try {
-    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     // The page's CSS animations (the browser's slide) follow its clocks too.
     await cdp.send('Animation.enable');

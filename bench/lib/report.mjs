@@ -20,7 +20,7 @@ const percent = (x) => `${(x * 100).toFixed(2)} %`;
 const count = (x) => String(Math.round(x));
 const signedMb = (x) => `${x >= 0 ? '+' : ''}${mb(x)}`;
 
-// The app's moves (keys of measureMoveLatency) and the slide page's move each is held to.
+// The app's moves (keys of measureMoveLatency) and the reference page's move (in or out) each is held to.
 const MOVE_ROWS = [
   ['rowToPlayer', 'row tap → player', 'in'],
   ['escapeToList', 'Escape → list', 'out'],
