@@ -214,12 +214,11 @@ export function checkContract(recorded, check) {
       check(false, `${name} answers a promise on the front`, `declared ${returned}`);
       continue;
     }
-    const wrong = [...new Set(seen.map((a) => show(a.value)))].filter(
-      (v) => !matches(checker, JSON.parse(v), answer),
-    );
+    const distinct = [...new Set(seen.map((a) => show(a.value)))];
+    const wrong = distinct.filter((v) => !matches(checker, JSON.parse(v), answer));
     check(
       seen.length > 0 && wrong.length === 0,
-      `${name}: every answer of the glue tests is of type ${checker.typeToString(answer)} (${new Set(seen.map((a) => show(a.value))).size} distinct)`,
+      `${name}: every answer of the glue tests is of type ${checker.typeToString(answer)} (${distinct.length} distinct)`,
       seen.length === 0 ? 'no glue test got an answer from it' : `answered ${wrong.join(', ')}`,
     );
   }

@@ -103,18 +103,13 @@ class ExpoHost(
 
   private val holder: ModuleHolder<Module>
   val definition: ModuleDefinitionData get() = holder.definition
-  var destroyed = false
-    private set
-
   init {
     module._appContextHolder = WeakReference(appContext)
     holder = ModuleHolder(module)
     appContext.registry += holder
     val functions = definition.asyncFunctions.values.associate { f -> f.name to f.desiredArgsTypes.map(::describe) }
     record(
-      """{"kind":"module","name":${json(definition.name)},"functions":{${
-        functions.entries.joinToString(",") { (n, t) -> "${json(n)}:${json(t)}" }
-      }},"events":${json(definition.eventsDefinition ?: emptyList<String>())}}""",
+      """{"kind":"module","name":${json(definition.name)},"functions":${json(functions)},"events":${json(definition.eventsDefinition ?: emptyList<String>())}}""",
     )
   }
 
@@ -170,10 +165,7 @@ class ExpoHost(
     appContext.onActivityResult(checkNotNull(activity) { "a result without an activity" }, requestCode, resultCode, data)
 
   /** The React context goes (a reload, the app's end): the module is destroyed with it. */
-  fun destroy() {
-    destroyed = true
-    appContext.onDestroy()
-  }
+  fun destroy() = appContext.onDestroy()
 
   companion object {
     /** A Kotlin type as written ("kotlin.collections.Map<kotlin.String, kotlin.Any?>"), without kotlin-reflect. */

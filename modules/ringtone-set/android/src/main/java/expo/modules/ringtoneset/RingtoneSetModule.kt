@@ -10,7 +10,6 @@ import expo.modules.ringtoneset.logic.ModuleFailure
 import expo.modules.ringtoneset.logic.Platform
 import expo.modules.ringtoneset.logic.RingtoneFlows
 import expo.modules.ringtoneset.logic.ToneKind
-import expo.modules.ringtoneset.logic.UnknownStorageKindException
 
 private const val AUDIO_BECOMING_NOISY = "onAudioBecomingNoisy"
 
@@ -65,10 +64,10 @@ class RingtoneSetModule internal constructor(private val platformOf: (AppContext
     AsyncFunction("getCurrentTones") { names: List<String> -> coded { flows.currentTones(names) } }
 
     // The tone a role had before the app's first install in it, for the restore dialog.
-    AsyncFunction("getEarlierTone") { kind: String -> coded { flows.earlierTone(toneOf(kind))?.toMap() } }
+    AsyncFunction("getEarlierTone") { kind: String -> coded { flows.earlierTone(ToneKind.ofStorageKind(kind))?.toMap() } }
 
     AsyncFunction("restoreEarlierTone") Coroutine { kind: String, builtIn: Boolean ->
-      coded { flows.restoreEarlierTone(toneOf(kind), builtIn).answer }
+      coded { flows.restoreEarlierTone(ToneKind.ofStorageKind(kind), builtIn).answer }
     }
 
     // The presses an earlier process left on the settings page, finished now where granted.
@@ -76,8 +75,6 @@ class RingtoneSetModule internal constructor(private val platformOf: (AppContext
   }
 
   private fun pathOf(args: Map<String, Any?>): String = args["path"] as? String ?: throw MissingPathException()
-
-  private fun toneOf(kind: String): ToneKind = ToneKind.fromStorageKind(kind) ?: throw UnknownStorageKindException(kind)
 
   /** Expo answers JavaScript with the code of a CodedException, and ERR_UNEXPECTED otherwise. */
   private inline fun <T> coded(block: () -> T): T = try {

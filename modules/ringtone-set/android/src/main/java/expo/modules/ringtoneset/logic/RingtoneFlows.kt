@@ -51,7 +51,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
 
   /** The app's external files directories of the kind, mounted ones only, kept out of the index. */
   fun externalStorageDirectories(kind: String): List<String> {
-    val tone = ToneKind.fromStorageKind(kind) ?: throw UnknownStorageKindException(kind)
+    val tone = ToneKind.ofStorageKind(kind)
     val directories = platform.storage.externalFilesDirs(tone.directory).filterNotNull()
     for (directory in directories) {
       writing("$directory/${ToneFiles.NO_MEDIA}") {
@@ -97,7 +97,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   /** The role's remembered earlier tone, as the restore dialog names it; null when none is. */
   fun earlierTone(tone: ToneKind): EarlierToneView? {
     val earlier = earlierTones.of(tone) ?: return null
-    val gone = earlier.uri != null && media.presenceOf(earlier.uri) == Presence.GONE
+    val gone = isGone(earlier)
     return EarlierToneView(
       title = earlier.title,
       silent = earlier.uri == null,
@@ -125,7 +125,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
 
   private fun restoreGranted(tone: ToneKind, restore: PendingPresses.Restore): PressOutcome {
     val earlier = earlierTones.of(tone) ?: return PressOutcome.NOT_SET
-    val gone = earlier.uri != null && media.presenceOf(earlier.uri) == Presence.GONE
+    val gone = isGone(earlier)
     // A gone tone is never set back, and nothing takes its place without the user's choice;
     // the built-in tone stands in for a gone one only.
     if (gone != (restore == PendingPresses.Restore.BUILT_IN)) return PressOutcome.NOT_SET
@@ -134,6 +134,9 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
     earlierTones.forget(tone)
     return PressOutcome.SET
   }
+
+  /** A silent tone is never gone; any other is gone when the phone plainly no longer has it. */
+  private fun isGone(earlier: EarlierTones.Tone) = earlier.uri != null && media.presenceOf(earlier.uri) == Presence.GONE
 
   /**
    * The presses a process before this one left waiting on the settings page, finished now if
@@ -234,10 +237,7 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
     destroyed = true
     noisyAudio.stop()
     val waiting = settingsGrant.abandoned()
-    explanation?.takeIf { it.isShowing }?.dismiss()
-    explanation = null
-    cancelDeadline?.invoke()
-    cancelDeadline = null
+    closeRequest()
     for (press in waiting) press.resumeWithException(ModuleDestroyedException())
     contactPicks.failed()?.resumeWithException(ModuleDestroyedException())
   }
@@ -345,11 +345,16 @@ internal class RingtoneFlows(private val platform: Platform, onAudioBecomingNois
   }
 
   private fun endRequest() {
+    closeRequest()
+    pendingPresses.clear()
+  }
+
+  /** The explanation and the deadline go; whether the kept presses go too is the caller's choice. */
+  private fun closeRequest() {
     explanation?.takeIf { it.isShowing }?.dismiss()
     explanation = null
     cancelDeadline?.invoke()
     cancelDeadline = null
-    pendingPresses.clear()
   }
 
   /** The contact the user picks, or null when they back out or a pick is already under way. */

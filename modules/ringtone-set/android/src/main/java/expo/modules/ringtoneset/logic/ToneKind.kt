@@ -27,6 +27,9 @@ internal enum class ToneKind(
   companion object {
     fun fromStorageKind(kind: String): ToneKind? = entries.firstOrNull { it.storageKind == kind }
 
+    /** The kind JavaScript names; ERR_UNKNOWN_STORAGE_KIND for any other. */
+    fun ofStorageKind(kind: String): ToneKind = fromStorageKind(kind) ?: throw UnknownStorageKindException(kind)
+
     fun fromInstallMethod(method: String): ToneKind? = entries.firstOrNull { it.installMethod == method }
   }
 }

@@ -15,6 +15,16 @@ class ContactFlowTest {
     return assign
   }
 
+  /** A press whose system dialog went with its activity: Expo's service never answers, and the press times out. */
+  private fun Rig.losePermissionRequest() {
+    phone.contacts[contact] = FakePhone.Contact()
+    phone.answerPermission = { null }
+    val first = pick()
+    phone.dialog!!.press("Devam")
+    phone.advance(PermissionRequests.WAIT_MILLIS)
+    assertEquals("ERR_CONTACTS_PERMISSION_TIMEOUT", (first.result!!.exceptionOrNull() as ModuleFailure).code)
+  }
+
   @Test
   fun `the picked contact gets the ringtone entry, at every level`() {
     for (sdk in Rig.LEVELS) {
@@ -71,13 +81,7 @@ class ContactFlowTest {
   @Test
   fun `a permission request that is never answered fails the press, and no later press waits on it again`() {
     val rig = Rig(33)
-    rig.phone.contacts[contact] = FakePhone.Contact()
-    // The system dialog went with its activity: Expo's service never answers.
-    rig.phone.answerPermission = { null }
-    val first = rig.pick()
-    rig.phone.dialog!!.press("Devam")
-    rig.phone.advance(PermissionRequests.WAIT_MILLIS)
-    assertEquals("ERR_CONTACTS_PERMISSION_TIMEOUT", (first.result!!.exceptionOrNull() as ModuleFailure).code)
+    rig.losePermissionRequest()
     // The service queues every later request behind the lost one: the next press fails at once.
     val second = rig.pick()
     assertEquals("ERR_CONTACTS_PERMISSION_TIMEOUT", (second.result!!.exceptionOrNull() as ModuleFailure).code)
@@ -87,12 +91,7 @@ class ContactFlowTest {
   @Test
   fun `once the lost request is answered, however late, the next press asks again`() {
     val rig = Rig(33)
-    rig.phone.contacts[contact] = FakePhone.Contact()
-    rig.phone.answerPermission = { null }
-    val first = rig.pick()
-    rig.phone.dialog!!.press("Devam")
-    rig.phone.advance(PermissionRequests.WAIT_MILLIS)
-    assertEquals("ERR_CONTACTS_PERMISSION_TIMEOUT", (first.result!!.exceptionOrNull() as ModuleFailure).code)
+    rig.losePermissionRequest()
     // The user comes back to the system dialog and denies: the service is free again.
     rig.phone.answerPermissionDialog(PermissionReply(PermissionState.DENIED, true))
 

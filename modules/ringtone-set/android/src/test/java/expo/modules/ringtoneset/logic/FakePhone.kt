@@ -241,7 +241,7 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
     if (sdk < 29 && !hasStorage()) throw SecurityException("Permission Denial: reading MediaProvider requires READ_EXTERNAL_STORAGE")
     // MediaProvider before Q finds no database for a volume it does not know, and answers null.
     if (sdk < 29 && uri.startsWith(SHARED)) return null
-    // Another volume (the internal one, with the system's own tones) holds none of the app's.
+    // Any other volume holds none of the app's.
     if (uri != LEGACY && uri != SHARED) return emptyList()
     val where = parseSelection(selection, args)
     return entries
@@ -364,7 +364,7 @@ internal class FakePhone(val sdk: Int, private val userId: Int = 0) {
    */
   private fun titleOf(uri: String): String? {
     if (uri.startsWith(INTERNAL)) builtInTones.firstOrNull { it.id.toString() == uri.substringAfterLast('/') }?.let { return it.title }
-    val entry = entryAt(uri)?.takeIf { uri.startsWith("content://media/external") && visible(it, pendingToo = false) && (sdk >= 29 || hasStorage()) }
+    val entry = entryAt(uri)?.takeIf { visible(it, pendingToo = false) && (sdk >= 29 || hasStorage()) }
     if (entry != null) return entry.columns[Android.TITLE] as String? ?: entry.displayName?.substringBeforeLast('.')
     return uri.substringAfterLast('/')
   }
